@@ -1,0 +1,155 @@
+import { clampCurrencyIdx, parseRateList, type RateDocument, type RateEntry } from './ratelist';
+
+/** What the exchange-rate screen shows of the rate list. */
+export interface RateView {
+  /** The document last read from the cache or downloaded. */
+  readonly rateData: RateDocument | null;
+  /** Its entries and date as last applied: they change only when a list is applied. */
+  readonly rateList: readonly RateEntry[] | null;
+  readonly rateDateTime: string | null;
+  readonly topCurrencyIdx: number;
+  readonly bottomCurrencyIdx: number;
+}
+
+export type CurrencyRow = 0 | 1;
+
+/** The effects a session needs; the screen wires them to the store, the network and the overlay. */
+export interface RatePorts {
+  loadCache(callback: (text: string) => void): void;
+  saveCache(text: string): void;
+  loadCurrencyIdx(row: CurrencyRow, callback: (index: number) => void): void;
+  saveCurrencyIdx(row: CurrencyRow, index: number): void;
+  /** The body of the rate list, or null on any failure (including its own time-out). */
+  download(signal: AbortSignal): Promise<string | null>;
+  /** Opens the loading overlay; the handle closes exactly that overlay. */
+  showLoading(): { close(): void };
+}
+
+/**
+ * Called on every change of the view. `recompute` is true when the result row must be computed
+ * again: the lower row's currency has arrived, or the user picked a currency.
+ */
+export type RateListener = (view: RateView, recompute: boolean) => void;
+
+export interface RateSession {
+  readonly view: RateView;
+  /** The user picked `index` for `row`: stored, applied, and the result row recomputed. */
+  select(row: CurrencyRow, index: number): void;
+  /** The screen is closing: the running download is aborted and nothing reaches the listener. */
+  dispose(): void;
+}
+
+/** A download that has not finished by then shows the loading overlay. */
+export const loadingDelayMs = 200;
+
+export const emptyRateView: RateView = {
+  rateData: null,
+  rateList: null,
+  rateDateTime: null,
+  topCurrencyIdx: 0,
+  bottomCurrencyIdx: 0,
+};
+
+/** True when the screen has currencies to show and pick. */
+export function hasCurrencies(
+  view: RateView,
+): view is RateView & { rateList: readonly RateEntry[] } {
+  return view.rateList !== null && view.rateList.length > 0;
+}
+
+/**
+ * Runs the opening sequence of the exchange-rate screen: a valid cache is shown at once and
+ * refreshed silently; without one the list is downloaded behind the loading overlay.
+ */
+export function startRateSession(ports: RatePorts, listener: RateListener): RateSession {
+  let view = emptyRateView;
+  let disposed = false;
+  const abort = new AbortController();
+  let loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  let overlay: { close(): void } | null = null;
+
+  function update(patch: Partial<RateView>, recompute = false): void {
+    view = { ...view, ...patch };
+    listener(view, recompute);
+  }
+
+  function closeOverlay(): void {
+    clearTimeout(loadingTimer);
+    loadingTimer = undefined;
+    overlay?.close();
+    overlay = null;
+  }
+
+  function loadUnit(): void {
+    const doc = view.rateData;
+    if (doc === null) return;
+    const list = doc.ExchangeRate;
+    update({ rateList: list, rateDateTime: doc.DateTime ?? null });
+    if (list.length === 0) return;
+    ports.loadCurrencyIdx(0, (top) => {
+      if (disposed) return;
+      update({ topCurrencyIdx: clampCurrencyIdx(top, list.length) });
+      ports.loadCurrencyIdx(1, (bottom) => {
+        if (disposed) return;
+        update({ bottomCurrencyIdx: clampCurrencyIdx(bottom, list.length) }, true);
+      });
+    });
+  }
+
+  async function loadListFromWeb(showLoading: boolean): Promise<void> {
+    if (showLoading) {
+      loadingTimer = setTimeout(() => {
+        loadingTimer = undefined;
+        if (!disposed) overlay = ports.showLoading();
+      }, loadingDelayMs);
+    }
+    let body: string | null;
+    try {
+      body = await ports.download(abort.signal);
+    } catch {
+      body = null;
+    }
+    if (showLoading) closeOverlay();
+    if (disposed || body === null) return;
+    const doc = parseRateList(body);
+    if (doc === null) return;
+    ports.saveCache(body);
+    if (showLoading) {
+      view = { ...view, rateData: doc };
+      loadUnit();
+    } else {
+      // A silent refresh prepares the next opening; the rows keep the list they opened with.
+      update({ rateData: doc });
+    }
+  }
+
+  ports.loadCache((text) => {
+    if (disposed) return;
+    const cached = parseRateList(text);
+    if (cached === null) {
+      void loadListFromWeb(true);
+      return;
+    }
+    view = { ...view, rateData: cached };
+    loadUnit();
+    void loadListFromWeb(false);
+  });
+
+  return {
+    get view() {
+      return view;
+    },
+    select(row, index) {
+      if (disposed || !hasCurrencies(view)) return;
+      if (!Number.isInteger(index) || index < 0 || index >= view.rateList.length) return;
+      ports.saveCurrencyIdx(row, index);
+      update(row === 0 ? { topCurrencyIdx: index } : { bottomCurrencyIdx: index }, true);
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      abort.abort();
+      closeOverlay();
+    },
+  };
+}
