@@ -1,0 +1,59 @@
+import { useEffect } from 'preact/hooks';
+import { statusBarContent } from './common/colors';
+import { DefaultWidget } from './default/DefaultWidget';
+import { Sound } from './func/sound';
+import { useNotifier, useTheme } from './func/theme';
+import { AppLocalizations } from './l10n';
+import { PageHost } from './nav/PageHost';
+import { pageStack } from './nav/pagestack';
+import { exitApp, onHardwareBack, setStatusBarContent } from './platform/system';
+
+/** The root: appearance, language, navigation and the start-up tasks. */
+export function MyApp() {
+  const { style, dark } = useTheme();
+  useNotifier(pageStack);
+
+  useEffect(() => {
+    // Started in this order, none waited for.
+    Sound.instance.load();
+  }, []);
+
+  useEffect(() => {
+    const onPopState = pageStack.attachHistory(window.history);
+    window.addEventListener('popstate', onPopState);
+    const removeBack = onHardwareBack(() => {
+      if (pageStack.depth > 0) window.history.back();
+      else exitApp();
+    });
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      removeBack();
+    };
+  }, []);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = AppLocalizations.of().localeName === 'zh' ? 'zh-CN' : 'en';
+    root.classList.toggle('ion-palette-dark', dark);
+    root.style.colorScheme = dark ? 'dark' : 'light';
+    root.dataset.themeStyle = String(style);
+    document.title = '';
+  }, [style, dark]);
+
+  useEffect(() => {
+    setStatusBarContent(statusBarContent(style));
+  }, [style]);
+
+  return (
+    <>
+      <div
+        class="app-home"
+        inert={pageStack.depth > 0}
+        aria-hidden={pageStack.depth > 0 ? 'true' : undefined}
+      >
+        <DefaultWidget />
+      </div>
+      <PageHost />
+    </>
+  );
+}

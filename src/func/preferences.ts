@@ -1,0 +1,100 @@
+import { type Store, withStore } from '../platform/store';
+
+/** Keys of the preference store owned by the screens (the holders own "sound", "themeidx", "calcrecord"). */
+const keys = {
+  science: 'scienceshow',
+  privacyPolicy: 'privacypolicyshown',
+  conversion: 'conversion',
+  exchangeRate: 'exchangerate',
+} as const;
+
+/** Integers in composed keys are plain decimal: conversion_10_1. */
+function conversionUnitKey(position: number, row: number): string {
+  return `${keys.conversion}_${position}_${row}`;
+}
+
+function exchangeRateUnitKey(row: number): string {
+  return `${keys.exchangeRate}_${row}`;
+}
+
+/**
+ * The remembered screen-level choices. Every load calls back exactly once, later, with the stored
+ * value or the value when missing; every save returns at once and reports nothing.
+ */
+export class Preferences {
+  static loadIsScience(callback: (value: boolean) => void): void {
+    Preferences._loadBool(keys.science, callback);
+  }
+
+  static saveIsScience(value: boolean): void {
+    Preferences._saveBool(keys.science, value);
+  }
+
+  static loadIsPrivacyPolicyShown(callback: (value: boolean) => void): void {
+    Preferences._loadBool(keys.privacyPolicy, callback);
+  }
+
+  static privacyPolicyShown(): void {
+    Preferences._saveBool(keys.privacyPolicy, true);
+  }
+
+  static loadConversionIdx(callback: (value: number) => void): void {
+    Preferences._loadInt(keys.conversion, 0, callback);
+  }
+
+  static saveConversionIdx(position: number): void {
+    Preferences._saveInt(keys.conversion, position);
+  }
+
+  static loadConversionIdxUnit(
+    position: number,
+    row: number,
+    callback: (value: number) => void,
+  ): void {
+    Preferences._loadInt(conversionUnitKey(position, row), row, callback);
+  }
+
+  static saveConversionIdxUnit(position: number, row: number, unit: number): void {
+    Preferences._saveInt(conversionUnitKey(position, row), unit);
+  }
+
+  static loadExchangeRate(callback: (value: string) => void): void {
+    Preferences._loadString(callback);
+  }
+
+  static saveExchangeRate(text: string): void {
+    Preferences._saveString(text);
+  }
+
+  static loadExchangeRateUnit(row: number, callback: (value: number) => void): void {
+    Preferences._loadInt(exchangeRateUnitKey(row), row, callback);
+  }
+
+  static saveExchangeRateUnit(row: number, index: number): void {
+    Preferences._saveInt(exchangeRateUnitKey(row), index);
+  }
+
+  private static _loadBool(key: string, callback: (value: boolean) => void): void {
+    withStore((store: Store) => callback(store.getBool(key) ?? false));
+  }
+
+  private static _loadInt(key: string, missing: number, callback: (value: number) => void): void {
+    withStore((store) => callback(store.getInt(key) ?? missing));
+  }
+
+  private static _loadString(callback: (value: string) => void): void {
+    withStore((store) => callback(store.getString(keys.exchangeRate) ?? ''));
+  }
+
+  private static _saveBool(key: string, value: boolean): void {
+    withStore((store) => store.setBool(key, value));
+  }
+
+  private static _saveInt(key: string, value: number): void {
+    withStore((store) => store.setInt(key, value));
+  }
+
+  private static _saveString(value: string): void {
+    withStore((store) => store.setString(keys.exchangeRate, value));
+  }
+}

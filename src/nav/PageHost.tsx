@@ -1,0 +1,113 @@
+import { createContext } from 'preact';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+import { useNotifier } from '../func/theme';
+import { isIOS } from '../platform/device';
+import { type PageEntry, type PageHandle, type PageStack, pageStack } from './pagestack';
+
+const PageContext = createContext<PageHandle | undefined>(undefined);
+
+/** The handle of the page this component is rendered in (its own close). */
+export function usePage(): PageHandle {
+  const handle = useContext(PageContext);
+  if (!handle) throw new Error('usePage outside a pushed page');
+  return handle;
+}
+
+interface Motion {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+}
+
+const reducedMotion = (): boolean =>
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** Enter motion of a page; the exit plays it backwards. */
+function enterMotion(entry: PageEntry): Motion | undefined {
+  if (entry.transition === 'none' || reducedMotion()) return undefined;
+  if (entry.transition === 'fade') {
+    return {
+      keyframes: [{ opacity: 0 }, { opacity: 1 }],
+      options: { duration: 300, easing: 'linear' },
+    };
+  }
+  return isIOS()
+    ? {
+        keyframes: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+        options: { duration: 400, easing: 'cubic-bezier(0.32, 0.72, 0, 1)' },
+      }
+    : {
+        keyframes: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+        options: { duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+      };
+}
+
+function Page({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const returnFocus = useRef<Element | null>(null);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    returnFocus.current = document.activeElement;
+    const motion = enterMotion(entry);
+    if (motion) element.animate(motion.keyframes, { ...motion.options, fill: 'backwards' });
+    if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, [entry]);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!entry.leaving || !element) return;
+    const motion = enterMotion(entry);
+    const done = () => {
+      if (returnFocus.current instanceof HTMLElement)
+        returnFocus.current.focus({ preventScroll: true });
+      stack.finishLeaving(entry.id);
+    };
+    if (!motion) {
+      done();
+      return;
+    }
+    const animation = element.animate([...motion.keyframes].reverse(), {
+      ...motion.options,
+      fill: 'forwards',
+    });
+    animation.onfinish = done;
+    animation.oncancel = done;
+  }, [entry, entry.leaving, stack]);
+
+  return (
+    <div
+      ref={ref}
+      class={`page${entry.translucent ? ' page-translucent' : ''}`}
+      data-page-transition={entry.transition}
+      data-leaving={entry.leaving ? 'true' : undefined}
+      tabIndex={-1}
+      aria-modal="true"
+      role="dialog"
+    >
+      <PageContext.Provider value={entry.handle}>{entry.content}</PageContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the pushed pages above the home screen; only the top one takes input. */
+export function PageHost() {
+  useNotifier(pageStack);
+  const entries = pageStack.entries;
+  const top = pageStack.top();
+  return (
+    <>
+      {entries.map((entry) => (
+        <div
+          key={entry.id}
+          class="page-layer"
+          inert={entry !== top}
+          aria-hidden={entry !== top ? 'true' : undefined}
+        >
+          <Page entry={entry} stack={pageStack} />
+        </div>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,153 @@
+import type { VNode } from 'preact';
+import { ChangeNotifier } from '../func/changenotifier';
+
+/** 'platform': the platform's slide; 'fade': a 300 ms cross-fade; 'none': appears at once. */
+export type PageTransition = 'platform' | 'fade' | 'none';
+
+export interface PageOptions {
+  transition?: PageTransition;
+  /** The page below stays visible through this one's transparent parts. */
+  translucent?: boolean;
+  /** The hardware and browser back are refused while this page is on top. */
+  blockBack?: boolean;
+}
+
+export interface PageHandle {
+  /** Closes the page with its transition; a second call does nothing. */
+  close(): void;
+  /** Resolves once the page has started to close. */
+  readonly closed: Promise<void>;
+}
+
+export interface PageEntry {
+  readonly id: number;
+  readonly content: VNode;
+  readonly transition: PageTransition;
+  readonly translucent: boolean;
+  readonly blockBack: boolean;
+  readonly handle: PageHandle;
+  /** Playing its exit transition; no longer part of the stack. */
+  leaving: boolean;
+  readonly resolveClosed: () => void;
+}
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  back(): void;
+}
+
+function pageIdOf(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const id = (state as { numoraPage?: unknown }).numoraPage;
+  return typeof id === 'number' ? id : undefined;
+}
+
+/**
+ * The pages above the calculator screen. Each push adds a browser-history entry, so the
+ * browser's back (and Android's back button, which goes through it) closes the top page.
+ */
+export class PageStack extends ChangeNotifier {
+  /** Pages on screen, bottom first, including those still playing their exit transition. */
+  readonly entries: PageEntry[] = [];
+  private nextId = 1;
+  private history: HistoryLike | undefined;
+  /** popstate events caused by our own history.back() after a close from inside the app. */
+  private ownPops = 0;
+
+  /** Binds the stack to the browser history; returns the listener to call on popstate. */
+  attachHistory(history: HistoryLike): () => void {
+    this.history = history;
+    return () => this.onPopState();
+  }
+
+  get depth(): number {
+    return this.entries.filter((entry) => !entry.leaving).length;
+  }
+
+  top(): PageEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const entry = this.entries[i];
+      if (entry && !entry.leaving) return entry;
+    }
+    return undefined;
+  }
+
+  push(content: VNode, options: PageOptions = {}): PageHandle {
+    const id = this.nextId++;
+    let resolveClosed: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => {
+      resolveClosed = resolve;
+    });
+    const handle: PageHandle = { close: () => this.remove(id, true), closed };
+    const entry: PageEntry = {
+      id,
+      content,
+      transition: options.transition ?? 'platform',
+      translucent: options.translucent ?? false,
+      blockBack: options.blockBack ?? false,
+      handle,
+      leaving: false,
+      resolveClosed: () => resolveClosed(),
+    };
+    this.entries.push(entry);
+    this.history?.pushState({ numoraPage: id }, '');
+    this.notifyListeners();
+    return handle;
+  }
+
+  /** The back action: closes the top page unless it refuses; false when no page is open. */
+  back(): boolean {
+    const top = this.top();
+    if (!top) return false;
+    if (!top.blockBack) top.handle.close();
+    return true;
+  }
+
+  /** The exit transition of a page has finished: it leaves the screen. */
+  finishLeaving(id: number): void {
+    const index = this.entries.findIndex((entry) => entry.id === id && entry.leaving);
+    if (index < 0) return;
+    this.entries.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  private remove(id: number, fromApp: boolean): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (!entry || entry.leaving) return;
+    const wasTop = entry === this.top();
+    entry.leaving = true;
+    if (fromApp && wasTop && this.history && pageIdOf(this.history.state) === id) {
+      this.ownPops++;
+      this.history.back();
+    }
+    entry.resolveClosed();
+    if (entry.transition === 'none') this.finishLeaving(id);
+    else this.notifyListeners();
+  }
+
+  private onPopState(): void {
+    if (this.ownPops > 0) {
+      this.ownPops--;
+      return;
+    }
+    const top = this.top();
+    if (!top) return;
+    if (top.blockBack) {
+      // Refused: put back the entry the browser just took away.
+      this.history?.pushState({ numoraPage: top.id }, '');
+      return;
+    }
+    this.remove(top.id, false);
+  }
+}
+
+export const pageStack = new PageStack();
+
+export function pushPage(content: VNode, options?: PageOptions): PageHandle {
+  return pageStack.push(content, options);
+}
+
+export function popPage(): void {
+  pageStack.back();
+}

@@ -1,0 +1,23 @@
+import { Capacitor } from '@capacitor/core';
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+export function platformName(): PlatformName {
+  const name = Capacitor.getPlatform();
+  return name === 'ios' || name === 'android' ? name : 'web';
+}
+
+export function isNative(): boolean {
+  return platformName() !== 'web';
+}
+
+export function isAndroid(): boolean {
+  return platformName() === 'android';
+}
+
+/** iOS look: the iOS app, or a browser on an iPhone or iPad. */
+export function isIOS(): boolean {
+  if (platformName() === 'ios') return true;
+  if (platformName() === 'android' || typeof navigator === 'undefined') return false;
+  return /iPhone|iPad|iPod/.test(navigator.userAgent);
+}
