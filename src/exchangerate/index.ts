@@ -1,0 +1,3 @@
+export { convertCurrency } from './convert';
+export { currencyCodes, currencyName, currencyNames } from './currencies';
+export { entryCode, parseRateList, type RateDocument, type RateEntry } from './ratelist';
