@@ -1,0 +1,175 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  add,
+  compare,
+  type Decimal,
+  divide,
+  doubleText,
+  fraction,
+  multiply,
+  plainText,
+  readDecimal,
+  subtract,
+  toDouble,
+} from './decimal';
+
+function read(text: string): Decimal {
+  const value = readDecimal(text);
+  if (value === null) throw new Error(`${text} does not read`);
+  return value;
+}
+
+function ratio(numerator: bigint, denominator: bigint): Decimal {
+  const value = fraction(numerator, denominator);
+  if (value === null) throw new Error('zero denominator');
+  return value;
+}
+
+describe('readDecimal', () => {
+  it.each([
+    ['5.', '5'],
+    ['.5', '0.5'],
+    ['+5', '5'],
+    ['-.5', '-0.5'],
+    ['1e-7', '0.0000001'],
+    ['1E3', '1000'],
+    ['0.50', '0.5'],
+    ['-0', '0'],
+    ['007.2500', '7.25'],
+    ['2.5e+1', '25'],
+    ['1.25e-1', '0.125'],
+    ['1e1000', `1${'0'.repeat(1000)}`],
+    ['1e-1000', `0.${'0'.repeat(999)}1`],
+    ['1e00000000000000000003', '1000'],
+  ])('reads %s as %s', (text, plain) => {
+    expect(plainText(read(text))).toBe(plain);
+  });
+
+  it.each([
+    '',
+    '.',
+    '-',
+    '+',
+    '1.2.3',
+    '2^3',
+    '5-',
+    'e5',
+    '1e',
+    '1e+',
+    '1x',
+    ' 1',
+    '1 ',
+    '١',
+    '1e1001',
+    '1e-1001',
+    '1e99999999999999999999',
+    'null',
+    'isNaN',
+    'Infinity',
+  ])('does not read %j', (text) => {
+    expect(readDecimal(text)).toBeNull();
+  });
+
+  it('keeps values in lowest terms with the sign on the numerator', () => {
+    const value = read('-0.250');
+    expect([value.numerator, value.denominator]).toEqual([-1n, 4n]);
+    const half = read('5e-1');
+    expect([half.numerator, half.denominator]).toEqual([1n, 2n]);
+  });
+});
+
+describe('plainText', () => {
+  it.each([
+    [1n, 1024n, '0.0009765625'],
+    [3n, 8n, '0.375'],
+    [2n, 3n, '0.6666666667'],
+    [1n, 7n, '0.1428571429'],
+    [-1n, 3n, '-0.3333333333'],
+    [-1n, 30000000000n, '-0'],
+    [1n, 30000000000n, '0'],
+    [1n, 6n, '0.1666666667'],
+    [1n, 12n, '0.0833333333'],
+    [5n, 11n, '0.4545454545'],
+    [1n, 3000000000n, '0.0000000003'],
+    [19999999999n, 30000000000n, '0.6666666666'],
+    [29999999999n, 30000000000n, '1'],
+    [-29999999999n, 30000000000n, '-1'],
+    [12n, -4n, '-3'],
+  ])('writes %d/%d as %s', (numerator, denominator, text) => {
+    expect(plainText(ratio(numerator, denominator))).toBe(text);
+  });
+
+  it('writes whole numbers in full', () => {
+    const big = 10n ** 400n + 7n;
+    expect(plainText(ratio(-big, 1n))).toBe(`-${big}`);
+  });
+
+  it('reads back every terminating value it writes', () => {
+    fc.assert(
+      fc.property(
+        fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }),
+        fc.nat(40),
+        fc.nat(40),
+        (numerator, twos, fives) => {
+          const value = ratio(numerator, 2n ** BigInt(twos) * 5n ** BigInt(fives));
+          expect(compare(read(plainText(value)), value)).toBe(0);
+        },
+      ),
+    );
+  });
+});
+
+describe('arithmetic', () => {
+  it('is exact', () => {
+    expect(plainText(add(read('0.1'), read('0.2')))).toBe('0.3');
+    expect(plainText(subtract(read('0.3'), read('0.1')))).toBe('0.2');
+    expect(plainText(multiply(read('2.5'), read('-0.4')))).toBe('-1');
+    const third = divide(read('1'), read('3'));
+    expect(third && plainText(multiply(third, read('3')))).toBe('1');
+    expect(divide(read('1'), read('0'))).toBeNull();
+    expect(fraction(1n, 0n)).toBeNull();
+  });
+
+  it('compares exactly', () => {
+    expect(compare(read('0.1'), read('0.10'))).toBe(0);
+    expect(compare(read('-2'), read('1'))).toBe(-1);
+    expect(compare(ratio(1n, 3n), read('0.3333333333'))).toBe(1);
+  });
+
+  it('agrees with bigint arithmetic on scaled integers', () => {
+    fc.assert(
+      fc.property(fc.bigInt(), fc.bigInt(), fc.nat(12), (a, b, places) => {
+        const scale = 10n ** BigInt(places);
+        const x = ratio(a, scale);
+        const y = ratio(b, scale);
+        expect(compare(add(x, y), ratio(a + b, scale))).toBe(0);
+        expect(compare(subtract(x, y), ratio(a - b, scale))).toBe(0);
+        expect(compare(multiply(x, y), ratio(a * b, scale * scale))).toBe(0);
+      }),
+    );
+  });
+});
+
+describe('conversion to and from double', () => {
+  it('divides the nearest doubles of numerator and denominator', () => {
+    expect(toDouble(read('0.1'))).toBe(0.1);
+    expect(toDouble(read('-2.5'))).toBe(-2.5);
+    expect(toDouble(read('1e400'))).toBe(Number.POSITIVE_INFINITY);
+    expect(toDouble(read('1e-400'))).toBe(0);
+  });
+
+  it.each([
+    [2 ** 100, '1267650600228229400000000000000'],
+    [1.2246467991473532e-16, '0.00000000000000012246467991473532'],
+    [1, '1'],
+    [-0, '0'],
+    [0.1, '0.1'],
+    [5e-324, `0.${'0'.repeat(323)}5`],
+    [Number.NaN, 'null'],
+    [Number.POSITIVE_INFINITY, 'null'],
+    [Number.NEGATIVE_INFINITY, 'null'],
+  ])('writes the double %d as %s', (value, text) => {
+    expect(doubleText(value)).toBe(text);
+  });
+});

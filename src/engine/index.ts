@@ -1,0 +1,17 @@
+export {
+  add,
+  compare,
+  Decimal,
+  divide,
+  doubleText,
+  fraction,
+  fromDouble,
+  isZero,
+  MAX_EXPONENT,
+  multiply,
+  negate,
+  plainText,
+  readDecimal,
+  subtract,
+  toDouble,
+} from './decimal';
