@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { memoryBackend, setStoreBackend } from '../platform/store';
+import { Preferences } from './preferences';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Runs a load and returns what its callback delivered, checking it is called once and later. */
+async function delivered<T>(load: (callback: (value: T) => void) => void): Promise<T[]> {
+  const values: T[] = [];
+  load((value) => values.push(value));
+  expect(values).toEqual([]);
+  await flush();
+  return values;
+}
+
+afterEach(() => setStoreBackend(memoryBackend()));
+
+describe('Preferences', () => {
+  it('delivers the value when missing on a first start', async () => {
+    setStoreBackend(memoryBackend());
+    expect(await delivered(Preferences.loadIsScience)).toEqual([false]);
+    expect(await delivered(Preferences.loadIsPrivacyPolicyShown)).toEqual([false]);
+    expect(await delivered(Preferences.loadConversionIdx)).toEqual([0]);
+    expect(await delivered<number>((cb) => Preferences.loadConversionIdxUnit(5, 0, cb))).toEqual([
+      0,
+    ]);
+    expect(await delivered<number>((cb) => Preferences.loadConversionIdxUnit(5, 1, cb))).toEqual([
+      1,
+    ]);
+    expect(await delivered(Preferences.loadExchangeRate)).toEqual(['']);
+    expect(await delivered<number>((cb) => Preferences.loadExchangeRateUnit(1, cb))).toEqual([1]);
+  });
+
+  it('round-trips every value under its key', async () => {
+    const backend = memoryBackend();
+    setStoreBackend(backend);
+    Preferences.saveIsScience(true);
+    Preferences.privacyPolicyShown();
+    Preferences.saveConversionIdx(7);
+    Preferences.saveConversionIdxUnit(10, 1, 4);
+    Preferences.saveExchangeRate('{"ExchangeRate":[]}');
+    Preferences.saveExchangeRateUnit(0, 12);
+    expect(await delivered(Preferences.loadIsScience)).toEqual([true]);
+    expect(await delivered(Preferences.loadIsPrivacyPolicyShown)).toEqual([true]);
+    expect(await delivered(Preferences.loadConversionIdx)).toEqual([7]);
+    expect(await delivered<number>((cb) => Preferences.loadConversionIdxUnit(10, 1, cb))).toEqual([
+      4,
+    ]);
+    expect(await delivered(Preferences.loadExchangeRate)).toEqual(['{"ExchangeRate":[]}']);
+    expect(await delivered<number>((cb) => Preferences.loadExchangeRateUnit(0, cb))).toEqual([12]);
+    await flush();
+    expect(Object.fromEntries(backend.data)).toEqual({
+      scienceshow: 'true',
+      privacypolicyshown: 'true',
+      conversion: '7',
+      conversion_10_1: '4',
+      exchangerate: '"{\\"ExchangeRate\\":[]}"',
+      exchangerate_0: '12',
+    });
+  });
+
+  it('delivers the value when missing for a stored value of another type', async () => {
+    setStoreBackend(memoryBackend({ scienceshow: '"yes"', conversion: 'true', exchangerate: '5' }));
+    expect(await delivered(Preferences.loadIsScience)).toEqual([false]);
+    expect(await delivered(Preferences.loadConversionIdx)).toEqual([0]);
+    expect(await delivered(Preferences.loadExchangeRate)).toEqual(['']);
+  });
+});

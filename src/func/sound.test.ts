@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { getStore, memoryBackend, setStoreBackend } from '../platform/store';
+import { Sound } from './sound';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function fresh(stored?: string) {
+  const backend = memoryBackend(stored === undefined ? {} : { sound: stored });
+  setStoreBackend(backend);
+  let clicks = 0;
+  const sound = Sound.createForTest(() => {
+    clicks++;
+  });
+  return { backend, sound, clicks: () => clicks };
+}
+
+afterEach(() => setStoreBackend(memoryBackend()));
+
+describe('Sound', () => {
+  it('is one instance', () => {
+    expect(Sound.instance).toBe(Sound.instance);
+  });
+
+  it('is silent and ignores changes until loaded, then clicks by default', async () => {
+    const { sound, clicks } = fresh();
+    sound.click();
+    sound.setEnable(false);
+    expect([sound.enabled, sound.loaded, clicks()]).toEqual([true, false, 0]);
+    sound.load();
+    sound.click();
+    expect(clicks()).toBe(0);
+    await flush();
+    sound.click();
+    expect([sound.enabled, sound.loaded, clicks()]).toEqual([true, true, 1]);
+  });
+
+  it('restores a stored off switch and stays silent', async () => {
+    const { sound, clicks } = fresh('false');
+    sound.load();
+    await flush();
+    sound.click();
+    expect([sound.enabled, clicks()]).toEqual([false, 0]);
+  });
+
+  it('stores the final value of two quick toggles', async () => {
+    const { backend, sound, clicks } = fresh();
+    sound.load();
+    await flush();
+    sound.setEnable(false);
+    sound.setEnable(true);
+    sound.click();
+    await flush();
+    expect(backend.data.get('sound')).toBe('true');
+    expect((await getStore()).getBool('sound')).toBe(true);
+    expect(clicks()).toBe(1);
+  });
+
+  it('never loads when the store cannot be obtained', async () => {
+    setStoreBackend({ ...memoryBackend(), keys: () => Promise.reject(new Error('blocked')) });
+    let clicks = 0;
+    const sound = Sound.createForTest(() => {
+      clicks++;
+    });
+    sound.load();
+    await flush();
+    sound.setEnable(false);
+    sound.click();
+    expect([sound.loaded, sound.enabled, clicks]).toEqual([false, true, 0]);
+  });
+});

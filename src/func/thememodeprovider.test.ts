@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { memoryBackend, setStoreBackend } from '../platform/store';
+import { ThemeModeProvider } from './thememodeprovider';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => setStoreBackend(memoryBackend()));
+
+describe('ThemeModeProvider', () => {
+  it.each([
+    [undefined, 0, 'system'],
+    ['1', 1, 'light'],
+    ['2', 2, 'dark'],
+    ['7', 7, 'system'],
+    ['12', 0, 'system'],
+    ['"2"', 0, 'system'],
+  ])('stored %s gives style %i and mode %s, with one notification', async (stored, style, mode) => {
+    setStoreBackend(memoryBackend(stored === undefined ? {} : { themeidx: stored }));
+    const provider = new ThemeModeProvider();
+    let notified = 0;
+    provider.addListener(() => notified++);
+    expect([provider.themeStyleIdx, provider.themeMode]).toEqual([0, 'system']);
+    await flush();
+    expect([provider.themeStyleIdx, provider.themeMode, notified]).toEqual([style, mode, 1]);
+  });
+
+  it('changeTheme stores the index and notifies even when unchanged', async () => {
+    const backend = memoryBackend();
+    setStoreBackend(backend);
+    const provider = new ThemeModeProvider();
+    await flush();
+    let notified = 0;
+    provider.addListener(() => notified++);
+    provider.changeTheme(2);
+    provider.changeTheme(2);
+    await flush();
+    expect([provider.themeStyleIdx, provider.themeMode, notified]).toEqual([2, 'dark', 2]);
+    expect(backend.data.get('themeidx')).toBe('2');
+  });
+
+  it('changes nothing when the store cannot be obtained', async () => {
+    setStoreBackend({ ...memoryBackend(), keys: () => Promise.reject(new Error('blocked')) });
+    const provider = new ThemeModeProvider();
+    provider.changeTheme(5);
+    await flush();
+    expect([provider.themeStyleIdx, provider.themeMode]).toEqual([0, 'system']);
+  });
+});

@@ -1,0 +1,86 @@
+import { h } from 'preact';
+import { describe, expect, it } from 'vitest';
+import { PageStack } from './pagestack';
+
+/** A browser history of page entries, firing popstate like a real one after back(). */
+function fakeHistory() {
+  const states: unknown[] = [null];
+  let listener: () => void = () => undefined;
+  return {
+    get state() {
+      return states[states.length - 1];
+    },
+    pushState(data: unknown) {
+      states.push(data);
+    },
+    back() {
+      states.pop();
+      queueMicrotask(() => listener());
+    },
+    /** The user presses the browser's back. */
+    userBack() {
+      this.back();
+    },
+    listen(onPop: () => void) {
+      listener = onPop;
+    },
+    get length() {
+      return states.length;
+    },
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup() {
+  const stack = new PageStack();
+  const history = fakeHistory();
+  history.listen(stack.attachHistory(history));
+  return { stack, history };
+}
+
+describe('PageStack', () => {
+  it('closes the top page on the browser back', async () => {
+    const { stack, history } = setup();
+    const first = stack.push(h('div', null), { transition: 'none' });
+    stack.push(h('div', null), { transition: 'none' });
+    expect([stack.depth, history.length]).toEqual([2, 3]);
+    history.userBack();
+    await flush();
+    expect([stack.depth, history.length]).toEqual([1, 2]);
+    expect(stack.top()?.handle).toBe(first);
+  });
+
+  it('takes its history entry back when a page closes itself', async () => {
+    const { stack, history } = setup();
+    const page = stack.push(h('div', null), { transition: 'none' });
+    page.close();
+    page.close();
+    await page.closed;
+    await flush();
+    expect([stack.depth, history.length, stack.entries.length]).toEqual([0, 1, 0]);
+  });
+
+  it('refuses the back while a blocking page is on top', async () => {
+    const { stack, history } = setup();
+    const overlay = stack.push(h('div', null), { transition: 'none', blockBack: true });
+    history.userBack();
+    await flush();
+    expect([stack.depth, history.length]).toEqual([1, 2]);
+    expect(stack.back()).toBe(true);
+    expect(stack.depth).toBe(1);
+    overlay.close();
+    await flush();
+    expect([stack.depth, history.length]).toEqual([0, 1]);
+  });
+
+  it('keeps a page with a transition on screen until its exit has played', () => {
+    const { stack } = setup();
+    stack.push(h('div', null), { transition: 'platform' });
+    const id = stack.entries[0]?.id ?? -1;
+    stack.back();
+    expect([stack.depth, stack.entries.length, stack.entries[0]?.leaving]).toEqual([0, 1, true]);
+    stack.finishLeaving(id);
+    expect(stack.entries.length).toBe(0);
+  });
+});
