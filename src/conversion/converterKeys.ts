@@ -1,0 +1,76 @@
+/**
+ * The converter keypad: key codes by place, picture names, accessible names and geometry.
+ * Pure: no Preact, no platform.
+ */
+import { imagePath, keyPrefix } from '../common/colors';
+import { keyName, keyPictureName } from '../default/keypad';
+import { KEY_CLEAR, KEY_DELETE } from './converterInput';
+
+/** Digit block, rows top to bottom: the code of the key in row r, column c is 4r + c + 1. */
+export const converterDigitRows: readonly (readonly number[])[] = [1, 2, 3, 4].map((r) =>
+  [0, 1, 2].map((c) => 4 * r + c + 1),
+);
+
+/** The column at the right of the digit block, top to bottom. */
+export const converterSideKeys: readonly number[] = [KEY_CLEAR, KEY_DELETE];
+
+const sideKeyImage: Readonly<Record<number, string>> = { [KEY_CLEAR]: 'ac', [KEY_DELETE]: 'del' };
+
+/** File name (inside "assets/images/") of a key's picture for one style prefix. */
+export function converterKeyPictureName(prefix: string, code: number): string {
+  const side = sideKeyImage[code];
+  // The digit, sign and point keys show the simple keypad's pictures of the same code.
+  return side === undefined ? keyPictureName(prefix, false, code) : `${prefix}key-${side}.png`;
+}
+
+/** Path of a key's picture in a theme style. */
+export function converterKeyPicture(style: number, dark: boolean, code: number): string {
+  return imagePath(converterKeyPictureName(keyPrefix(style, dark), code));
+}
+
+/** Every picture name the converter keypad uses with one style prefix. */
+export function allConverterKeyPictureNames(prefix: string): string[] {
+  return [...converterDigitRows.flat(), ...converterSideKeys].map((code) =>
+    converterKeyPictureName(prefix, code),
+  );
+}
+
+/** [Chinese, English] accessible name of a converter key. */
+export function converterKeyName(code: number): readonly [string, string] {
+  if (code === KEY_CLEAR) return ['全部清除', 'clear all'];
+  if (code === KEY_DELETE) return ['删除', 'delete'];
+  return keyName(code);
+}
+
+export interface ConverterKeypadGeometry {
+  /** Width ÷ height above 0.67: the keypad takes the right half of the band. */
+  wide: boolean;
+  /** Width of one key. */
+  keyWidth: number;
+  /** Height of the digit rows 1 to 3. */
+  rowHeight: number;
+  /** Height of the digit row 4. */
+  lastRowHeight: number;
+  /** Height of the whole keypad: four rows with a 1-point gap above each. */
+  keypadHeight: number;
+  /** The band's fixed height on a wide screen; undefined when the band takes the keypad's. */
+  bandHeight: number | undefined;
+}
+
+/** Key sizes for a screen `width` × `height`. */
+export function converterKeypadGeometry(width: number, height: number): ConverterKeypadGeometry {
+  const wide = height > 0 && width / height > 0.67;
+  const available = wide ? width / 2 : width;
+  const keyWidth = Math.max(0, (available - 3) / 4);
+  const rowHeight = (keyWidth * 82) / 93;
+  const lastRowHeight = (keyWidth * 102) / 93;
+  const keypadHeight = 3 * rowHeight + lastRowHeight + 4;
+  return {
+    wide,
+    keyWidth,
+    rowHeight,
+    lastRowHeight,
+    keypadHeight,
+    bandHeight: wide ? 3 * rowHeight + lastRowHeight + 5 : undefined,
+  };
+}

@@ -1,0 +1,3 @@
+/** The unit conversion seam for the rest of the app. */
+export { convertUnit } from './arithmetic';
+export { getBaseRate } from './catalogue';
