@@ -1,0 +1,382 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type EditorState,
+  type Evaluate,
+  filterInput,
+  groupNumbers,
+  initialEditorState,
+  insertRecordResult,
+  onFieldDelete,
+  onFieldInput,
+  onFnDeletePressed,
+  onKeyPressed,
+  onTextChanged,
+} from './editing';
+
+/** Stand-in engine: records what it was asked and answers with a fixed text. */
+function fakeEngine(answer = '') {
+  const calls: Array<[string, boolean]> = [];
+  const evaluate: Evaluate = (expression, isRadian) => {
+    calls.push([expression, isRadian]);
+    return answer;
+  };
+  return { evaluate, calls };
+}
+const quiet: Evaluate = () => '';
+
+/** "12|3" is a caret after 2; "1[23]" selects 23 (base at "[", extent at "]"). */
+function parse(marked: string): EditorState {
+  const caret = marked.indexOf('|');
+  if (caret >= 0) {
+    const text = marked.replace('|', '');
+    return { ...initialEditorState, text, base: caret, extent: caret };
+  }
+  const open = marked.indexOf('[');
+  const close = marked.indexOf(']') - 1;
+  const text = marked.replace('[', '').replace(']', '');
+  return { ...initialEditorState, text, base: open, extent: close };
+}
+
+function show(state: EditorState): string {
+  const s = Math.min(state.base, state.extent);
+  const t = Math.max(state.base, state.extent);
+  if (s === t) return `${state.text.slice(0, s)}|${state.text.slice(s)}`;
+  return `${state.text.slice(0, s)}[${state.text.slice(s, t)}]${state.text.slice(t)}`;
+}
+
+const KEY: Record<string, number> = {
+  C: 1,
+  '()': 2,
+  '%': 3,
+  '÷': 4,
+  '7': 5,
+  '8': 6,
+  '9': 7,
+  '×': 8,
+  '4': 9,
+  '5': 10,
+  '6': 11,
+  '-': 12,
+  '1': 13,
+  '2': 14,
+  '3': 15,
+  '+': 16,
+  '±': 17,
+  '0': 18,
+  '.': 19,
+  sin: 23,
+  cos: 24,
+  tan: 25,
+  ln: 26,
+  log: 27,
+  '1/x': 28,
+  'x²': 29,
+  'x^y': 30,
+  'e^x': 31,
+  '√': 32,
+  'x!': 33,
+  e: 34,
+  π: 35,
+  asin: 37,
+  acos: 38,
+  atan: 39,
+  sinh: 40,
+  cosh: 41,
+  asinh: 42,
+  acosh: 43,
+  atanh: 44,
+  tanh: 45,
+  cbrt: 46,
+};
+
+/** Presses the keys (space-separated names) starting from a marked state. */
+function press(start: string, keys: string): EditorState {
+  let state = parse(start);
+  for (const name of keys.split(' ')) {
+    const code = KEY[name];
+    if (code === undefined) throw new Error(`unknown key ${name}`);
+    state = onKeyPressed(state, code, quiet).state;
+  }
+  return state;
+}
+
+describe('key rules', () => {
+  it.each([
+    // digits, grouping and the 15-character limit
+    ['|', '1 2 3 4', '1,234|'],
+    ['|', '1 2 3 4 5', '12,345|'],
+    ['|', '1 2 3 4 . 5 6 7 8', '1,234.5678|'],
+    ['1|,234', '9', '19|,234'],
+    ['0.12345×234|', '5', '0.12345×2,345|'],
+    ['|', '0 7', '7|'],
+    ['|', '0 0', '0|'],
+    ['5+0|', '7', '5+07|'],
+    ['123,456,789,012,345|', '6', '123,456,789,012,345|'],
+    ['123,456,789,012,345|', '.', '123,456,789,012,345|'],
+    ['12,345,678,901,234|', '.', '12,345,678,901,234|'],
+    ['1234567890123|', '.', '1,234,567,890,123.|'],
+    ['(5)|', '7', '(5)|'],
+    ['π|', '7', 'π|'],
+    ['5%|', '7', '5%|'],
+    // point
+    ['|', '.', '0.|'],
+    ['5|', '.', '5.|'],
+    ['5.2|', '.', '5.2|'],
+    ['3+|', '.', '3+0.|'],
+    ['1|2', '.', '1.|2'],
+    ['|12', '.', '0.|12'],
+    // brackets
+    ['|', '()', '(|'],
+    ['5|', '()', '5|'],
+    ['5+|', '()', '5+(|'],
+    ['5+(3|', '()', '5+(3)|'],
+    ['5+(3+|', '()', '5+(3+|'],
+    ['2^|', '()', '2^(|'],
+    ['((3)|', '()', '((3))|'],
+    // operators
+    ['|', '+', '|'],
+    ['|', '-', '-|'],
+    ['5+|', '×', '5×|'],
+    ['5×|', '-', '5-|'],
+    ['5+|', '%', '5%|'],
+    ['(-|', '+', '(-|'],
+    ['(|', '-', '(-|'],
+    ['-|', '+', '-|'],
+    ['5!|', '+', '5!+|'],
+    ['2^|', '+', '2^|'],
+    // constants
+    ['|', 'π', 'π|'],
+    ['5|', 'π', '5|'],
+    ['5+|', 'e', '5+e|'],
+    ['π|', 'e', 'π|'],
+    ['|(', 'π', '|('],
+    ['|+5', 'π', 'π|+5'],
+    // sign change
+    ['5|', '±', '(-5)|'],
+    ['5|', '± ±', '5|'],
+    ['3+|5', '±', '3+(-5)|'],
+    ['3+|', '±', '3+|'],
+    ['1|2', '±', '(-12)|'],
+    ['(-1|2)', '±', '12|'],
+    ['|(-5)', '±', '5|'],
+    ['|-5', '±', '5|'],
+    ['|((-5))', '±', '5|'],
+    ['(-|)', '±', '(-|)'],
+    // functions with an operand
+    ['30|', 'sin', 'sin(30)|'],
+    ['3|0', 'cos', 'cos(30)|'],
+    ['2+|5', 'tan', '2+tan(5)|'],
+    ['e|', 'ln', 'ln(e)|'],
+    ['1|', 'log', 'log(1)|'],
+    ['4|', '1/x', '(1÷4)|'],
+    ['3|', 'x²', '3^(2)|'],
+    ['3|', 'x^y', '3^(|)'],
+    ['2|', 'e^x', 'e^(2)|'],
+    ['9|', '√', '√(9)|'],
+    ['5|', 'x!', '(5!)|'],
+    ['2.5|', 'x!', '2.5|'],
+    ['1|', 'asin', 'asin(1)|'],
+    ['1|', 'acos', 'acos(1)|'],
+    ['1|', 'atan', 'atan(1)|'],
+    ['1|', 'sinh', 'sinh(1)|'],
+    ['1|', 'cosh', 'cosh(1)|'],
+    ['1|', 'asinh', 'asinh(1)|'],
+    ['2|', 'acosh', 'acosh(2)|'],
+    ['0.5|', 'atanh', 'atanh(0.5)|'],
+    ['1|', 'tanh', 'tanh(1)|'],
+    ['8|', 'cbrt', 'cbrt(8)|'],
+    ['2π|', 'sin', 'sin(2π)|'],
+    // functions without an operand
+    ['|', 'sin', 'sin(|)'],
+    ['5+|', '√', '5+√(|)'],
+    ['|', '1/x', '(1÷|)'],
+    ['|', 'e^x', 'e^(|)'],
+    ['(5)|', 'sin', '(5)|'],
+    ['(|)', 'cbrt', '(cbrt(|))'],
+    ['|', 'x²', '|'],
+    ['|', 'x^y', '|'],
+    ['|', 'x!', '|'],
+    ['|)5', 'tan', 'tan(|))5'],
+    ['|(5', 'tan', '|(5'],
+  ])('%s then %s gives %s', (start, keys, expected) => {
+    expect(show(press(start, keys))).toBe(expected);
+  });
+
+  it('replaces a selection with what a key inserts', () => {
+    expect(show(press('1[23]4', '9'))).toBe('19|4');
+    expect(show(press('1[2,3]45', '+'))).toBe('1+|45');
+    // the operand is the number around the selection, which goes
+    expect(show(press('1[23]4', 'sin'))).toBe('sin(14)|');
+    // extent before base is the same selection
+    const backwards = { ...parse('1[23]4'), base: 3, extent: 1 };
+    expect(show(onKeyPressed(backwards, KEY['7'] as number, quiet).state)).toBe('17|4');
+  });
+
+  it('clear empties the expression and resets the scroll bookkeeping', () => {
+    const out = onKeyPressed(parse('12|+3'), 1, quiet);
+    expect(show(out.state)).toBe('|');
+    expect(out).toMatchObject({ textChanged: true, resetScroll: true });
+  });
+
+  it('second function and angle toggle flags; the angle key re-evaluates in the new unit', () => {
+    const engine = fakeEngine('0.5');
+    const second = onKeyPressed(parse('sin(30)|'), 21, engine.evaluate);
+    expect(second.state.isSecondFunction).toBe(true);
+    expect(engine.calls).toEqual([]);
+    const rad = onKeyPressed(second.state, 22, engine.evaluate);
+    expect(rad.state.isRadian).toBe(true);
+    expect(engine.calls).toEqual([['sin(30)', true]]);
+    const deg = onKeyPressed(rad.state, 36, engine.evaluate);
+    expect(deg.state.isRadian).toBe(false);
+    expect(engine.calls[1]).toEqual(['sin(30)', false]);
+    expect(deg.log).toEqual(['key:36']);
+  });
+
+  it('logs "key:" for codes from 23 up, also when the key inserts nothing', () => {
+    expect(onKeyPressed(parse('|'), 29, quiet).log).toEqual(['key:29']);
+    expect(onKeyPressed(parse('|'), 23, quiet).log).toEqual(['key:23']);
+    expect(onKeyPressed(parse('|'), 20, quiet).log).toEqual([]);
+    expect(onKeyPressed(parse('|'), 5, quiet).log).toEqual([]);
+  });
+
+  it('a key that does not apply changes nothing and asks for no scroll', () => {
+    const start = parse('5+(3+|');
+    const out = onKeyPressed(start, 2, quiet);
+    expect(out.state).toBe(start);
+    expect(out).toMatchObject({ textChanged: false, scroll: null, record: null });
+    expect(onKeyPressed(start, 99, quiet).state).toBe(start);
+  });
+
+  it('evaluates the comma-free text after each insertion', () => {
+    const engine = fakeEngine('1235');
+    const out = onKeyPressed(parse('1,234+|'), 13, engine.evaluate);
+    expect(engine.calls).toEqual([['1234+1', false]]);
+    expect(out.state.resultText).toBe('1235');
+    expect(out.scroll).toBe('insert');
+  });
+});
+
+describe('equals', () => {
+  it('files the shown expression with the result, shows the result grouped, blanks the line', () => {
+    const start = { ...parse('1,234+1|'), resultText: '1235' };
+    const out = onKeyPressed(start, 20, fakeEngine('1235').evaluate);
+    expect(out.record).toBe('1,234+1=1235');
+    expect(show(out.state)).toBe('1,235|');
+    expect(out.state.resultText).toBe('');
+  });
+
+  it('does nothing without a result', () => {
+    const start = parse('5+|');
+    const out = onKeyPressed(start, 20, quiet);
+    expect(out.state).toBe(start);
+    expect(out.record).toBeNull();
+  });
+});
+
+describe('delete', () => {
+  it.each([
+    ['1,234|', '123|'],
+    ['12,34|5', '1,23|5'],
+    ['1,|234', '|234'],
+    ['|12', '|12'],
+    ['sin(|', 'sin|'],
+    ['1[2,3]45', '1|45'],
+    ['[12]', '|'],
+  ])('%s gives %s', (start, expected) => {
+    expect(show(onFnDeletePressed(parse(start), quiet).state)).toBe(expected);
+  });
+
+  it('asks for deletion scroll anchoring, and nothing at the start', () => {
+    expect(onFnDeletePressed(parse('12|'), quiet).scroll).toBe('delete');
+    expect(onFnDeletePressed(parse('|12'), quiet).textChanged).toBe(false);
+  });
+
+  it('forward deletion in the field removes the character after the caret', () => {
+    expect(show(onFieldDelete(parse('1|,234'), true, quiet).state)).toBe('1|34');
+    expect(show(onFieldDelete(parse('12|'), true, quiet).state)).toBe('12|');
+  });
+});
+
+describe('onTextChanged', () => {
+  it('groups every number, never after the point, and keeps the caret by its character', () => {
+    const cases: Array<[string, string]> = [
+      ['12345|+678901', '12,345|+678,901'],
+      ['1234.56789|', '1,234.56789|'],
+      ['1|234567', '1|,234,567'],
+      ['|1234', '|1,234'],
+      ['sin(12345)|', 'sin(12,345)|'],
+    ];
+    for (const [start, expected] of cases) {
+      expect(show(onTextChanged(parse(start), quiet))).toBe(expected);
+    }
+  });
+
+  it('regroups a text whose commas stand wrongly, e.g. after a cut', () => {
+    expect(show(onTextChanged(parse('1,34|'), quiet))).toBe('134|');
+    expect(show(onTextChanged(parse('12,3|4'), quiet))).toBe('1,23|4');
+  });
+
+  it('keeps a text that needs no commas as it is, selection included', () => {
+    const start = parse('1[2]3');
+    expect(onTextChanged(start, quiet)).toMatchObject({ text: '123', base: 1, extent: 2 });
+  });
+});
+
+describe('field input', () => {
+  it.each([
+    ['sin(30)abc', 'sin(30)'],
+    ['cbrt8', '8'],
+    ['asinh(1)+x', 'asinh(1)+'],
+    ['1,234 × 2', '1,234×2'],
+    ['5*3/2', '532'],
+    ['日本 2π!', '2π!'],
+  ])('filters %s to %s', (typed, kept) => {
+    expect(filterInput(typed)).toBe(kept);
+  });
+
+  it('pastes the filtered text over the selection and regroups', () => {
+    const engine = fakeEngine('0.5');
+    const out = onFieldInput(parse('|'), 'sin(30)abc', engine.evaluate);
+    expect(show(out.state)).toBe('sin(30)|');
+    expect(out.state.resultText).toBe('0.5');
+    expect(show(onFieldInput(parse('1[2]3'), '4567', quiet).state)).toBe('145,67|3');
+    expect(show(onFieldInput(parse('1[2]3'), 'xyz', quiet).state)).toBe('1|3');
+    expect(onFieldInput(parse('12|'), 'xyz', quiet).textChanged).toBe(false);
+  });
+
+  it('cut removes the selection', () => {
+    expect(show(onFieldDelete(parse('1,[23]4'), false, quiet).state)).toBe('1|4');
+  });
+});
+
+describe('history result insertion', () => {
+  it.each([
+    ['1,234+1=1235', '5+|', '5+1,235|'],
+    ['sin30=0.49999999999999994', '|', '0.49999999999999994|'],
+    ['2-7=-5', '3×|', '3×-5|'],
+    ['1=2=3', '1,0|00', '10,3|00'],
+    ['5+5=10', '1,[23]4', '1,10|4'],
+  ])('record %s into %s gives %s', (record, start, expected) => {
+    expect(show(insertRecordResult(parse(start), record, quiet).state)).toBe(expected);
+  });
+
+  it('ignores a record without a result part', () => {
+    const start = parse('5|');
+    expect(insertRecordResult(start, '5+5=', quiet).state).toBe(start);
+  });
+});
+
+describe('groupNumbers', () => {
+  it.each([
+    ['', ''],
+    ['123', '123'],
+    ['1234', '1,234'],
+    ['0.12345×2345', '0.12345×2,345'],
+    ['-1234567', '-1,234,567'],
+    ['.5', '.5'],
+    ['12345.', '12,345.'],
+    ['1.2.3456', '1.2.3456'],
+  ])('%s -> %s', (plain, grouped) => {
+    expect(groupNumbers(plain)).toBe(grouped);
+  });
+});

@@ -1,0 +1,392 @@
+/**
+ * Every editing rule of the calculator's expression, as pure state-in/state-out functions.
+ * The screen keeps an `EditorState`, calls these from its handlers and applies the outcome
+ * (sound, timers, history and scrolling stay with the screen).
+ */
+
+/** Evaluates a comma-free expression to its result text ("" when it has no value). */
+export type Evaluate = (expression: string, isRadian: boolean) => string;
+
+export interface EditorState {
+  /** The expression as shown, with grouping commas. */
+  text: string;
+  /** Selection base and extent, as positions in the shown text. */
+  base: number;
+  extent: number;
+  /** Exact-decimal text of the live result; "" when there is none. */
+  resultText: string;
+  isSecondFunction: boolean;
+  isRadian: boolean;
+}
+
+export interface EditOutcome {
+  state: EditorState;
+  /** The text went through `onTextChanged` (the copy bubble closes). */
+  textChanged: boolean;
+  /** Scroll anchoring to run 10 ms later. */
+  scroll: 'insert' | 'delete' | null;
+  /** Clear: both scroll bookkeeping values return to 0. */
+  resetScroll: boolean;
+  /** History record to file ("=" key). */
+  record: string | null;
+  /** Diagnostic lines for the debug log. */
+  log: string[];
+}
+
+export const initialEditorState: EditorState = {
+  text: '',
+  base: 0,
+  extent: 0,
+  resultText: '',
+  isSecondFunction: false,
+  isRadian: false,
+};
+
+const EMPTY_FORMS: Record<number, string> = {
+  23: 'sin()',
+  24: 'cos()',
+  25: 'tan()',
+  26: 'ln()',
+  27: 'log()',
+  28: '(1÷)',
+  31: 'e^()',
+  32: '√()',
+  37: 'asin()',
+  38: 'acos()',
+  39: 'atan()',
+  40: 'sinh()',
+  41: 'cosh()',
+  42: 'asinh()',
+  43: 'acosh()',
+  44: 'atanh()',
+  45: 'tanh()',
+  46: 'cbrt()',
+};
+
+const OPERATORS: Record<number, string> = { 3: '%', 4: '÷', 8: '×', 12: '-', 16: '+' };
+const DIGITS: Record<number, string> = {
+  5: '7',
+  6: '8',
+  7: '9',
+  9: '4',
+  10: '5',
+  11: '6',
+  13: '1',
+  14: '2',
+  15: '3',
+  18: '0',
+};
+
+/** Longest a typed number may grow, digits and points together. */
+const MAX_NUMBER_LENGTH = 15;
+
+const ALLOWED_INPUT =
+  /(asinh)|(acosh)|(atanh)|(asin)|(acos)|(atan)|(sinh)|(cosh)|(tanh)|(sin)|(cos)|(tan)|(ln)|(log)|[\^√!eπ\d,.+\-×÷%()]/g;
+
+function tail(text: string, pattern: RegExp): string {
+  return pattern.exec(text)?.[0] ?? '';
+}
+
+/** Position `shown` of the shown text without the commas before it. */
+export function commaFreePosition(text: string, shown: number): number {
+  let commas = 0;
+  const end = Math.min(Math.max(shown, 0), text.length);
+  for (let i = 0; i < end; i++) if (text[i] === ',') commas++;
+  return end - commas;
+}
+
+/** Puts "," before every third digit of each number's integer part; decimals stay ungrouped. */
+export function groupNumbers(text: string): string {
+  return text.replace(/[\d.]+/g, (run) => {
+    const point = run.indexOf('.');
+    const integer = point < 0 ? run : run.slice(0, point);
+    const rest = point < 0 ? '' : run.slice(point);
+    let grouped = '';
+    for (let i = 0; i < integer.length; i++) {
+      const fromEnd = integer.length - i;
+      grouped += integer[i];
+      if (fromEnd > 1 && (fromEnd - 1) % 3 === 0) grouped += ',';
+    }
+    return grouped + rest;
+  });
+}
+
+/** Keeps only the stretches of typed or pasted text that the expression allows. */
+export function filterInput(text: string): string {
+  return (text.match(ALLOWED_INPUT) ?? []).join('');
+}
+
+/** The result part of a history record: everything after its last "=". */
+export function recordResult(record: string): string {
+  const at = record.lastIndexOf('=');
+  return at < 0 ? '' : record.slice(at + 1);
+}
+
+function selectionRange(state: EditorState): { s: number; t: number; plain: string } {
+  const plain = state.text.replace(/,/g, '');
+  const a = commaFreePosition(state.text, state.base);
+  const b = commaFreePosition(state.text, state.extent);
+  return { s: Math.min(a, b), t: Math.max(a, b), plain };
+}
+
+function outcome(state: EditorState, extra: Partial<EditOutcome> = {}): EditOutcome {
+  return {
+    state,
+    textChanged: false,
+    scroll: null,
+    resetScroll: false,
+    record: null,
+    log: [],
+    ...extra,
+  };
+}
+
+/**
+ * Reaction to a new text with its caret already set: regroups the digits keeping the caret
+ * beside the same character, then evaluates.
+ */
+export function onTextChanged(state: EditorState, evaluate: Evaluate): EditorState {
+  const plain = state.text.replace(/,/g, '');
+  const grouped = groupNumbers(plain);
+  let next = state;
+  if (grouped !== state.text) {
+    const c = commaFreePosition(state.text, state.base);
+    let caret = 0;
+    for (let seen = 0; seen < c && caret < grouped.length; caret++) {
+      if (grouped[caret] !== ',') seen++;
+    }
+    next = { ...state, text: grouped, base: caret, extent: caret };
+  }
+  return { ...next, resultText: evaluate(plain, state.isRadian) };
+}
+
+function withText(state: EditorState, text: string, caret: number): EditorState {
+  return { ...state, text, base: caret, extent: caret };
+}
+
+interface Insertion {
+  before: string;
+  after: string;
+  insert: string;
+  /** Caret position inside the inserted text; its end when absent. */
+  caretInInsert?: number;
+}
+
+function bracketRule(before: string): string {
+  if (before === '' || before.endsWith('(')) return '(';
+  let open = 0;
+  for (const ch of before) {
+    if (ch === '(') open++;
+    else if (ch === ')' && open > 0) open--;
+  }
+  if (open > 0) return /[^+\-×÷]$/.test(before) ? ')' : '';
+  return /[+\-×÷^√]$/.test(before) ? '(' : '';
+}
+
+function operatorRule(before: string, after: string, op: string): Insertion {
+  if (/[!eπ\d)%]$/.test(before)) return { before, after, insert: op };
+  if (/[^(][+\-×÷]$/.test(before)) return { before: before.slice(0, -1), after, insert: op };
+  if (op === '-' && (before === '' || before.endsWith('('))) return { before, after, insert: op };
+  return { before, after, insert: '' };
+}
+
+function digitRule(before: string, after: string, digit: string): Insertion {
+  const none = { before, after, insert: '' };
+  if (before !== '' && !/[^!eπ%)]$/.test(before)) return none;
+  const number = tail(before, /[\d.]*$/) + tail(after, /^[\d.]*/);
+  if (number.length >= MAX_NUMBER_LENGTH) return none;
+  return { before: /^0+$/.test(before) ? '' : before, after, insert: digit };
+}
+
+function pointRule(before: string, after: string): string {
+  const bn = tail(before, /[\d.]*$/);
+  const an = tail(after, /^[\d.]*/);
+  if (bn.includes('.') || an.includes('.')) return '';
+  if (bn.length + an.length >= MAX_NUMBER_LENGTH) return '';
+  if (bn === '') return an.length >= MAX_NUMBER_LENGTH - 1 ? '' : '0.';
+  if (an === '') return bn.length >= MAX_NUMBER_LENGTH - 1 ? '' : '.';
+  return '.';
+}
+
+function constantRule(before: string, after: string, constant: string): string {
+  const beforeOk = before === '' || /[^%)!eπ\d.]$/.test(before);
+  const afterOk = after === '' || /^[^(eπ\d.]/.test(after);
+  return beforeOk && afterOk ? constant : '';
+}
+
+function signRule(before: string, after: string): Insertion {
+  const n = tail(before, /(\(-)?[eπ\d.]*\)?$/);
+  if (n !== '') {
+    const head = before.slice(0, before.length - n.length);
+    if (n.startsWith('(-') && n.endsWith(')')) {
+      return { before: head, after, insert: n.slice(2, -1) };
+    }
+    if (n.startsWith('(-')) {
+      const rest = tail(after, /^[eπ\d.]*\)/);
+      if (rest === '') return { before: head, after, insert: n.slice(2) };
+      return {
+        before: head,
+        after: after.slice(rest.length),
+        insert: n.slice(2) + rest.slice(0, -1),
+      };
+    }
+    const m = tail(after, /^[eπ\d.]*/);
+    if (m !== '') return { before: head, after: after.slice(m.length), insert: `(-${n}${m})` };
+    return { before: head, after, insert: n === ')' ? '' : `(-${n})` };
+  }
+  const m = tail(after, /^(\(*-)?[eπ\d.]*\)*/);
+  if (m === '') return { before, after, insert: '' };
+  const lead = tail(m, /^\(*-/);
+  if (lead === '') return { before, after: after.slice(m.length), insert: `(-${m})` };
+  let body = m.slice(lead.length);
+  for (let left = lead.length - 1; left > 0 && body.endsWith(')'); left--) body = body.slice(0, -1);
+  return { before, after: after.slice(m.length), insert: body };
+}
+
+function functionRule(code: number, before: string, after: string): Insertion {
+  const bPart = tail(before, /[eπ\d.]*$/);
+  const aPart = tail(after, /^[eπ\d.]*/);
+  const x = bPart + aPart;
+  if (x === '') {
+    const form = EMPTY_FORMS[code];
+    const beforeOk = before === '' || /[+\-×÷(]$/.test(before);
+    const afterOk = after === '' || /^[+\-×÷)]/.test(after);
+    if (form === undefined || !beforeOk || !afterOk) return { before, after, insert: '' };
+    return { before, after, insert: form, caretInInsert: form.length - 1 };
+  }
+  const head = before.slice(0, before.length - bPart.length);
+  const rest = after.slice(aPart.length);
+  const wrap = (insert: string, caretInInsert?: number): Insertion =>
+    caretInInsert === undefined
+      ? { before: head, after: rest, insert }
+      : { before: head, after: rest, insert, caretInInsert };
+  switch (code) {
+    case 28:
+      return wrap(`(1÷${x})`);
+    case 29:
+      return wrap(`${x}^(2)`);
+    case 30:
+      return wrap(`${x}^()`, x.length + 2);
+    case 31:
+      return wrap(`e^(${x})`);
+    case 32:
+      return wrap(`√(${x})`);
+    case 33:
+      return x.includes('.') ? { before, after, insert: '' } : wrap(`(${x}!)`);
+    default: {
+      const form = EMPTY_FORMS[code];
+      return form === undefined ? { before, after, insert: '' } : wrap(`${form.slice(0, -1)}${x})`);
+    }
+  }
+}
+
+function insertionFor(code: number, before: string, after: string): Insertion {
+  if (code === 2) return { before, after, insert: bracketRule(before) };
+  const op = OPERATORS[code];
+  if (op !== undefined) return operatorRule(before, after, op);
+  const digit = DIGITS[code];
+  if (digit !== undefined) return digitRule(before, after, digit);
+  if (code === 19) return { before, after, insert: pointRule(before, after) };
+  if (code === 34) return { before, after, insert: constantRule(before, after, 'e') };
+  if (code === 35) return { before, after, insert: constantRule(before, after, 'π') };
+  if (code === 17) return signRule(before, after);
+  if ((code >= 23 && code <= 33) || (code >= 37 && code <= 46)) {
+    return functionRule(code, before, after);
+  }
+  return { before, after, insert: '' };
+}
+
+/** The key dispatcher: applies the rule of key `code` to the expression around the caret. */
+export function onKeyPressed(state: EditorState, code: number, evaluate: Evaluate): EditOutcome {
+  const log = code >= 23 ? [`key:${code}`] : [];
+  switch (code) {
+    case 1:
+      return outcome(onTextChanged(withText(state, '', 0), evaluate), {
+        textChanged: true,
+        resetScroll: true,
+      });
+    case 20: {
+      if (state.resultText === '') return outcome(state);
+      const record = `${state.text}=${state.resultText}`;
+      const filed = onTextChanged(
+        withText(state, state.resultText, state.resultText.length),
+        evaluate,
+      );
+      return outcome({ ...filed, resultText: '' }, { textChanged: true, record });
+    }
+    case 21:
+      return outcome({ ...state, isSecondFunction: !state.isSecondFunction });
+    case 22:
+    case 36: {
+      const toggled = { ...state, isRadian: !state.isRadian };
+      return outcome(onTextChanged(toggled, evaluate), { textChanged: true, log });
+    }
+  }
+  const { s, t, plain } = selectionRange(state);
+  const rule = insertionFor(code, plain.slice(0, s), plain.slice(t));
+  if (rule.insert === '') return outcome(state, { log });
+  const caret = rule.before.length + (rule.caretInInsert ?? rule.insert.length);
+  const next = withText(state, rule.before + rule.insert + rule.after, caret);
+  return outcome(onTextChanged(next, evaluate), { textChanged: true, scroll: 'insert', log });
+}
+
+/** The delete key: removes the selection, or the character before the caret. */
+export function onFnDeletePressed(state: EditorState, evaluate: Evaluate): EditOutcome {
+  return onFieldDelete(state, false, evaluate);
+}
+
+/** Takes the result part of a history record into the expression at the caret. */
+export function insertRecordResult(
+  state: EditorState,
+  record: string,
+  evaluate: Evaluate,
+): EditOutcome {
+  const result = recordResult(record);
+  if (result === '') return outcome(state);
+  const { s, t, plain } = selectionRange(state);
+  const next = withText(state, plain.slice(0, s) + result + plain.slice(t), s + result.length);
+  return outcome(onTextChanged(next, evaluate), { textChanged: true, scroll: 'insert' });
+}
+
+/**
+ * Text typed or pasted through the field: the allow-list keeps only expression stretches,
+ * which replace the selection.
+ */
+export function onFieldInput(state: EditorState, typed: string, evaluate: Evaluate): EditOutcome {
+  const kept = filterInput(typed);
+  const { s, t } = shownSelection(state);
+  if (kept === '' && s === t) return outcome(state);
+  const text = state.text.slice(0, s) + kept + state.text.slice(t);
+  const next = withText(state, text, s + kept.length);
+  return outcome(onTextChanged(next, evaluate), { textChanged: true, scroll: 'insert' });
+}
+
+/**
+ * A platform deletion in the field: cut or delete of the selection, or of the character beside
+ * a plain caret (`forward` for the one after it).
+ */
+export function onFieldDelete(
+  state: EditorState,
+  forward: boolean,
+  evaluate: Evaluate,
+): EditOutcome {
+  const { s, t, plain } = selectionRange(state);
+  if (s === t && (forward ? t >= plain.length : s === 0)) return outcome(state);
+  const from = s === t && !forward ? s - 1 : s;
+  const to = s === t && forward ? t + 1 : t;
+  const next = withText(state, plain.slice(0, from) + plain.slice(to), from);
+  return outcome(onTextChanged(next, evaluate), { textChanged: true, scroll: 'delete' });
+}
+
+function shownSelection(state: EditorState): { s: number; t: number } {
+  const clamp = (n: number) => Math.min(Math.max(n, 0), state.text.length);
+  const a = clamp(state.base);
+  const b = clamp(state.extent);
+  return { s: Math.min(a, b), t: Math.max(a, b) };
+}
+
+/** The shown text of the selection (what copy and cut take). */
+export function selectedText(state: EditorState): string {
+  const { s, t } = shownSelection(state);
+  return state.text.slice(s, t);
+}

@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { memoryBackend, type StoreBackend, setStoreBackend } from '../platform/store';
+import { CalcRecord } from './calcrecord';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function fresh(stored?: string[]) {
+  const backend = memoryBackend(stored ? { calcrecord: JSON.stringify(stored) } : {});
+  setStoreBackend(backend);
+  return { backend, records: new CalcRecord() };
+}
+
+async function loaded(stored?: string[]) {
+  const made = fresh(stored);
+  made.records.load();
+  await flush();
+  return made;
+}
+
+const saved = (backend: { data: Map<string, string> }) => {
+  const text = backend.data.get('calcrecord');
+  return text === undefined ? undefined : (JSON.parse(text) as string[]);
+};
+
+afterEach(() => setStoreBackend(memoryBackend()));
+
+describe('CalcRecord', () => {
+  it('is one shared instance', () => {
+    expect(CalcRecord.instance).toBe(CalcRecord.instance);
+  });
+
+  it('drops adds and reads empty until loaded', async () => {
+    const { backend, records } = fresh(['1+1=2']);
+    records.add('2+2=4');
+    records.clear();
+    expect([records.isLoaded, records.all(), records.lastThree()]).toEqual([false, [], []]);
+    await flush();
+    expect(saved(backend)).toEqual(['1+1=2']);
+  });
+
+  it('loads later, then calls back with the stored list in place', async () => {
+    const { records } = fresh(['1+1=2', '2+2=4']);
+    const seen: string[][] = [];
+    records.load(() => seen.push([...records.all()]));
+    expect(seen).toEqual([]);
+    await flush();
+    expect(seen).toEqual([['1+1=2', '2+2=4']]);
+  });
+
+  it('appends, writes the whole list and keeps the live list and last-three copy apart', async () => {
+    const { backend, records } = await loaded();
+    const live = records.all();
+    for (const record of ['1=1', '2=2', '3=3', '4=4']) records.add(record);
+    const three = records.lastThree();
+    records.add('5=5');
+    expect(live).toEqual(['1=1', '2=2', '3=3', '4=4', '5=5']);
+    expect(three).toEqual(['2=2', '3=3', '4=4']);
+    await flush();
+    expect(saved(backend)).toEqual(live);
+  });
+
+  it('keeps at most 100 records, dropping the oldest', async () => {
+    const full = Array.from({ length: 100 }, (_, i) => `${i}=${i}`);
+    const { backend, records } = await loaded(full);
+    records.add('new=1');
+    await flush();
+    expect(records.all()).toHaveLength(100);
+    expect(records.all()[0]).toBe('1=1');
+    expect(records.all()[99]).toBe('new=1');
+    expect(saved(backend)).toEqual(records.all());
+  });
+
+  it('clear empties the live list and removes the key', async () => {
+    const { backend, records } = await loaded(['1+1=2']);
+    const live = records.all();
+    records.clear();
+    await flush();
+    expect(live).toEqual([]);
+    expect(backend.data.has('calcrecord')).toBe(false);
+    records.load();
+    await flush();
+    expect(records.all()).toEqual([]);
+  });
+
+  it('a later load replaces the list in memory with the stored one', async () => {
+    const { backend, records } = await loaded(['1+1=2']);
+    backend.data.set('calcrecord', JSON.stringify(['9=9']));
+    // The store keeps its first reading; a fresh store (next process) sees the new value.
+    setStoreBackend(backend);
+    records.load();
+    await flush();
+    expect(records.all()).toEqual(['9=9']);
+  });
+
+  it('reads a stored value of another type as an empty history', async () => {
+    setStoreBackend(memoryBackend({ calcrecord: '"not a list"' }));
+    const records = new CalcRecord();
+    records.load();
+    await flush();
+    expect([records.isLoaded, records.all()]).toEqual([true, []]);
+  });
+
+  it('stays unloaded and quiet when the store cannot be opened', async () => {
+    const broken: StoreBackend = {
+      keys: () => Promise.reject(new Error('blocked')),
+      get: () => Promise.reject(new Error('blocked')),
+      set: () => Promise.reject(new Error('blocked')),
+      remove: () => Promise.reject(new Error('blocked')),
+    };
+    setStoreBackend(broken);
+    const records = new CalcRecord();
+    let called = false;
+    records.load(() => {
+      called = true;
+    });
+    await flush();
+    records.add('1=1');
+    expect([records.isLoaded, called, records.all()]).toEqual([false, false, []]);
+  });
+});
