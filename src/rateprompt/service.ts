@@ -1,3 +1,4 @@
+import type { StoreIds, StoreOutcome } from '../platform/review';
 import { type RateConfig, rateKeys } from './config';
 
 /** The part of the shared preference store the service needs. */
@@ -11,7 +12,7 @@ export interface RateStore {
 export type RateEvent =
   'initialized' | 'later' | 'nativeReviewRequested' | 'rated' | 'dialogOpened';
 
-export type StoreOutcome = 'storeOpened' | 'browserOpened' | 'error';
+export type { StoreOutcome };
 
 export interface RateState {
   /** Milliseconds since 1970: the prompt may open only after this moment. */
@@ -27,7 +28,7 @@ export interface RatePlatform {
   /** Whether the platform offers its own in-app review sheet. */
   reviewAvailable(): Promise<boolean>;
   requestReview(): Promise<void>;
-  openStorePage(ids: { androidPackage: string; appStoreId: string }): Promise<StoreOutcome>;
+  openStorePage(ids: StoreIds): Promise<StoreOutcome>;
 }
 
 export interface RateDeps {

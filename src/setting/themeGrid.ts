@@ -1,5 +1,4 @@
-/** Number of theme styles, indexes 0 to 9. */
-export const THEME_COUNT = 10;
+import { themeStyles } from '../common/colors';
 
 /** 2 tiles per row on an upright phone (width ÷ height at most 0.67), 3 otherwise. */
 export function tilesPerRow(width: number, height: number): 2 | 3 {
@@ -13,27 +12,15 @@ export function previewWidth(screenWidth: number): number {
 }
 
 /** The style indexes row by row; a tile's index is row × tiles per row + column. */
-export function themeRows(perRow: number): number[][] {
+export function themeRows(tiles: number): number[][] {
+  const perRow = Math.max(1, Math.floor(tiles));
   const rows: number[][] = [];
-  for (let row = 0; row * perRow < THEME_COUNT; row++) {
+  for (let row = 0; row * perRow < themeStyles.length; row++) {
     const cols: number[] = [];
-    for (let col = 0; col < perRow && row * perRow + col < THEME_COUNT; col++) {
+    for (let col = 0; col < perRow && row * perRow + col < themeStyles.length; col++) {
       cols.push(row * perRow + col);
     }
     rows.push(cols);
   }
   return rows;
 }
-
-export const themeNames: readonly (readonly [en: string, zh: string])[] = [
-  ['Follow System', '跟随系统'],
-  ['Light', '浅色'],
-  ['Dark', '深色'],
-  ['Mechanical', '机械'],
-  ['White', '雅白'],
-  ['Wood', '木纹'],
-  ['Classic', '经典复古'],
-  ['Natural', '自然呼吸'],
-  ['Cartoon', '卡通金黄'],
-  ['Pink', '粉色泡泡'],
-];
