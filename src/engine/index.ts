@@ -1,4 +1,15 @@
 export {
+  calculateBFH,
+  calculateCF,
+  calculateJC,
+  calculateJJ,
+  calculateJJFHCL,
+  calculateKF,
+  calculateKLF,
+  calculateSC,
+  power,
+} from './arithmetic';
+export {
   add,
   compare,
   Decimal,
@@ -15,3 +26,23 @@ export {
   subtract,
   toDouble,
 } from './decimal';
+export { decimalFormat, FRACTION_LIMIT, INTEGER_LIMIT, numberFormat, resultFormat } from './format';
+export { calculateCLTH, calculateKH, calculateNKH, evaluate } from './pipeline';
+export {
+  acosh,
+  asinh,
+  calculateACOS,
+  calculateACOSH,
+  calculateASIN,
+  calculateASINH,
+  calculateATAN,
+  calculateATANH,
+  calculateCOS,
+  calculateCOSH,
+  calculateLN,
+  calculateLOG,
+  calculateSIN,
+  calculateSINH,
+  calculateTAN,
+  calculateTANH,
+} from './scientific';

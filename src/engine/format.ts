@@ -1,0 +1,103 @@
+import { type Decimal, plainText, powerOfTen, readDecimal, toDouble, withPoint } from './decimal';
+
+/** Characters a shown number may have before its point. */
+export const INTEGER_LIMIT = 15;
+/** Digits a shown number keeps after its point. */
+export const FRACTION_LIMIT = 13;
+/** Significant digits of the exponential form written from the exact value. */
+const EXACT_SIGNIFICANT_DIGITS = 17;
+
+/** The display text of one value: exponential when too long, at most 13 digits after the point. */
+export function decimalFormat(value: Decimal): string {
+  const text = plainText(value);
+  const point = text.indexOf('.');
+  if (point < 0 ? text.length > INTEGER_LIMIT : point > INTEGER_LIMIT) {
+    return exponentialText(value);
+  }
+  if (point < 0 || text.length - point - 1 <= FRACTION_LIMIT) return text;
+  return roundedText(value, FRACTION_LIMIT);
+}
+
+/** The shortest round-trip exponential form of the double; from the exact value beyond it. */
+function exponentialText(value: Decimal): string {
+  const double = toDouble(value);
+  return Number.isFinite(double) ? double.toExponential() : exactExponentialText(value);
+}
+
+/** Rounded half away from zero to 17 significant digits, trailing zeros removed. */
+function exactExponentialText(value: Decimal): string {
+  const negative = value.numerator < 0n;
+  const magnitude = negative ? -value.numerator : value.numerator;
+  const { denominator } = value;
+  // 10^exponent <= |value| < 10^(exponent + 1)
+  let exponent = magnitude.toString().length - denominator.toString().length;
+  if (compareScaled(magnitude, denominator, exponent) < 0) exponent--;
+  const shift = EXACT_SIGNIFICANT_DIGITS - 1 - exponent;
+  const numerator = shift >= 0 ? magnitude * powerOfTen(shift) : magnitude;
+  const divisor = shift >= 0 ? denominator : denominator * powerOfTen(-shift);
+  let digits = numerator / divisor;
+  if ((numerator % divisor) * 2n >= divisor) digits += 1n;
+  let text = digits.toString();
+  if (text.length > EXACT_SIGNIFICANT_DIGITS) {
+    exponent++;
+    text = text.slice(0, EXACT_SIGNIFICANT_DIGITS);
+  }
+  const mantissa = text.replace(/0+$/, '');
+  const shown = mantissa.length > 1 ? `${mantissa[0]}.${mantissa.slice(1)}` : mantissa;
+  return `${negative ? '-' : ''}${shown}e${exponent < 0 ? '-' : '+'}${Math.abs(exponent)}`;
+}
+
+/** Sign of magnitude / denominator - 10^exponent. */
+function compareScaled(magnitude: bigint, denominator: bigint, exponent: number): number {
+  const left = exponent >= 0 ? magnitude : magnitude * powerOfTen(-exponent);
+  const right = exponent >= 0 ? denominator * powerOfTen(exponent) : denominator;
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/** Rounded half away from zero to exactly `places` digits after the point; the sign stays. */
+function roundedText(value: Decimal, places: number): string {
+  const negative = value.numerator < 0n;
+  const magnitude = negative ? -value.numerator : value.numerator;
+  const scaled = magnitude * powerOfTen(places);
+  let digits = scaled / value.denominator;
+  if ((scaled % value.denominator) * 2n >= value.denominator) digits += 1n;
+  return (negative ? '-' : '') + withPoint(digits.toString(), places);
+}
+
+const ZERO_FRACTION = /\.0*$/;
+
+/**
+ * Formats the number after the last "=" (or the whole text) with `decimalFormat`, cutting an
+ * all-zero fraction, and groups the numbers of the text.
+ */
+export function resultFormat(text: string): string {
+  const start = text.lastIndexOf('=') + 1;
+  const value = readDecimal(text.slice(start));
+  if (value === null) return numberFormat(text);
+  let formatted = decimalFormat(value);
+  const zeros = ZERO_FRACTION.exec(formatted);
+  if (zeros !== null) formatted = formatted.slice(0, zeros.index);
+  // The digits of an exponent are not a number to group.
+  const shown = formatted.includes('e') ? formatted : numberFormat(formatted);
+  return numberFormat(text.slice(0, start)) + shown;
+}
+
+const NUMBER_RUN = /[\d.]+/g;
+
+/** Puts a "," before every third digit of each number's integer part, counted from its point. */
+export function numberFormat(text: string): string {
+  return text.replace(NUMBER_RUN, groupRun);
+}
+
+function groupRun(run: string): string {
+  const point = run.indexOf('.');
+  const integerEnd = point < 0 ? run.length : point;
+  if (integerEnd <= 3) return run;
+  let grouped = run.slice(integerEnd);
+  let end = integerEnd;
+  while (end > 3) {
+    grouped = `,${run.slice(end - 3, end)}${grouped}`;
+    end -= 3;
+  }
+  return run.slice(0, end) + grouped;
+}

@@ -1,0 +1,34 @@
+/** Character tests and number-run scans shared by the passes. */
+
+export const PLUS = 43;
+export const MINUS = 45;
+export const TIMES = 0xd7;
+export const DIVIDE = 0xf7;
+
+/** An ASCII digit or the point: the characters of a number run. */
+export function isDigitChar(code: number): boolean {
+  return (code >= 48 && code <= 57) || code === 46;
+}
+
+export function isSign(code: number): boolean {
+  return code === PLUS || code === MINUS;
+}
+
+/** Start of the number run that ends just before `end` (equal to `end` when there is none). */
+export function runStart(text: string, end: number): number {
+  let start = end;
+  while (start > 0 && isDigitChar(text.charCodeAt(start - 1))) start--;
+  return start;
+}
+
+/** End (exclusive) of the number run that begins at `start` (`start` when there is none). */
+export function runEnd(text: string, start: number): number {
+  let end = start;
+  while (end < text.length && isDigitChar(text.charCodeAt(end))) end++;
+  return end;
+}
+
+/** text with the characters from `start` up to `end` (exclusive) replaced by `value`. */
+export function splice(text: string, start: number, end: number, value: string): string {
+  return text.slice(0, start) + value + text.slice(end);
+}
