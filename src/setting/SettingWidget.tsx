@@ -1,0 +1,237 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import {
+  AppColors,
+  cssColor,
+  statusBarContent,
+  themePreviewPicture,
+  themeStyles,
+} from '../common/colors';
+import { Sound } from '../func/sound';
+import { useTheme } from '../func/theme';
+import { tr } from '../l10n';
+import { usePage } from '../nav/PageHost';
+import { setStatusBarContent } from '../platform/system';
+import { openAppStorePage } from '../rateprompt/checkRate';
+import { openFeedbackMail, openPrivacyPage } from './actions';
+import { backPicture, menuPicture, soundPicture } from './pictures';
+import { previewWidth, themeRows, tilesPerRow } from './themeGrid';
+import './setting.css';
+
+const accent = 0xff26a1ff;
+
+export type SettingItem = 'sound' | 'feedback' | 'privacy' | 'rating';
+
+interface ItemRow {
+  item: SettingItem;
+  en: string;
+  zh: string;
+  picture: string;
+}
+
+const itemRows: readonly ItemRow[] = [
+  { item: 'sound', en: 'Sound', zh: '按钮音效', picture: '1' },
+  { item: 'feedback', en: 'Feedback', zh: '意见反馈', picture: '4' },
+  { item: 'privacy', en: 'Privacy Policy', zh: '隐私策略', picture: '5' },
+  { item: 'rating', en: 'Rating Us', zh: '给我们评分', picture: '7' },
+];
+
+function useViewport(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/** A picture drawn at its own size in one flat colour. */
+function Tinted({ src, color }: { src: string; color: number }) {
+  return (
+    <span
+      class="tinted"
+      style={{
+        backgroundColor: cssColor(color),
+        maskImage: `url(${src})`,
+        WebkitMaskImage: `url(${src})`,
+      }}
+    >
+      <img src={src} alt="" />
+    </span>
+  );
+}
+
+/** One physical pixel, in CSS pixels. */
+function hairlineWidth(): number {
+  return 1 / (window.devicePixelRatio || 1);
+}
+
+function Hairline({ color }: { color: number }) {
+  return <div style={{ height: `${hairlineWidth()}px`, backgroundColor: cssColor(color) }} />;
+}
+
+function SectionHeader({ dark, children }: { dark: boolean; children: ComponentChildren }) {
+  return (
+    <h2
+      class="setting-section"
+      style={{
+        backgroundColor: cssColor(AppColors.settingItemTitleBGColor(dark)),
+        color: cssColor(AppColors.settingItemTitleColor(dark)),
+      }}
+    >
+      {children}
+    </h2>
+  );
+}
+
+/** The settings screen: the sound switch, feedback, privacy page, rating and the theme grid. */
+export function SettingWidget() {
+  const page = usePage();
+  const { provider, style, dark } = useTheme();
+  const { width, height } = useViewport();
+  const [, redraw] = useState(0);
+  const sound = Sound.instance;
+
+  useEffect(() => {
+    setStatusBarContent(dark ? 'light' : 'dark');
+  }, [dark]);
+  useEffect(
+    () => () => void setStatusBarContent(statusBarContent(provider.themeStyleIdx)),
+    [provider],
+  );
+
+  const onBackPressed = () => {
+    Sound.instance.click();
+    page.close();
+  };
+
+  const onThemeItemPressed = (index: number) => {
+    Sound.instance.click();
+    provider.changeTheme(index);
+  };
+
+  const onSettingItemPressed = (item: SettingItem) => {
+    switch (item) {
+      case 'sound':
+        sound.setEnable(!sound.enabled);
+        redraw((n) => n + 1);
+        break;
+      case 'feedback':
+        void openFeedbackMail(tr('意见反馈', 'Feedback'));
+        break;
+      case 'privacy':
+        void openPrivacyPage();
+        break;
+      case 'rating':
+        void openAppStorePage();
+        break;
+    }
+    // After the action, so that switching the sound on is heard and switching it off is not.
+    Sound.instance.click();
+  };
+
+  const fg = cssColor(AppColors.settingFGColor(dark));
+  const textColor = dark ? '#ffffff' : '#000000';
+  const perRow = tilesPerRow(width, height);
+  const boxWidth = previewWidth(width);
+
+  return (
+    <div
+      class="setting-widget"
+      style={{ backgroundColor: cssColor(AppColors.settingItemTitleBGColor(dark)) }}
+    >
+      <header class="setting-titlebar" style={{ backgroundColor: fg }}>
+        <button
+          type="button"
+          class="setting-back"
+          aria-label={tr('返回', 'Back')}
+          onClick={onBackPressed}
+        >
+          <Tinted src={backPicture} color={accent} />
+        </button>
+        <h1 style={{ color: cssColor(AppColors.settingTitleColor(dark)) }}>
+          {tr('设置', 'Setting')}
+        </h1>
+      </header>
+      <div class="setting-body">
+        <Hairline color={AppColors.settingLineColor(dark)} />
+        <SectionHeader dark={dark}>{tr('设置', 'Setting')}</SectionHeader>
+        <Hairline color={AppColors.settingLineColor(dark)} />
+        {itemRows.map((row, i) => {
+          const isSound = row.item === 'sound';
+          const last = i === itemRows.length - 1;
+          return (
+            <button
+              key={row.item}
+              type="button"
+              class="setting-item"
+              data-item={row.item}
+              style={{ backgroundColor: fg }}
+              aria-pressed={isSound ? sound.enabled : undefined}
+              onClick={() => onSettingItemPressed(row.item)}
+            >
+              <img class="setting-item-picture" src={menuPicture(row.picture)} alt="" />
+              <span
+                class="setting-item-main"
+                style={{
+                  width: `${Math.max(0, width - 60)}px`,
+                  borderBottomWidth: last ? 0 : `${hairlineWidth()}px`,
+                  borderBottomColor: dark ? '#404043' : '#c8c7cc',
+                }}
+              >
+                <span class="setting-item-title" style={{ color: textColor }}>
+                  {tr(row.zh, row.en)}
+                </span>
+                {isSound ? (
+                  <img class="setting-item-right" src={soundPicture(sound.enabled)} alt="" />
+                ) : (
+                  <Tinted src={menuPicture('arrow')} color={dark ? 0x4debebf5 : 0x4d3c3c43} />
+                )}
+              </span>
+            </button>
+          );
+        })}
+        <Hairline color={AppColors.settingLineColor(dark)} />
+        <SectionHeader dark={dark}>{tr('主题', 'Theme')}</SectionHeader>
+        <Hairline color={AppColors.settingLineColor(dark)} />
+        <div class="setting-themes" style={{ backgroundColor: fg }}>
+          {themeRows(perRow).map((row) => (
+            <div key={row[0]} class="setting-theme-row">
+              {row.map((index) => {
+                const current = index === style;
+                const name = themeStyles[index];
+                return (
+                  <button
+                    key={index}
+                    type="button"
+                    class="setting-theme"
+                    data-theme-index={index}
+                    disabled={current}
+                    aria-pressed={current}
+                    style={{ width: `${boxWidth}px` }}
+                    onClick={() => onThemeItemPressed(index)}
+                  >
+                    <span
+                      class={`setting-theme-preview${current ? ' current' : ''}`}
+                      style={{ borderColor: current ? cssColor(accent) : undefined }}
+                    >
+                      <img src={themePreviewPicture(index)} alt="" />
+                    </span>
+                    <span
+                      class="setting-theme-name"
+                      style={{ color: current ? cssColor(accent) : textColor }}
+                    >
+                      {name ? tr(name.zh, name.en) : ''}
+                    </span>
+                  </button>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
