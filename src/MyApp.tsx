@@ -7,6 +7,7 @@ import { AppLocalizations } from './l10n';
 import { PageHost } from './nav/PageHost';
 import { pageStack } from './nav/pagestack';
 import { exitApp, onHardwareBack, setStatusBarContent } from './platform/system';
+import { _checkRate } from './rateprompt/checkRate';
 
 /** The root: appearance, language, navigation and the start-up tasks. */
 export function MyApp() {
@@ -16,6 +17,7 @@ export function MyApp() {
   useEffect(() => {
     // Started in this order, none waited for.
     Sound.instance.load();
+    _checkRate();
   }, []);
 
   useEffect(() => {
