@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { evaluate, numberFormat } from '../engine';
 import {
   type EditorState,
   type Evaluate,
   filterInput,
-  groupNumbers,
   initialEditorState,
   insertRecordResult,
   onFieldDelete,
   onFieldInput,
+  onFieldReplaced,
   onFnDeletePressed,
   onKeyPressed,
   onTextChanged,
@@ -344,6 +345,12 @@ describe('field input', () => {
     expect(onFieldInput(parse('12|'), 'xyz', quiet).textChanged).toBe(false);
   });
 
+  it('filters a stretch an input method wrote into the field', () => {
+    expect(show(onFieldReplaced(parse('12|'), '12x3', quiet).state)).toBe('123|');
+    expect(show(onFieldReplaced(parse('1,234|'), '1,2a34', quiet).state)).toBe('1,234|');
+    expect(show(onFieldReplaced(parse('1,234|'), '1,24', quiet).state)).toBe('12|4');
+  });
+
   it('cut removes the selection', () => {
     expect(show(onFieldDelete(parse('1,[23]4'), false, quiet).state)).toBe('1|4');
   });
@@ -366,7 +373,7 @@ describe('history result insertion', () => {
   });
 });
 
-describe('groupNumbers', () => {
+describe('grouping of the typed text', () => {
   it.each([
     ['', ''],
     ['123', '123'],
@@ -377,6 +384,42 @@ describe('groupNumbers', () => {
     ['12345.', '12,345.'],
     ['1.2.3456', '1.2.3456'],
   ])('%s -> %s', (plain, grouped) => {
-    expect(groupNumbers(plain)).toBe(grouped);
+    expect(numberFormat(plain)).toBe(grouped);
+  });
+});
+
+describe('with the engine', () => {
+  function run(keys: string, from: EditorState = initialEditorState) {
+    let state = from;
+    const records: string[] = [];
+    const results: string[] = [];
+    for (const name of keys.split(' ')) {
+      const code = name === '=' ? 20 : name === 'rad' ? 22 : (KEY[name] as number);
+      const out = onKeyPressed(state, code, evaluate);
+      if (out.record) records.push(out.record);
+      state = out.state;
+      results.push(state.resultText);
+    }
+    return { state, records, results };
+  }
+
+  it('calculates 2×(3+4) live and files it on "="', () => {
+    const { state, records, results } = run('2 × () 3 + 4 () =');
+    expect(results).toEqual(['2', '2', '2', '6', '6', '14', '14', '']);
+    expect(records).toEqual(['2×(3+4)=14']);
+    expect(show(state)).toBe('14|');
+  });
+
+  it('files the shown, grouped expression and shows the result grouped', () => {
+    const { state, records } = run('1 2 3 4 + 1 =');
+    expect(records).toEqual(['1,234+1=1235']);
+    expect(show(state)).toBe('1,235|');
+  });
+
+  it('re-evaluates in radians when the angle key is pressed', () => {
+    const degrees = run('3 0 sin');
+    expect(degrees.state.resultText).toBe('0.49999999999999994');
+    const radians = onKeyPressed(degrees.state, 22, evaluate).state;
+    expect(radians.resultText).toBe('-0.9880316240928618');
   });
 });

@@ -1,3 +1,5 @@
+import { numberFormat } from '../engine';
+
 /**
  * Every editing rule of the calculator's expression, as pure state-in/state-out functions.
  * The screen keeps an `EditorState`, calls these from its handlers and applies the outcome
@@ -95,22 +97,6 @@ export function commaFreePosition(text: string, shown: number): number {
   return end - commas;
 }
 
-/** Puts "," before every third digit of each number's integer part; decimals stay ungrouped. */
-export function groupNumbers(text: string): string {
-  return text.replace(/[\d.]+/g, (run) => {
-    const point = run.indexOf('.');
-    const integer = point < 0 ? run : run.slice(0, point);
-    const rest = point < 0 ? '' : run.slice(point);
-    let grouped = '';
-    for (let i = 0; i < integer.length; i++) {
-      const fromEnd = integer.length - i;
-      grouped += integer[i];
-      if (fromEnd > 1 && (fromEnd - 1) % 3 === 0) grouped += ',';
-    }
-    return grouped + rest;
-  });
-}
-
 /** Keeps only the stretches of typed or pasted text that the expression allows. */
 export function filterInput(text: string): string {
   return (text.match(ALLOWED_INPUT) ?? []).join('');
@@ -147,7 +133,7 @@ function outcome(state: EditorState, extra: Partial<EditOutcome> = {}): EditOutc
  */
 export function onTextChanged(state: EditorState, evaluate: Evaluate): EditorState {
   const plain = state.text.replace(/,/g, '');
-  const grouped = groupNumbers(plain);
+  const grouped = numberFormat(plain);
   let next = state;
   if (grouped !== state.text) {
     const c = commaFreePosition(state.text, state.base);
@@ -359,6 +345,27 @@ export function onFieldInput(state: EditorState, typed: string, evaluate: Evalua
   const text = state.text.slice(0, s) + kept + state.text.slice(t);
   const next = withText(state, text, s + kept.length);
   return outcome(onTextChanged(next, evaluate), { textChanged: true, scroll: 'insert' });
+}
+
+/**
+ * The field's text changed without passing the handlers above (an input method composing
+ * text): the changed stretch goes through the allow-list like any typed text.
+ */
+export function onFieldReplaced(state: EditorState, text: string, evaluate: Evaluate): EditOutcome {
+  const old = state.text;
+  let start = 0;
+  while (start < old.length && start < text.length && old[start] === text[start]) start++;
+  let end = 0;
+  while (
+    end < old.length - start &&
+    end < text.length - start &&
+    old[old.length - 1 - end] === text[text.length - 1 - end]
+  ) {
+    end++;
+  }
+  const replaced = { ...state, base: start, extent: old.length - end };
+  const result = onFieldInput(replaced, text.slice(start, text.length - end), evaluate);
+  return result.state === replaced ? outcome(state) : result;
 }
 
 /**

@@ -1,0 +1,54 @@
+/** Decisions of the result and display gestures. */
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Horizontal travel a swipe over the display needs before it deletes. */
+const SWIPE_MIN = 20;
+
+/** A finished drag deletes once when it went more than 20 points, more across than down. */
+export function isDeleteSwipe(start: Point | null, last: Point | null): boolean {
+  if (!start || !last) return false;
+  const dx = Math.abs(last.x - start.x);
+  const dy = Math.abs(last.y - start.y);
+  return dx > dy && dx > SWIPE_MIN;
+}
+
+export const COPY_BUBBLE_WIDTH = 210;
+
+/**
+ * Where the copy bubble stands in the screen body, given the result text's top-left corner
+ * there and the screen width: a little left of the text, never closer than 10 to the right edge.
+ */
+export function copyBubblePosition(
+  resultLeft: number,
+  resultTop: number,
+  screenWidth: number,
+): Point {
+  return {
+    x: Math.min(resultLeft - 5, screenWidth - COPY_BUBBLE_WIDTH - 10),
+    y: resultTop - 60,
+  };
+}
+
+/**
+ * The result line's type size: 56 points, shrinking by whole points down to 12 until the text
+ * fits the box. `widthAt56` is the text's width at 56 points (width grows with the size).
+ * Returns the size and whether even 12 points overflow (the line then fades at its edge).
+ */
+export function fitResultSize(
+  widthAt56: number,
+  boxWidth: number,
+  boxHeight: number,
+  lineHeight: number,
+): { size: number; overflows: boolean } {
+  const byHeight = Math.floor(boxHeight / lineHeight);
+  let size = Math.min(56, Math.max(12, byHeight));
+  if (widthAt56 > 0) {
+    const byWidth = Math.floor((boxWidth * 56) / widthAt56 + 1e-9);
+    size = Math.max(12, Math.min(size, byWidth));
+  }
+  return { size, overflows: (widthAt56 * size) / 56 > boxWidth + 0.5 };
+}
