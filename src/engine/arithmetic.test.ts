@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import {
+  calculateBFH,
+  calculateCF,
+  calculateJC,
+  calculateJJ,
+  calculateJJFHCL,
+  calculateKF,
+  calculateKLF,
+  calculateSC,
+  power,
+} from './arithmetic';
+
+type Pass = (text: string) => string;
+
+/** Each row: text in, text out of one call of the pass; equal texts mean the pass declines. */
+function table(pass: Pass, rows: [string, string][]): void {
+  it.each(rows)('%s becomes %s', (text, result) => {
+    expect(pass(text)).toBe(result);
+  });
+}
+
+describe('calculateJJFHCL merges sign pairs until none is left', () => {
+  table(calculateJJFHCL, [
+    ['5---3', '5-3'],
+    ['5-+3', '5-3'],
+    ['5+-3', '5-3'],
+    ['2--3', '2+3'],
+    ['2++3', '2+3'],
+    ['--5', '+5'],
+    ['+-+-+-+-1', '+1'],
+    ['-----1', '-1'],
+    ['1-2', '1-2'],
+  ]);
+});
+
+describe('calculateJJ takes the first + or - after a leading sign', () => {
+  table(calculateJJ, [
+    ['-3+5', '2'],
+    ['1-2-3', '-1-3'],
+    ['-1-3', '-4'],
+    ['5-', '5'],
+    ['-5', '-5'],
+    ['--5', '+5'],
+    ['+5', '+5'],
+    ['5---3', '2'],
+    ['0.1+0.2', '0.3'],
+    ['1.2.3+1', '1'],
+    ['-1.2.3+1', '1'],
+    ['+3', '+3'],
+    ['-', '-'],
+    ['+', '+'],
+    ['3+', '3'],
+    ['-2.5-0.5', '-3'],
+    ['2-0.49999999999999994', '1.50000000000000006'],
+    ['null+5', 'null5'],
+    ['isNaN', 'isNaN'],
+  ]);
+});
+
+describe('calculateSC takes the first × or ÷ with signed operands', () => {
+  table(calculateSC, [
+    ['-3×4', '-12'],
+    ['5-3×4', '5-12'],
+    ['2×-3', '-6'],
+    ['7÷-2', '-3.5'],
+    ['-7÷2', '-3.5'],
+    ['2×--3', '6'],
+    ['2--3×4', '2--12'],
+    ['1+-3×2', '1+-6'],
+    ['×5', '5'],
+    ['÷2', '0.5'],
+    ['5×', '5'],
+    ['5×-', '5-'],
+    ['4÷2×3', '2×3'],
+    ['1÷3', '0.3333333333'],
+    ['0.6666666667÷2', '0.33333333335'],
+    ['1÷0.3', '3.3333333333'],
+    ['2×3÷4', '6÷4'],
+    ['5÷0', 'isNaN'],
+    ['1+5÷0.0×2', 'isNaN'],
+    ['5÷', '5'],
+    ['2×-×3', '2-×3'],
+    ['1.2.3×2', '2'],
+    ['x-2×3', 'x-6'],
+    ['5', '5'],
+  ]);
+});
+
+describe('calculateBFH divides the number before the last percent group by 100', () => {
+  table(calculateBFH, [
+    ['50%', '0.5'],
+    ['5%%', '0.05%'],
+    ['0.05%', '0.0005'],
+    ['-50%', '-0.5'],
+    ['200+10%', '200+0.1'],
+    ['..%', '0'],
+    ['5.%', '0.05'],
+    ['3×2%', '3×0.02'],
+    ['%', '%'],
+    ['5+%', '5+%'],
+    ['50%+1', '0.5+1'],
+    ['%5%', '%5%'],
+    ['5', '5'],
+  ]);
+});
+
+describe('calculateJC takes the whole number before the last factorial', () => {
+  table(calculateJC, [
+    ['0!', '1'],
+    ['1!', '1'],
+    ['5!', '120'],
+    ['3!!', '6!'],
+    ['2+3!', '2+6'],
+    ['2.5!', '2.5!'],
+    ['5.0!', '5.0!'],
+    ['171!', '171!'],
+    ['0171!', '0171!'],
+    ['0170!×2', `${factorial(170n)}×2`],
+    ['!', '!'],
+    ['!5!', '!5!'],
+  ]);
+
+  it('writes 170! with all 307 digits', () => {
+    const text = calculateJC('170!');
+    expect(text).toHaveLength(307);
+    expect(BigInt(text)).toBe(factorial(170n));
+  });
+});
+
+function factorial(n: bigint): bigint {
+  return n <= 1n ? 1n : n * factorial(n - 1n);
+}
+
+describe('calculateCF takes the first ^ with an unsigned base', () => {
+  table(calculateCF, [
+    ['2^10', '1024'],
+    ['2^-1', '0.5'],
+    ['2^0.5', '1.4142135623730951'],
+    ['1.5^2', '2.25'],
+    ['9^0.5', '3'],
+    ['0^0.5', '0'],
+    ['0^0', '1'],
+    ['0^-1', 'null'],
+    ['10^400', 'null'],
+    ['2^100', '1267650600228229400000000000000'],
+    ['2^3^2', '8^2'],
+    ['-2^2', '-4'],
+    ['2^', '2^'],
+    ['^2', '^2'],
+    ['2^-', '2^-'],
+    ['2^.', '2^.'],
+    ['1.2.3^2', '1.2.3^2'],
+    ['2^--1', '2^--1'],
+    ['2^-.', '2^-.'],
+    ['2^3e', '8e'],
+  ]);
+
+  it('keeps the fixed special cases of the power', () => {
+    expect(power(Number.NaN, 0)).toBe(1);
+    expect(power(1, Number.NaN)).toBe(1);
+    expect(power(Number.NaN, 2)).toBeNaN();
+    expect(power(2, Number.NaN)).toBeNaN();
+    expect(power(-0, 0.5)).toBe(0);
+    expect(power(-4, 0.5)).toBeNaN();
+    expect(power(0.1, 3)).toBe(0.1 * 0.1 * 0.1);
+    expect(power(2, 10)).toBe(1024);
+  });
+});
+
+describe('calculateKF takes the last √ with an unsigned operand', () => {
+  table(calculateKF, [
+    ['√9', '3'],
+    ['√2', '1.4142135623730951'],
+    ['√0', '0'],
+    ['√-4', '√-4'],
+    ['√', '√'],
+    ['√.', '√.'],
+    ['√4+√9', '√4+3'],
+  ]);
+});
+
+describe('calculateKLF takes the last cbrt with an optional sign', () => {
+  table(calculateKLF, [
+    ['cbrt27', '3'],
+    ['cbrt-27', '-3'],
+    ['cbrt-8', '-2'],
+    ['cbrt64', '3.9999999999999996'],
+    ['cbrt0', '0'],
+    ['cbrt-', 'cbrt-'],
+    ['cbrt', 'cbrt'],
+    ['cbrt8×cbrt27', 'cbrt8×3'],
+  ]);
+});

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { calculateCLTH, calculateKH, calculateNKH, evaluate } from './pipeline';
+
+let debug: MockInstance<typeof console.debug>;
+
+beforeEach(() => {
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  debug.mockRestore();
+});
+
+const FACTORIAL_170 =
+  '7257415615307998967396728211129263114716991681296451376543577798900561843401706157852350749242617459511490991237838520776666022565442753025328900773207510902400430280058295603966612599658257104398558294257568966313439612262571094946806711205568880457193340212661452800000000000000000000000000000000000000000';
+
+describe('evaluate', () => {
+  it.each([
+    ['', ''],
+    ['(', ''],
+    ['()', ''],
+    ['1+2×3', '7'],
+    ['2×3+4÷8', '6.5'],
+    ['0.1+0.2', '0.3'],
+    ['1÷3', '0.3333333333'],
+    ['1÷3×3', '0.9999999999'],
+    ['1÷1024', '0.0009765625'],
+    ['2÷3÷2', '0.33333333335'],
+    ['5-', '5'],
+    ['5×', '5'],
+    ['5+', '5'],
+    ['2×(3+', '6'],
+    ['2×(3+4)', '14'],
+    ['5÷0', ''],
+    ['(1÷0)+2', ''],
+    ['2^3^2', '64'],
+    ['2^3!', '40320'],
+    ['3!^2', '36'],
+    ['2^50%', '11258999068426.24'],
+    ['50%', '0.5'],
+    ['200+10%', '200.1'],
+    ['5%%', '0.0005'],
+    ['(5', '5'],
+    ['5)', '5'],
+    ['2(3)', '23'],
+    ['-5', '-5'],
+    ['--5', '5'],
+    ['3×(-5)', '-15'],
+    ['3-(-5)', '8'],
+    ['(-5^(2))', '-25'],
+    ['√9^2', '9'],
+    ['π', '3.141592653589793'],
+    ['e', '2.718281828459045'],
+    ['2π', '23.141592653589793'],
+    ['e^(2)', '7.3890560989306495'],
+    ['170!', FACTORIAL_170],
+    ['171!', ''],
+    ['2.5!', ''],
+    ['0!', '1'],
+    ['3!!', '720'],
+    ['(5!)', '120'],
+    ['√(-4)', ''],
+    ['cbrt(-8)', '-2'],
+    ['cbrt(64)', '3.9999999999999996'],
+    ['2^(100)', '1267650600228229400000000000000'],
+    ['1.2.3+1', '1'],
+    ['0.50', '0.5'],
+    ['-0', '0'],
+    ['1,234+1', '1235'],
+    ['(1÷)', '1'],
+    ['√()', ''],
+    ['2^', ''],
+    ['sin', ''],
+    ['isNaN', ''],
+  ])('%s gives %j', (expression, result) => {
+    expect(evaluate(expression)).toBe(result);
+  });
+
+  it.each([
+    ['sin(30)', false, '0.49999999999999994'],
+    ['sin(30+15)', false, '0.7071067811865475'],
+    ['2-sin(-30)', false, '2.49999999999999994'],
+    ['cos(90)', false, '0.00000000000000006123233995736766'],
+    ['tan(45)', false, '0.9999999999999999'],
+    ['asin(0.5)', false, '30.000000000000004'],
+    ['log(1000)', false, '2.9999999999999996'],
+    ['log(100)', false, '2'],
+    ['ln(1)', false, '0'],
+    ['tanh(20)', false, '1'],
+    ['tan(90)', false, ''],
+    ['tan(-270)', false, ''],
+    ['tan(90)', true, '-1.995200412208242'],
+    ['asin(2)', false, ''],
+    ['acosh(0.5)', false, ''],
+    ['atanh(1)', false, ''],
+    ['ln(0)', false, ''],
+    ['sinh(1000)', false, ''],
+    ['log(0-5)', false, ''],
+    ['sin30^2', false, '0.0000000000000006123233995736766'],
+    ['sin30×sinh', false, ''],
+    ['sin30×asin', false, ''],
+    ['asin0.5×sin30', false, '15.00000000000000019999999999999976'],
+    ['sin30×asin0.5', false, '15.00000000000000019999999999999976'],
+    ['sin1.2.3', false, ''],
+    ['√sin(90)', false, '1'],
+    ['sin√(8100)', false, '1'],
+    ['cbrt(27)×2', false, '6'],
+  ])('%s (radians: %s) gives %j', (expression, isRadian, result) => {
+    expect(evaluate(expression, isRadian)).toBe(result);
+  });
+
+  it('evaluates nested calls from the inside out', () => {
+    expect(evaluate('sinsin30')).toBe(evaluate('sin0.49999999999999994'));
+    expect(evaluate('sinsin30')).not.toBe('');
+    expect(evaluate('asinhsinh2')).toBe(evaluate(`asinh${evaluate('sinh2')}`));
+  });
+
+  it('tries a longer token before the shorter one it ends with', () => {
+    expect(evaluate('asinh2')).toBe('1.4436354751788103');
+    expect(evaluate('atanh0.5')).toBe('0.5493061443340548');
+    expect(evaluate('acos0')).toBe('90');
+    expect(evaluate('cosh0')).toBe('1');
+  });
+
+  it('writes the evaluated text to the debug log', () => {
+    evaluate('2×(3+4)');
+    expect(debug).toHaveBeenLastCalledWith('final:14');
+    evaluate('5÷0');
+    expect(debug).toHaveBeenLastCalledWith('final:isNaN');
+    evaluate('sin');
+    expect(debug).toHaveBeenLastCalledWith('final:sin');
+  });
+});
+
+describe('calculateCLTH', () => {
+  it('replaces π, then every e', () => {
+    expect(calculateCLTH('2π+e')).toBe('23.141592653589793+2.718281828459045');
+    expect(calculateCLTH('sin(π)')).toBe('sin(3.141592653589793)');
+  });
+});
+
+describe('calculateKH', () => {
+  it.each([
+    ['sin(30+15)', 'sin45'],
+    ['3×(-5)', '3×-5'],
+    ['3-(-5)', '3--5'],
+    ['(1+(2×3))×(4)', '7×4'],
+    ['()', ''],
+    ['2(3)', '23'],
+    ['(5', '5'],
+    ['5)', '5'],
+    ['(1)2)3', '123'],
+    ['1)+2)', '3'],
+    ['((((', ''],
+    ['(1÷0)+2', 'isNaN+2'],
+    ['2×3', '2×3'],
+  ])('%s becomes %s', (text, result) => {
+    expect(calculateKH(text)).toBe(result);
+  });
+});
+
+describe('calculateNKH', () => {
+  it('runs its stages once each, in order', () => {
+    expect(calculateNKH('')).toBe('');
+    expect(calculateNKH('2+3×4^2!')).toBe('62768369664002');
+    expect(calculateNKH('√4×3-1')).toBe('5');
+    expect(calculateNKH('5%×√4')).toBe('0.1');
+    expect(calculateNKH('1+√')).toBe('1√');
+  });
+});
