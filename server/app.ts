@@ -1,0 +1,215 @@
+import { existsSync } from 'node:fs';
+import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  LogController,
+} from 'fastify';
+import { appCacheControl, appSecurityHeaders } from './apphttp';
+import type { ServerConfig } from './config';
+import { matchesIfNoneMatch, notModifiedSince, pickEncoding } from './negotiate';
+import type { Published } from './published';
+import { publishFiles, RateService } from './rates';
+import { loadInitialDocument } from './startup';
+import { parseControlChange, SCOPE_HEADER, TestControl } from './testcontrol';
+
+export const RATE_PATH = '/exchangerate/list.do';
+export const HEALTH_PATH = '/healthz';
+const CONTROL_PATH = '/__test/rates';
+const RATE_CACHE_CONTROL = 'public, max-age=3600, stale-while-revalidate=86400';
+const ALLOW = 'GET, HEAD';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export interface RateServer {
+  app: FastifyInstance;
+  service: RateService;
+}
+
+export interface CreateOptions {
+  logger?: FastifyServerOptions['logger'];
+  now?: () => Date;
+}
+
+function pathOf(request: FastifyRequest): string {
+  const url = request.url;
+  const end = url.indexOf('?');
+  return end === -1 ? url : url.slice(0, end);
+}
+
+function appendVary(reply: FastifyReply, name: string): void {
+  const current = reply.getHeader('vary');
+  const value = Array.isArray(current) ? current.join(', ') : current ? String(current) : '';
+  reply.header('vary', value ? `${value}, ${name}` : name);
+}
+
+function sendRates(request: FastifyRequest, reply: FastifyReply, doc: Published, noStore: boolean) {
+  const encoding = pickEncoding(request.headers['accept-encoding']);
+  const variant = doc.variants[encoding];
+  appendVary(reply, 'Accept-Encoding');
+  reply.header('cache-control', noStore ? 'no-store' : RATE_CACHE_CONTROL);
+  reply.header('etag', variant.etag);
+  reply.header('last-modified', doc.lastModified.toUTCString());
+  const ifNoneMatch = request.headers['if-none-match'];
+  const ifModifiedSince = request.headers['if-modified-since'];
+  const fresh =
+    ifNoneMatch !== undefined
+      ? matchesIfNoneMatch(ifNoneMatch, doc.tag)
+      : ifModifiedSince !== undefined && notModifiedSince(ifModifiedSince, doc.lastModified);
+  if (fresh) return reply.code(304).send();
+  if (encoding !== 'identity') reply.header('content-encoding', encoding);
+  return reply.type('application/json; charset=utf-8').send(variant.body);
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
+
+/** Builds the server: the rate endpoint, its health, the web app, and the optional test switch. */
+export async function createRateServer(
+  config: ServerConfig,
+  options: CreateOptions = {},
+): Promise<RateServer> {
+  const now = options.now ?? (() => new Date());
+  const app = Fastify({
+    logger: options.logger ?? { level: config.logLevel },
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 16 * 1024,
+    return503OnClosing: true,
+    forceCloseConnections: 'idle',
+  });
+  const initial = await loadInitialDocument(config, app.log);
+  const service = new RateService(initial, config, app.log, now);
+  app.addHook('onClose', () => service.stop());
+  if (config.publishDir) await publishFiles(config.publishDir, initial);
+
+  const isApi = (request: FastifyRequest) => {
+    const path = pathOf(request);
+    return path === RATE_PATH || path === HEALTH_PATH || path === CONTROL_PATH;
+  };
+  const appHeaders = appSecurityHeaders(config.rateServerOrigin);
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!isApi(request)) reply.headers(appHeaders);
+    return payload;
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        url: request.url,
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request',
+    );
+  });
+
+  // CORS belongs to the rate endpoint (and the preflight route) only; the app's own files and
+  // the other endpoints are same-origin and carry no CORS headers and no Vary: Origin.
+  app.addHook('onRoute', (route) => {
+    if (route.url !== RATE_PATH && route.url !== '*')
+      route.config = { ...route.config, cors: false };
+  });
+  await app.register(fastifyCors, {
+    delegator: (request, callback) => {
+      callback(
+        null,
+        pathOf(request) === RATE_PATH
+          ? {
+              origin: config.appOrigins,
+              methods: ['GET', 'HEAD'],
+              maxAge: 86_400,
+              strictPreflight: false,
+            }
+          : { origin: false },
+      );
+    },
+  });
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+
+  const control = config.testControl ? new TestControl() : null;
+
+  app.get(RATE_PATH, { compress: false }, async (request, reply) => {
+    if (!control) return sendRates(request, reply, service.current(), false);
+    const rule = control.ruleFor(request.headers[SCOPE_HEADER]);
+    if (rule.delayMs > 0) await wait(rule.delayMs);
+    switch (rule.mode) {
+      case 'down':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      case 'error':
+        return reply.code(rule.status).header('cache-control', 'no-store').send('unavailable');
+      case 'body':
+        return reply
+          .header('cache-control', 'no-store')
+          .type('application/json; charset=utf-8')
+          .send(rule.body);
+      default:
+        return sendRates(request, reply, service.current(), true);
+    }
+  });
+
+  app.get(HEALTH_PATH, { compress: false }, async (_request, reply) => {
+    const status = service.status();
+    const ageSeconds = Math.max(
+      0,
+      Math.round((now().getTime() - service.current().lastModified.getTime()) / 1000),
+    );
+    return reply.header('cache-control', 'no-store').send({ status: 'ok', ageSeconds, ...status });
+  });
+
+  if (control) {
+    const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!LOOPBACK.has(request.raw.socket.remoteAddress ?? '')) {
+        return reply.code(403).send({ error: 'Forbidden' });
+      }
+    };
+    const routeOptions = {
+      onRequest: loopbackOnly,
+      bodyLimit: 1024 * 1024,
+      compress: false as const,
+    };
+    app.get(CONTROL_PATH, routeOptions, async () => control.snapshot());
+    app.post(CONTROL_PATH, routeOptions, async (request, reply) => {
+      const change = parseControlChange(request.body);
+      if (!change) return reply.code(400).send({ error: 'Bad control request' });
+      control.apply(change);
+      return control.snapshot();
+    });
+    app.delete(CONTROL_PATH, routeOptions, async () => {
+      control.reset();
+      return control.snapshot();
+    });
+  }
+
+  if (existsSync(config.staticDir)) {
+    await app.register(fastifyStatic, {
+      root: config.staticDir,
+      wildcard: true,
+      index: ['index.html'],
+      redirect: false,
+      cacheControl: false,
+      dotfiles: 'ignore',
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', appCacheControl(config.staticDir, file));
+      },
+    });
+  } else {
+    app.log.warn({ staticDir: config.staticDir }, 'no built app to serve; rate endpoint only');
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request);
+    const known = path === RATE_PATH || path === HEALTH_PATH;
+    if (known && request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.code(405).header('allow', ALLOW).send({ error: 'Method Not Allowed' });
+    }
+    return reply.code(404).send({ error: 'Not Found' });
+  });
+
+  return { app, service };
+}

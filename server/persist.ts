@@ -1,0 +1,82 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
+import { isRateDocument, type RateDocument } from './ratelist';
+
+/** Writes a file so that readers see the old or the new content, never a part: temp, fsync, rename. */
+export async function writeFileAtomic(file: string, data: string | Buffer): Promise<void> {
+  const dir = dirname(file);
+  await mkdir(dir, { recursive: true });
+  const temp = join(dir, `.${basename(file)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`);
+  try {
+    const handle = await open(temp, 'w', 0o644);
+    try {
+      await handle.writeFile(data);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await rename(temp, file);
+  } catch (error) {
+    await rm(temp, { force: true });
+    throw error;
+  }
+  // The rename itself is durable once the folder is synced; not every platform allows that.
+  try {
+    const folder = await open(dir, 'r');
+    try {
+      await folder.sync();
+    } finally {
+      await folder.close();
+    }
+  } catch {
+    // best effort
+  }
+}
+
+export interface StoredDocument {
+  document: RateDocument;
+  lastModified: Date;
+}
+
+const STATE_FILE = 'rates.json';
+
+export function stateFile(dataDir: string): string {
+  return join(dataDir, STATE_FILE);
+}
+
+export async function saveDocument(dataDir: string, stored: StoredDocument): Promise<void> {
+  const text = JSON.stringify({
+    lastModified: stored.lastModified.toISOString(),
+    document: stored.document,
+  });
+  await writeFileAtomic(stateFile(dataDir), `${text}\n`);
+}
+
+export type LoadResult =
+  | { kind: 'loaded'; stored: StoredDocument }
+  | { kind: 'missing' }
+  | { kind: 'invalid'; reason: string };
+
+/** Reads the kept document back, with the same checks as any new one. */
+export async function loadDocument(dataDir: string): Promise<LoadResult> {
+  let text: string;
+  try {
+    text = await readFile(stateFile(dataDir), 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'missing' };
+    return { kind: 'invalid', reason: (error as Error).message };
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { kind: 'invalid', reason: 'not JSON' };
+  }
+  const { document, lastModified } = (value ?? {}) as Record<string, unknown>;
+  const when = typeof lastModified === 'string' ? new Date(lastModified) : new Date(Number.NaN);
+  if (!isRateDocument(document) || Number.isNaN(when.getTime())) {
+    return { kind: 'invalid', reason: 'not a rate document' };
+  }
+  return { kind: 'loaded', stored: { document, lastModified: when } };
+}
