@@ -1,0 +1,97 @@
+import { AppColors, cssColor, keypadPicture } from '../common/colors';
+import { tr } from '../l10n';
+import {
+  converterDigitRows,
+  converterKeyName,
+  converterKeyPicture,
+  converterKeypadGeometry,
+  converterSideKeys,
+} from './converterKeys';
+import { useViewportSize } from './useViewportSize';
+
+export interface ConverterKeypadProps {
+  /** Theme style index 0 to 9 and the dark flag of the themed screens. */
+  style: number;
+  dark: boolean;
+  onKey(code: number): void;
+}
+
+interface KeyProps {
+  code: number;
+  picture: string;
+  width: number;
+  height: number;
+  onKey(code: number): void;
+}
+
+function Key({ code, picture, width, height, onKey }: KeyProps) {
+  const [zh, en] = converterKeyName(code);
+  return (
+    <button
+      type="button"
+      class="cv-key"
+      aria-label={tr(zh, en)}
+      style={{ width: `${width}px`, height: `${height}px` }}
+      // Keep the focus (and caret) in the value field.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => onKey(code)}
+    >
+      <img src={picture} alt="" draggable={false} />
+    </button>
+  );
+}
+
+/**
+ * The keypad band at the bottom of the converter screens: 4 × 3 digit keys and, at their right,
+ * AC above delete. On a wide screen the keypad takes the right half of a fixed-height band.
+ */
+export function ConverterKeypad({ style, dark, onKey }: ConverterKeypadProps) {
+  const viewport = useViewportSize();
+  const g = converterKeypadGeometry(viewport.width, viewport.height);
+  const bandPicture = keypadPicture(style);
+  const background = bandPicture
+    ? `center / cover no-repeat url("${bandPicture}")`
+    : cssColor(AppColors.defaultKeyBGColor(style, dark));
+  const heights = [g.rowHeight, g.rowHeight, g.rowHeight, g.lastRowHeight];
+  // AC spans the first two rows, delete the last two, so the column ends with the digits.
+  const sideHeights = [2 * g.rowHeight + 1, g.rowHeight + 1 + g.lastRowHeight];
+
+  return (
+    <div
+      class={`cv-keypad-band${g.wide ? ' cv-keypad-wide' : ''}`}
+      style={{ background, height: g.bandHeight === undefined ? undefined : `${g.bandHeight}px` }}
+    >
+      {g.wide && <div class="cv-keypad-side" />}
+      <div class="cv-keypad">
+        <div class="cv-keypad-digits">
+          {converterDigitRows.map((codes, r) => (
+            <div class="cv-keypad-row" key={codes[0]}>
+              {codes.map((code) => (
+                <Key
+                  key={code}
+                  code={code}
+                  picture={converterKeyPicture(style, dark, code)}
+                  width={g.keyWidth}
+                  height={heights[r] ?? g.rowHeight}
+                  onKey={onKey}
+                />
+              ))}
+            </div>
+          ))}
+        </div>
+        <div class="cv-keypad-column">
+          {converterSideKeys.map((code, i) => (
+            <Key
+              key={code}
+              code={code}
+              picture={converterKeyPicture(style, dark, code)}
+              width={g.keyWidth}
+              height={sideHeights[i] ?? g.rowHeight}
+              onKey={onKey}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

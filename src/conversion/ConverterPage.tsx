@@ -1,0 +1,150 @@
+import type { ComponentChildren } from 'preact';
+import { imagePath } from '../common/colors';
+import { Sound } from '../func/sound';
+import { useTheme } from '../func/theme';
+import { tr } from '../l10n';
+import { usePage } from '../nav/PageHost';
+import { ConverterKeypad } from './ConverterKeypad';
+import { pageLook } from './pageTheme';
+import type { ValueFieldBinding } from './useConverterInput';
+import { ValueField } from './ValueField';
+import './converter.css';
+
+/** A picture drawn in one colour (the theme's text colour): the picture is the mask. */
+export function TintedPicture({
+  name,
+  color,
+  className,
+}: {
+  name: string;
+  color: string;
+  className: string;
+}) {
+  const mask = `url("${imagePath(name)}") center / contain no-repeat`;
+  return (
+    <span
+      class={`cv-tinted ${className}`}
+      aria-hidden="true"
+      style={{ background: color, mask, WebkitMask: mask }}
+    />
+  );
+}
+
+export interface ConverterPageProps {
+  title: string;
+  /** The rows of the display panel, spread evenly over its height. */
+  children: ComponentChildren;
+  /** Content under the spread rows, at the bottom of the display panel. */
+  footer?: ComponentChildren;
+  /** Read out politely by screen readers when it changes: the result row with its unit. */
+  announcement: string;
+  onKey(code: number): void;
+}
+
+/**
+ * The page of the unit and currency converters: the title bar with its back button, the display
+ * panel and the keypad band, coloured by the theme style.
+ */
+export function ConverterPage({
+  title,
+  children,
+  footer,
+  announcement,
+  onKey,
+}: ConverterPageProps) {
+  const { style, dark } = useTheme();
+  const page = usePage();
+  const look = pageLook(style, dark);
+  return (
+    <div class="cv-page" style={{ background: look.pageBackground }}>
+      <header class="cv-titlebar" style={{ background: look.titleBarColor }}>
+        <button
+          type="button"
+          class="cv-back"
+          aria-label={tr('返回', 'back')}
+          onClick={() => {
+            Sound.instance.click();
+            page.close();
+          }}
+        >
+          <TintedPicture
+            name="common-back.png"
+            color={look.textColor}
+            className="cv-back-picture"
+          />
+        </button>
+        <h1 class="cv-title" style={{ color: look.textColor }}>
+          {title}
+        </h1>
+      </header>
+      <main
+        class="cv-panel"
+        style={{
+          background: look.panelColor,
+          borderBottom: look.panelLine ? `2px solid ${look.panelLine}` : undefined,
+          color: look.textColor,
+        }}
+      >
+        <div class="cv-panel-rows">{children}</div>
+        {footer}
+        <div class="cv-announcer" aria-live="polite">
+          {announcement}
+        </div>
+      </main>
+      <ConverterKeypad style={style} dark={dark} onKey={onKey} />
+    </div>
+  );
+}
+
+export interface SelectorButtonProps {
+  /** Shown name of the row's unit or currency. */
+  name: string;
+  /** Accessible name of the button. */
+  label: string;
+  color: string;
+  /** Shown before the name (the currency's flag). */
+  leading?: ComponentChildren;
+  onPress(): void;
+}
+
+/** The row's unit or currency name with the arrow picture; opens the picker. */
+export function SelectorButton({ name, label, color, leading, onPress }: SelectorButtonProps) {
+  return (
+    <div class="cv-selector-line">
+      <button
+        type="button"
+        class="cv-selector"
+        aria-label={label}
+        aria-haspopup="dialog"
+        style={{ color }}
+        onClick={onPress}
+      >
+        {leading}
+        <span class="cv-selector-name">{name}</span>
+        <TintedPicture name="common-arrow.png" color={color} className="cv-arrow" />
+      </button>
+    </div>
+  );
+}
+
+export interface ValueRowProps {
+  binding: ValueFieldBinding;
+  /** Symbol or code shown right of the number. */
+  symbol: string;
+  /** Accessible name of the value field. */
+  label: string;
+  color: string;
+  autoFocus?: boolean;
+}
+
+/** One value row: the number field and, at its right, the unit's symbol. */
+export function ValueRow({ binding, symbol, label, color, autoFocus }: ValueRowProps) {
+  return (
+    <div class="cv-value-row">
+      <ValueField binding={binding} label={label} color={color} autoFocus={autoFocus} />
+      <span class="cv-symbol" style={{ color }} aria-hidden="true">
+        {symbol}
+      </span>
+    </div>
+  );
+}

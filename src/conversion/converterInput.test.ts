@@ -1,0 +1,198 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type Conversion,
+  type ConverterState,
+  filterValueEdit,
+  filterValueText,
+  focusRow,
+  initialConverterState,
+  onKeyPressed,
+  onTextChanged,
+  refreshConversion,
+  setSelection,
+} from './converterInput';
+
+/** Doubles the number, so the other row shows that a recomputation happened. */
+const double: Conversion = (text) => {
+  const value = Number(text);
+  return text === '' || text === '-' || Number.isNaN(value) ? '' : String(value * 2);
+};
+
+const digitCode: Record<string, number> = {
+  '7': 5,
+  '8': 6,
+  '9': 7,
+  '4': 9,
+  '5': 10,
+  '6': 11,
+  '1': 13,
+  '2': 14,
+  '3': 15,
+  '0': 18,
+  '.': 19,
+  '±': 17,
+};
+
+/** A state whose upper row holds `text` with "|" marking the caret or "[...]" a selection. */
+function withInput(marked: string): ConverterState {
+  const start = marked.search(/[|[]/);
+  const text = marked.replace(/[|[\]]/g, '');
+  const close = marked.indexOf(']');
+  const end = close < 0 ? start : close - 1;
+  const base = initialConverterState();
+  return { ...base, rows: [{ text, start, end }, base.rows[1]] };
+}
+
+/** The upper row with its caret or selection marked as in `withInput`. */
+function shown(state: ConverterState): string {
+  const { text, start, end } = state.rows[0];
+  if (start === end) return `${text.slice(0, start)}|${text.slice(start)}`;
+  return `${text.slice(0, start)}[${text.slice(start, end)}]${text.slice(end)}`;
+}
+
+function press(state: ConverterState, keys: string): ConverterState {
+  let next = state;
+  for (const key of keys) {
+    const code = key === 'C' ? 0 : key === '<' ? 1 : digitCode[key];
+    if (code === undefined) throw new Error(`no key ${key}`);
+    next = onKeyPressed(next, code, double);
+  }
+  return next;
+}
+
+describe('converter keypad rules', () => {
+  it.each([
+    // grouping while typing, caret kept after the typed digit
+    ['1|', 'C1234567', '1,234,567|'],
+    ['1|', 'C1234567<', '123,456|'],
+    ['12|34', '5', '12,5|34'],
+    // delete
+    ['1|,234', '<', '|234'],
+    ['1,|234', '<', '|234'],
+    ['|123', '<', '|123'],
+    ['1[23,4]56', '<', '1|56'],
+    ['1,234|', '<', '123|'],
+    // point
+    ['|', '.', '0.|'],
+    ['0.|5', '.', '0.|5'],
+    ['1.5|', '.', '1.5|'],
+    ['12|3', '.', '12.|3'],
+    ['|123', '.', '0.|123'],
+    ['-|', '.', '-0.|'],
+    // leading zero
+    ['0|', '5', '5|'],
+    ['|0', '5', '5|0'],
+    ['000|', '7', '7|'],
+    ['0.|', '5', '0.5|'],
+    // sign change
+    ['1,2|34', '±', '-1,234|'],
+    ['-1,2|34', '±', '1,234|'],
+    ['1,2|34', '±±', '1,234|'],
+    ['|1,234', '±', '-1,234|'],
+    ['|-5', '±', '5|'],
+    ['|', '±', '|'],
+    ['12|', '±', '-12|'],
+    // a selection is replaced by a digit
+    ['12[3,4]56', '9', '12,9|56'],
+    // a digit after an exponent's "e" is refused
+    ['1e|', '5', '1e|'],
+    // AC
+    ['1,2|34', 'C', '|'],
+  ])('%s, keys %s: %s', (start, keys, expected) => {
+    expect(shown(press(withInput(start), keys))).toBe(expected);
+  });
+
+  it('stops a number at 15 characters', () => {
+    const fourteen = press(withInput('|'), '12345678901234');
+    expect(fourteen.rows[0].text).toBe('12,345,678,901,234');
+    // a point at the end of 14 digits is refused, between two digits it is accepted
+    expect(press(fourteen, '.')).toBe(fourteen);
+    const inside = setSelection(fourteen, 0, 1, 1);
+    expect(shown(press(inside, '.'))).toBe('1.|2345678901234');
+    const fifteen = press(fourteen, '5');
+    expect(fifteen.rows[0].text).toBe('123,456,789,012,345');
+    expect(press(fifteen, '6')).toBe(fifteen);
+    expect(press(fifteen, '.')).toBe(fifteen);
+    const caretInside = setSelection(fifteen, 0, 3, 3);
+    expect(press(caretInside, '7')).toBe(caretInside);
+    // a point needs room for the zero it brings when nothing stands before it
+    const fourteenAtStart = setSelection(fourteen, 0, 0, 0);
+    expect(press(fourteenAtStart, '.')).toBe(fourteenAtStart);
+  });
+
+  it('recomputes the other row after every change, and not when a key is refused', () => {
+    const typed = press(withInput('|'), '1234');
+    expect(typed.rows[1].text).toBe('2,468');
+    const cleared = press(typed, 'C');
+    expect(cleared.rows.map((row) => row.text)).toEqual(['', '']);
+    const refused: ConverterState = {
+      ...cleared,
+      rows: [cleared.rows[0], { text: 'kept', start: 0, end: 0 }],
+    };
+    expect(press(refused, '<')).toBe(refused);
+  });
+
+  it('edits the focused row and writes the result into the other one', () => {
+    const lower = focusRow(initialConverterState(), 1);
+    const typed = press(lower, '32');
+    expect(typed.rows[1].text).toBe('32');
+    expect(typed.rows[0].text).toBe('64');
+    expect(focusRow(typed, 1)).toBe(typed);
+  });
+
+  it('hands the input row to the conversion', () => {
+    const seen: number[] = [];
+    const spy: Conversion = (_text, input) => {
+      seen.push(input);
+      return '';
+    };
+    const state = focusRow(initialConverterState(), 1);
+    onTextChanged(refreshConversion(initialConverterState(), spy), '5', 1, spy);
+    onTextChanged(state, '5', 1, spy);
+    expect(seen).toEqual([0, 0, 1]);
+  });
+
+  it('ignores unknown key codes', () => {
+    const state = withInput('12|');
+    for (const code of [2, 3, 4, 8, 12, 16, 20, -1, 99]) {
+      expect(onKeyPressed(state, code, double)).toBe(state);
+    }
+  });
+});
+
+describe('direct edits', () => {
+  it.each([
+    // [new text, caret, shown afterwards]
+    ['12345', 5, '12,345|'],
+    ['12345', 2, '12|,345'],
+    ['12345', 3, '12,3|45'],
+    ['1,23', 4, '1,23|'],
+    ['1,2', 3, '1,2|'],
+    ['1234.5678', 9, '1,234.5678|'],
+    ['', 0, '|'],
+  ])('%s with the caret at %d shows %s', (text, caret, expected) => {
+    expect(shown(onTextChanged(initialConverterState(), text, caret, double))).toBe(expected);
+  });
+
+  it('leaves the other row empty for a number that does not read', () => {
+    for (const text of ['', '.', '1.2.3']) {
+      expect(onTextChanged(initialConverterState(), text, 0, double).rows[1].text).toBe('');
+    }
+  });
+
+  it('keeps only digits, commas and points of a pasted text, with the caret in place', () => {
+    expect(filterValueText('1a2b,3.4-5 e')).toBe('12,3.45');
+    expect(filterValueEdit('12x3y4', 4)).toEqual({ text: '1234', caret: 3 });
+    expect(filterValueEdit('1234', 2)).toEqual({ text: '1234', caret: 2 });
+    const pasted = filterValueEdit('9abc876', 7);
+    expect(shown(onTextChanged(initialConverterState(), pasted.text, pasted.caret, double))).toBe(
+      '9,876|',
+    );
+  });
+
+  it('keeps a recorded selection inside the text', () => {
+    const state = withInput('12|');
+    expect(setSelection(state, 0, 5, -3).rows[0]).toEqual({ text: '12', start: 0, end: 2 });
+    expect(setSelection(state, 0, 2, 2)).toBe(state);
+  });
+});

@@ -1,0 +1,151 @@
+/**
+ * The modal list picker of the converter screens: on iOS an action sheet with a separate cancel
+ * button, elsewhere a sheet from the bottom that opens at half the screen and can be dragged
+ * between a quarter and nine tenths. Resolves with the chosen entry's index, or undefined when
+ * the user cancels or dismisses it. The back action closes the picker, not the page below.
+ */
+import { ensureIonic } from '../ionic/setup';
+import { pushPage } from '../nav/pagestack';
+import { isIOS } from '../platform/device';
+
+export interface PickerOptions {
+  title: string;
+  message: string;
+  cancel: string;
+  /** Entry texts in order; the result is an index into this list. */
+  entries: readonly string[];
+  /** Index of the entry in force, scrolled into view when the sheet opens. */
+  selected?: number;
+}
+
+interface Overlay extends HTMLElement {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss<T>(): Promise<{ data?: T; role?: string }>;
+}
+
+let showing = false;
+
+/** Shows the picker; a call while one is showing resolves undefined at once. */
+export async function presentPicker(options: PickerOptions): Promise<number | undefined> {
+  if (showing) return undefined;
+  showing = true;
+  try {
+    await ensureIonic();
+    const overlay = isIOS() ? await actionSheet(options) : await sheetModal(options);
+    return await run(overlay);
+  } catch {
+    // Ionic failed to load or to present: everything stays as it was.
+    return undefined;
+  } finally {
+    showing = false;
+  }
+}
+
+async function run(overlay: Overlay): Promise<number | undefined> {
+  document.body.appendChild(overlay);
+  let dismissed = false;
+  // An invisible page on top, so that the back action closes the picker first.
+  const guard = pushPage(<div class="cv-picker-guard" />, {
+    transition: 'none',
+    translucent: true,
+  });
+  guard.closed.then(() => {
+    if (!dismissed) overlay.dismiss(undefined, 'cancel');
+  });
+  try {
+    await overlay.present();
+    const { data, role } = await overlay.onDidDismiss<unknown>();
+    dismissed = true;
+    return role === 'cancel' || role === 'backdrop' || typeof data !== 'number' ? undefined : data;
+  } finally {
+    dismissed = true;
+    guard.close();
+    overlay.remove();
+  }
+}
+
+async function actionSheet(options: PickerOptions): Promise<Overlay> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
+  defineCustomElement();
+  const sheet = document.createElement('ion-action-sheet');
+  sheet.header = options.title;
+  sheet.subHeader = options.message;
+  sheet.cssClass = 'cv-picker';
+  sheet.buttons = [
+    ...options.entries.map((text, index) => ({ text, data: index })),
+    { text: options.cancel, role: 'cancel' },
+  ];
+  return sheet;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<HTMLElementTagNameMap[K]> = {},
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const node = Object.assign(document.createElement(tag), props);
+  node.append(...children);
+  return node;
+}
+
+async function sheetModal(options: PickerOptions): Promise<Overlay> {
+  const [modalModule, ...parts] = await Promise.all([
+    import('@ionic/core/components/ion-modal.js'),
+    import('@ionic/core/components/ion-header.js'),
+    import('@ionic/core/components/ion-toolbar.js'),
+    import('@ionic/core/components/ion-title.js'),
+    import('@ionic/core/components/ion-buttons.js'),
+    import('@ionic/core/components/ion-button.js'),
+    import('@ionic/core/components/ion-content.js'),
+    import('@ionic/core/components/ion-list.js'),
+    import('@ionic/core/components/ion-item.js'),
+    import('@ionic/core/components/ion-label.js'),
+  ]);
+  modalModule.defineCustomElement();
+  for (const part of parts) part.defineCustomElement();
+
+  const modal = element('ion-modal', {
+    breakpoints: [0.25, 0.5, 0.9],
+    initialBreakpoint: 0.5,
+    expandToScroll: false,
+    className: 'cv-picker',
+  });
+  const close = () => modal.dismiss(undefined, 'cancel');
+  const cancel = element('ion-button', { onclick: close }, options.cancel);
+  const header = element(
+    'ion-header',
+    {},
+    element(
+      'ion-toolbar',
+      {},
+      element('ion-title', {}, options.title),
+      element('ion-buttons', { slot: 'end' }, cancel),
+    ),
+  );
+  const items = options.entries.map((text, index) =>
+    element(
+      'ion-item',
+      {
+        button: true,
+        detail: false,
+        onclick: () => modal.dismiss(index, 'select'),
+      },
+      element('ion-label', {}, text),
+    ),
+  );
+  const list = element('ion-list', { lines: 'full' }, ...items);
+  const content = element(
+    'ion-content',
+    {},
+    element('p', { className: 'cv-picker-message' }, options.message),
+    list,
+  );
+  modal.append(header, content);
+  modal.addEventListener(
+    'didPresent',
+    () => items[options.selected ?? -1]?.scrollIntoView({ block: 'center' }),
+    { once: true },
+  );
+  return modal;
+}

@@ -1,0 +1,30 @@
+/** Texts of the unit picker and the unit rows. Pure: the language is passed in. */
+import { unitCount, unitName, unitSymbol } from './catalogue';
+
+export type Language = 'zh' | 'en';
+
+/**
+ * One entry per unit of the category at `position`: "✓ " for the row's unit, then the name, then
+ * "(symbol)" in English or " symbol" in Chinese, e.g. "✓ Meter(m)" or "米 m".
+ */
+export function unitPickerEntries(position: number, selected: number, lang: Language): string[] {
+  const c = position + 1;
+  return Array.from({ length: unitCount(position) }, (_, u) => {
+    const mark = u === selected ? '✓ ' : '';
+    const symbol = unitSymbol(c, u);
+    const suffix = lang === 'zh' ? ` ${symbol}` : `(${symbol})`;
+    return mark + unitName(lang, c, u) + suffix;
+  });
+}
+
+/** A stored unit index, or the row's default when the stored one is not a unit of the category. */
+export function validUnit(position: number, stored: number, row: number): number {
+  return Number.isInteger(stored) && stored >= 0 && stored < unitCount(position) ? stored : row;
+}
+
+/** Strip positions 0 to 3 scroll to the start, 4 to 6 to the middle, 7 to 10 to the end. */
+export function stripScrollOffset(position: number, maxOffset: number): number {
+  if (position <= 3) return 0;
+  if (position <= 6) return maxOffset / 2;
+  return maxOffset;
+}

@@ -1,0 +1,122 @@
+import type { RefObject } from 'preact';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { Sound } from '../func/sound';
+import {
+  type Conversion,
+  type ConverterState,
+  filterValueEdit,
+  focusRow,
+  initialConverterState,
+  onKeyPressed,
+  onTextChanged,
+  type Row,
+  refreshConversion,
+  setSelection,
+} from './converterInput';
+
+/** What a value field needs from the input state (see `ValueField`). */
+export interface ValueFieldBinding {
+  readonly row: Row;
+  readonly text: string;
+  readonly inputRef: RefObject<HTMLInputElement>;
+  /** The field gained the focus: its row becomes the input row. */
+  onFocus(): void;
+  /** The user edited the field's text directly (typing, paste, cut). */
+  onEdit(text: string, caret: number): void;
+}
+
+export interface ConverterInput {
+  readonly state: ConverterState;
+  /** A key of the converter keypad: click, then the key's rule on the input row. */
+  onKeyPressed(code: number): void;
+  /**
+   * Recomputes the other row from the input row with the host's conversion as it stands after
+   * the host's pending state changes (call it right after changing a unit or currency).
+   */
+  refresh(): void;
+  /** Binding of the upper (0) or lower (1) value field. */
+  field(row: Row): ValueFieldBinding;
+}
+
+/**
+ * Holds the two rows of a converter screen and applies the shared input rules. `conversion` is
+ * the host's conversion of the input row's number; the latest one passed is always used.
+ */
+export function useConverterInput(conversion: Conversion): ConverterInput {
+  const [state, setState] = useState<ConverterState>(initialConverterState);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const conversionRef = useRef(conversion);
+  conversionRef.current = conversion;
+  const topRef = useRef<HTMLInputElement>(null);
+  const bottomRef = useRef<HTMLInputElement>(null);
+  const refs = useMemo(() => [topRef, bottomRef] as const, []);
+  const [refreshes, setRefreshes] = useState(0);
+
+  // The fields show the state: text always, selection on the input row.
+  useLayoutEffect(() => {
+    for (const row of [0, 1] as const) {
+      const element = refs[row].current;
+      if (!element) continue;
+      const { text, start, end } = state.rows[row];
+      if (element.value !== text) element.value = text;
+      if (row === state.input && document.activeElement === element) {
+        if (element.selectionStart !== start || element.selectionEnd !== end) {
+          element.setSelectionRange(start, end);
+        }
+      }
+    }
+  }, [state, refs]);
+
+  useLayoutEffect(() => {
+    if (refreshes > 0) setState((s) => refreshConversion(s, conversionRef.current));
+  }, [refreshes]);
+
+  const pressKey = useCallback(
+    (code: number) => {
+      Sound.instance.click();
+      setState((s) => {
+        const element = refs[s.input].current;
+        const current =
+          element && element.value === s.rows[s.input].text
+            ? setSelection(
+                s,
+                s.input,
+                element.selectionStart ?? s.rows[s.input].start,
+                element.selectionEnd ?? s.rows[s.input].end,
+              )
+            : s;
+        return onKeyPressed(current, code, conversionRef.current);
+      });
+      // The keys never take the focus; bring it back if something else did.
+      const input = refs[stateRef.current.input].current;
+      if (input && document.activeElement !== input) input.focus({ preventScroll: true });
+    },
+    [refs],
+  );
+
+  const refresh = useCallback(() => setRefreshes((n) => n + 1), []);
+
+  const bindings = useMemo(
+    () =>
+      ([0, 1] as const).map((row) => ({
+        row,
+        inputRef: refs[row],
+        onFocus: () => setState((s) => focusRow(s, row)),
+        onEdit: (text: string, caret: number) => {
+          const edit = filterValueEdit(text, caret);
+          setState((s) =>
+            onTextChanged(focusRow(s, row), edit.text, edit.caret, conversionRef.current),
+          );
+        },
+      })),
+    [refs],
+  );
+
+  return {
+    state,
+    onKeyPressed: pressKey,
+    refresh,
+    field: (row) => ({ ...bindings[row], text: state.rows[row].text }),
+  };
+}
