@@ -1,9 +1,11 @@
 import { AppColors, backgroundPicture, cssColor } from '../common/colors';
 import { useTheme } from '../func/theme';
+import { usePrivacyPrompt } from '../privacypolicy/usePrivacyPrompt';
 
 /** The calculator screen. */
 export function DefaultWidget() {
   const { style, dark } = useTheme();
+  usePrivacyPrompt();
   const picture = backgroundPicture(style);
   return (
     <main
