@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { statusBarContent } from './common/colors';
 import { DefaultWidget } from './default/DefaultWidget';
+import { CalcRecord } from './func/calcrecord';
 import { Sound } from './func/sound';
 import { useNotifier, useTheme } from './func/theme';
 import { AppLocalizations } from './l10n';
@@ -17,6 +18,7 @@ export function MyApp() {
   useEffect(() => {
     // Started in this order, none waited for.
     Sound.instance.load();
+    CalcRecord.instance.load();
     _checkRate();
   }, []);
 
