@@ -2,24 +2,12 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseBankXml } from './bankxml';
 import { buildRateDocument, isRateDocument, type RateDocument } from './ratelist';
+import { bankXml } from './testing';
 
 const fixture = readFileSync(
   new URL('./data/ecb-eurofxref-daily-2024-06-28.xml', import.meta.url),
   'utf8',
 );
-
-/** A bank file in the daily format with the given days of [currency, rate]. */
-function bankXml(days: Record<string, [string, string][]>): string {
-  const cubes = Object.entries(days)
-    .map(
-      ([time, rates]) =>
-        `<Cube time='${time}'>${rates.map(([c, r]) => `<Cube currency='${c}' rate='${r}'/>`).join('')}</Cube>`,
-    )
-    .join('');
-  return `<?xml version="1.0" encoding="UTF-8"?>
-<gesmes:Envelope xmlns:gesmes="http://www.gesmes.org/xml/2002-08-01" xmlns="http://www.ecb.int/vocabulary/2002-08-01/eurofxref">
-<gesmes:subject>Reference rates</gesmes:subject><Cube>${cubes}</Cube></gesmes:Envelope>`;
-}
 
 function documentOf(xml: string): RateDocument {
   const parsed = parseBankXml(xml);

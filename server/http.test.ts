@@ -1,0 +1,259 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createRateServer, HEALTH_PATH, RATE_PATH, type RateServer } from './app';
+import { loadConfig } from './config';
+import { pickEncoding } from './negotiate';
+import { tempDir, testConfig } from './testing';
+
+describe('the rate endpoint', () => {
+  let server: RateServer;
+  const now = new Date('2024-06-29T00:00:00Z');
+
+  beforeAll(async () => {
+    server = await createRateServer(testConfig({}), { logger: false, now: () => now });
+  });
+  afterAll(() => server.app.close());
+
+  const get = (headers: Record<string, string> = {}, method: 'GET' | 'HEAD' = 'GET') =>
+    server.app.inject({ method, url: RATE_PATH, headers });
+
+  it('answers the document with its caching and safety headers', async () => {
+    const response = await get();
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ DateTime: '2024-06-28' });
+    expect(response.json().ExchangeRate[0]).toEqual(['USD', '1.0705', '0.9341429239']);
+    expect(response.headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'public, max-age=3600, stale-while-revalidate=86400',
+      'last-modified': 'Fri, 28 Jun 2024 00:00:00 GMT',
+      'x-content-type-options': 'nosniff',
+    });
+    expect(response.headers.etag).toMatch(/^"[\w-]+"$/);
+    expect(String(response.headers.vary)).toContain('Accept-Encoding');
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('answers HEAD with the same headers and no body', async () => {
+    const [full, head] = [await get(), await get({}, 'HEAD')];
+    expect(head.statusCode).toBe(200);
+    expect(head.body).toBe('');
+    expect(head.headers.etag).toBe(full.headers.etag);
+    expect(head.headers['content-length']).toBe(full.headers['content-length']);
+  });
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0.5, gzip', 'gzip', gunzipSync],
+  ])('compresses for Accept-Encoding %j with %s', async (accept, encoding, decode) => {
+    const plain = await get();
+    const response = await get({ 'accept-encoding': accept });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(decode(response.rawPayload).toString()).toBe(plain.body);
+    expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+    expect(response.headers.etag).not.toBe(plain.headers.etag);
+  });
+
+  it('answers 304 to a matching If-None-Match of any encoding, and to If-Modified-Since', async () => {
+    const plain = String((await get()).headers.etag);
+    const br = String((await get({ 'accept-encoding': 'br' })).headers.etag);
+    for (const header of [plain, br, `"other", ${plain}`, `W/${plain}`, '*']) {
+      const response = await get({ 'if-none-match': header });
+      expect(response.statusCode, header).toBe(304);
+      expect(response.body).toBe('');
+      expect(response.headers['cache-control']).toContain('max-age=3600');
+    }
+    expect((await get({ 'if-none-match': '"other"' })).statusCode).toBe(200);
+    const since = { 'if-modified-since': 'Fri, 28 Jun 2024 00:00:00 GMT' };
+    expect((await get(since)).statusCode).toBe(304);
+    expect((await get({ 'if-modified-since': 'Thu, 27 Jun 2024 00:00:00 GMT' })).statusCode).toBe(
+      200,
+    );
+    // If-None-Match wins over If-Modified-Since.
+    expect((await get({ ...since, 'if-none-match': '"other"' })).statusCode).toBe(200);
+  });
+
+  it.each(['capacitor://localhost', 'http://localhost', 'https://localhost'])(
+    'lets the app origin %s read it',
+    async (origin) => {
+      const response = await get({ origin });
+      expect(response.headers['access-control-allow-origin']).toBe(origin);
+      expect(String(response.headers.vary)).toContain('Origin');
+      const preflight = await server.app.inject({
+        method: 'OPTIONS',
+        url: RATE_PATH,
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
+      expect(preflight.statusCode).toBe(204);
+      expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+      expect(preflight.headers['access-control-allow-methods']).toBe('GET, HEAD');
+    },
+  );
+
+  it('gives other origins no CORS permission', async () => {
+    const response = await get({ origin: 'https://evil.example' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH'] as const)('refuses %s with 405', async (method) => {
+    for (const url of [RATE_PATH, HEALTH_PATH]) {
+      const response = await server.app.inject({ method, url, payload: 'x' });
+      expect(response.statusCode).toBe(405);
+      expect(response.headers.allow).toBe('GET, HEAD');
+    }
+  });
+
+  it.each(['/', '/exchangerate/list.do/', '/exchangerate/list', '/list.do', '/__test/rates'])(
+    'answers 404 for %s',
+    async (url) => {
+      const response = await server.app.inject({ url });
+      expect(response.statusCode).toBe(404);
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it('reports health with the age of the document', async () => {
+    const response = await server.app.inject({ url: HEALTH_PATH });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.json()).toMatchObject({
+      status: 'ok',
+      ageSeconds: 86_400,
+      rateDate: '2024-06-28',
+      source: 'snapshot',
+      currencies: 31,
+      upstream: null,
+    });
+  });
+});
+
+describe('pickEncoding', () => {
+  it.each([
+    [undefined, 'identity'],
+    ['', 'identity'],
+    ['identity', 'identity'],
+    ['deflate', 'identity'],
+    ['*', 'br'],
+    ['gzip;q=0, br;q=0', 'identity'],
+    ['*;q=0.5, br;q=0', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['br;q=0.8, gzip;q=0.9', 'gzip'],
+  ])('%j gives %s', (header, encoding) => {
+    expect(pickEncoding(header)).toBe(encoding);
+  });
+});
+
+describe('the web app', () => {
+  let server: RateServer;
+  const staticDir = tempDir('dist');
+
+  beforeAll(async () => {
+    mkdirSync(join(staticDir, 'assets', 'images'), { recursive: true });
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Numora</title>');
+    writeFileSync(
+      join(staticDir, 'assets', 'index-BFjR_Y9D.js'),
+      `console.log(1);${' '.repeat(4096)}`,
+    );
+    writeFileSync(join(staticDir, 'assets', 'images', 'USD.png'), 'png');
+    writeFileSync(join(staticDir, 'sw.js'), 'self;');
+    writeFileSync(join(staticDir, 'manifest.webmanifest'), '{}');
+    writeFileSync(join(staticDir, '.env'), 'SECRET=1');
+    server = await createRateServer(
+      testConfig({ STATIC_DIR: staticDir, VITE_RATE_SERVER_ORIGIN: 'https://rates.example' }),
+      { logger: false },
+    );
+  });
+  afterAll(() => server.app.close());
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    server.app.inject({ url, headers });
+
+  it('serves index.html uncached with the security headers', async () => {
+    for (const url of ['/', '/index.html']) {
+      const response = await get(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toContain('text/html');
+      expect(response.headers).toMatchObject({
+        'cache-control': 'no-cache',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'x-frame-options': 'DENY',
+      });
+      const csp = String(response.headers['content-security-policy']);
+      expect(csp).toContain("script-src 'self';");
+      expect(csp).toContain("connect-src 'self' https://rates.example;");
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).not.toMatch(/script-src[^;]*unsafe/);
+    }
+  });
+
+  it.each([
+    ['/assets/index-BFjR_Y9D.js', 'public, max-age=31536000, immutable'],
+    ['/assets/images/USD.png', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('serves %s with Cache-Control %s', async (url, cacheControl) => {
+    const response = await get(url, { origin: 'https://localhost' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+    expect(response.headers.vary ?? '').not.toContain('Origin');
+  });
+
+  it('compresses larger files', async () => {
+    const response = await get('/assets/index-BFjR_Y9D.js', { 'accept-encoding': 'gzip' });
+    expect(response.headers['content-encoding']).toBe('gzip');
+  });
+
+  it.each(['/missing.js', '/.env', '/../package.json', '/%2e%2e/package.json', '/assets/'])(
+    'answers 404 for %s',
+    async (url) => {
+      expect((await get(url)).statusCode).toBe(404);
+    },
+  );
+});
+
+describe('settings', () => {
+  it('has working defaults', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      upstreamUrl: '',
+      refreshMs: 3_600_000,
+      upstreamTimeoutMs: 10_000,
+      upstreamMaxBytes: 1_048_576,
+      appOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
+      testControl: false,
+    });
+    expect(config.staticDir).toMatch(/dist$/);
+  });
+
+  it('adds the web origin to the app origins', () => {
+    expect(loadConfig({ WEB_ORIGIN: 'https://numora.app/' }).appOrigins).toContain(
+      'https://numora.app',
+    );
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['REFRESH_MINUTES', '0'],
+    ['UPSTREAM_TIMEOUT_SECONDS', '-1'],
+    ['UPSTREAM_URL', 'file:///etc/passwd'],
+    ['UPSTREAM_URL', 'not a url'],
+    ['APP_ORIGINS', 'https://ok.example,/relative'],
+    ['LOG_LEVEL', 'loud'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it('allows the test switch only on loopback', () => {
+    expect(loadConfig({ TEST_CONTROL: '1' }).testControl).toBe(true);
+    expect(() => loadConfig({ TEST_CONTROL: '1', HOST: '0.0.0.0' })).toThrow('TEST_CONTROL');
+  });
+});

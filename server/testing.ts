@@ -1,0 +1,68 @@
+import { mkdtempSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { loadConfig, type ServerConfig } from './config';
+
+/** A loopback stand-in for the bank's server, answering by whatever `handle` is set to. */
+export class FakeUpstream {
+  handle: (request: IncomingMessage, response: ServerResponse) => void = (_q, response) => {
+    response.writeHead(404).end();
+  };
+  requests: IncomingMessage[] = [];
+  private readonly server: Server;
+  private readonly sockets = new Set<Socket>();
+
+  constructor() {
+    this.server = createServer((request, response) => {
+      this.requests.push(request);
+      this.handle(request, response);
+    });
+    this.server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+  }
+
+  async start(): Promise<string> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    const { port } = this.server.address() as AddressInfo;
+    return `http://127.0.0.1:${port}/stats/eurofxref/eurofxref-daily.xml`;
+  }
+
+  async stop(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+export function tempDir(prefix: string): string {
+  return mkdtempSync(join(tmpdir(), `numora-${prefix}-`));
+}
+
+/** Settings for a test server: quiet, short time-outs, its own folders. */
+export function testConfig(env: Record<string, string>): ServerConfig {
+  return loadConfig({
+    PORT: '0',
+    DATA_DIR: tempDir('data'),
+    STATIC_DIR: join(tmpdir(), 'numora-no-such-dir'),
+    LOG_LEVEL: 'silent',
+    UPSTREAM_TIMEOUT_SECONDS: '0.5',
+    RETRY_MIN_SECONDS: '0.05',
+    ...env,
+  });
+}
+
+/** A bank file in the daily format (or, with several days, the history format). */
+export function bankXml(days: Record<string, [string, string][]>): string {
+  const cubes = Object.entries(days)
+    .map(([time, rates]) => {
+      const inner = rates.map(([code, rate]) => `<Cube currency='${code}' rate='${rate}'/>`);
+      return `<Cube time='${time}'>${inner.join('')}</Cube>`;
+    })
+    .join('');
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<gesmes:Envelope xmlns:gesmes="http://www.gesmes.org/xml/2002-08-01" xmlns="http://www.ecb.int/vocabulary/2002-08-01/eurofxref">
+<gesmes:subject>Reference rates</gesmes:subject><Cube>${cubes}</Cube></gesmes:Envelope>`;
+}
