@@ -1,0 +1,146 @@
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { AppColors, cssColor } from '../common/colors';
+import { ConverterPage, SelectorButton, ValueRow } from '../conversion/ConverterPage';
+import type { Conversion, Row } from '../conversion/converterInput';
+import { pageLook } from '../conversion/pageTheme';
+import { presentPicker } from '../conversion/picker';
+import { useConverterInput } from '../conversion/useConverterInput';
+import { Preferences } from '../func/preferences';
+import { Sound } from '../func/sound';
+import { useTheme } from '../func/theme';
+import { isChinese, tr } from '../l10n';
+import { usePage } from '../nav/PageHost';
+import { httpGetText } from '../platform/http';
+import { HttpLoading } from '../pop/httploading/HttpLoading';
+import { product } from '../product';
+import { convertCurrency } from './convert';
+import { rateListTimeoutMs, rateListUrl } from './rateserver';
+import {
+  emptyRateView,
+  hasCurrencies,
+  type RatePorts,
+  type RateSession,
+  type RateView,
+  startRateSession,
+} from './ratesession';
+import { type CurrencyLabel, currencyLabel, pickerEntries, updatedOnText } from './screen';
+import './exchangerate.css';
+
+const ratePorts: RatePorts = {
+  loadCache: (callback) => Preferences.loadExchangeRate(callback),
+  saveCache: (text) => Preferences.saveExchangeRate(text),
+  loadCurrencyIdx: (row, callback) => Preferences.loadExchangeRateUnit(row, callback),
+  saveCurrencyIdx: (row, index) => Preferences.saveExchangeRateUnit(row, index),
+  download: (signal) =>
+    httpGetText(rateListUrl(product.rateServerOrigin), { timeoutMs: rateListTimeoutMs, signal }),
+  showLoading: () => HttpLoading.show(),
+};
+
+/** The currency's flag in its hairline frame; a missing picture leaves no broken image. */
+function Flag({ flag, border }: { flag: string; border: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === flag) return null;
+  return (
+    <span class="er-flag" style={{ borderColor: border }}>
+      <img src={flag} alt="" draggable={false} onError={() => setFailed(flag)} />
+    </span>
+  );
+}
+
+/** The currency converter: two currency rows over the downloaded rate list, and the keypad. */
+export function ExchangeRateWidget() {
+  const { style, dark } = useTheme();
+  const page = usePage();
+  const zh = isChinese();
+  const [rates, setRates] = useState<RateView>(emptyRateView);
+  const session = useRef<RateSession | null>(null);
+
+  const conversion: Conversion = (text, input) =>
+    input === 0
+      ? convertCurrency(rates.rateList, rates.topCurrencyIdx, rates.bottomCurrencyIdx, text)
+      : convertCurrency(rates.rateList, rates.bottomCurrencyIdx, rates.topCurrencyIdx, text);
+  const input = useConverterInput(conversion);
+  const { refresh } = input;
+
+  useEffect(() => {
+    const started = startRateSession(ratePorts, (view, recompute) => {
+      setRates(view);
+      if (recompute) refresh();
+    });
+    session.current = started;
+    // Leaving starts with the close, before the exit transition: nothing may reach this screen
+    // after that, and no overlay may open for it.
+    page.closed.then(() => started.dispose());
+    return () => started.dispose();
+  }, [page, refresh]);
+
+  const onConversionUnitPressed = async (row: Row) => {
+    Sound.instance.click();
+    if (!hasCurrencies(rates)) return;
+    const selected = row === 0 ? rates.topCurrencyIdx : rates.bottomCurrencyIdx;
+    const chosen = await presentPicker({
+      title: tr('选择币种', 'Select Currency'),
+      message: tr('请选择需要转换的币种', 'Please select the currency to be converted'),
+      cancel: tr('取消', 'Cancel'),
+      entries: pickerEntries(rates.rateList, selected, zh),
+      selected,
+    });
+    if (chosen !== undefined) session.current?.select(row, chosen);
+  };
+
+  const look = pageLook(style, dark);
+  const border = cssColor(AppColors.exchangeRateBorderColor(style, dark));
+  const labels = useMemo(
+    () => [currencyLabel(rates, 0, zh), currencyLabel(rates, 1, zh)] as const,
+    [rates, zh],
+  );
+  const spoken = (label: CurrencyLabel | null) => label?.name || label?.code || '';
+  const output: Row = input.state.input === 0 ? 1 : 0;
+  const updatedOn = updatedOnText(rates.rateDateTime, zh);
+
+  return (
+    <ConverterPage
+      title={tr('汇率换算', 'Exchange Rate')}
+      onKey={input.onKeyPressed}
+      announcement={`${input.state.rows[output].text} ${labels[output]?.code ?? ''}`.trim()}
+      footer={
+        updatedOn !== null && (
+          <p class="er-updated" style={{ color: look.textColor }}>
+            {updatedOn}
+          </p>
+        )
+      }
+    >
+      {([0, 1] as const).map((row) => {
+        const label = labels[row];
+        const name = spoken(label);
+        return [
+          <SelectorButton
+            key={`currency-${row}`}
+            name={label?.name ?? ''}
+            label={
+              name === ''
+                ? tr('选择币种', 'Select currency')
+                : tr(`选择币种,当前为${name}`, `Select currency, now ${name}`)
+            }
+            color={look.textColor}
+            leading={label && <Flag flag={label.flag} border={border} />}
+            onPress={() => onConversionUnitPressed(row)}
+          />,
+          <ValueRow
+            key={`value-${row}`}
+            binding={input.field(row)}
+            symbol={label?.code ?? ''}
+            label={
+              name === ''
+                ? tr(row === 0 ? '上方数值' : '下方数值', row === 0 ? 'Upper value' : 'Lower value')
+                : tr(`${name}金额`, `Amount in ${name}`)
+            }
+            color={look.textColor}
+            autoFocus={row === 0}
+          />,
+        ];
+      })}
+    </ConverterPage>
+  );
+}
