@@ -7,9 +7,8 @@ const math = create(all, { number: 'BigNumber', precision: 80 });
 
 /** Reference rounding by an independent arbitrary-precision library. */
 function reference(num: bigint, den: bigint, digits: number): string {
-  const value = math.divide(math.bignumber(num.toString()), math.bignumber(den.toString()));
-  const rounded = math.bignumber(value).toSignificantDigits(digits, 4 /* ROUND_HALF_UP */);
-  return rounded.toFixed();
+  const value = math.bignumber(num.toString()).div(math.bignumber(den.toString()));
+  return value.toSignificantDigits(digits, 4 /* ROUND_HALF_UP */).toFixed();
 }
 
 describe('parsePositiveDecimal', () => {
