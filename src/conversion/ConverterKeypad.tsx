@@ -53,8 +53,6 @@ export function ConverterKeypad({ style, dark, onKey }: ConverterKeypadProps) {
     ? `center / cover no-repeat url("${bandPicture}")`
     : cssColor(AppColors.defaultKeyBGColor(style, dark));
   const heights = [g.rowHeight, g.rowHeight, g.rowHeight, g.lastRowHeight];
-  // AC spans the first two rows, delete the last two, so the column ends with the digits.
-  const sideHeights = [2 * g.rowHeight + 1, g.rowHeight + 1 + g.lastRowHeight];
 
   return (
     <div
@@ -80,13 +78,13 @@ export function ConverterKeypad({ style, dark, onKey }: ConverterKeypadProps) {
           ))}
         </div>
         <div class="cv-keypad-column">
-          {converterSideKeys.map((code, i) => (
+          {converterSideKeys.map((code) => (
             <Key
               key={code}
               code={code}
               picture={converterKeyPicture(style, dark, code)}
               width={g.keyWidth}
-              height={sideHeights[i] ?? g.rowHeight}
+              height={g.sideKeyHeight}
               onKey={onKey}
             />
           ))}

@@ -53,6 +53,8 @@ export interface ConverterKeypadGeometry {
   lastRowHeight: number;
   /** Height of the whole keypad: four rows with a 1-point gap above each. */
   keypadHeight: number;
+  /** Height of AC and of delete: the two pictures, each with its gap, fill the keypad's height. */
+  sideKeyHeight: number;
   /** The band's fixed height on a wide screen; undefined when the band takes the keypad's. */
   bandHeight: number | undefined;
 }
@@ -71,6 +73,7 @@ export function converterKeypadGeometry(width: number, height: number): Converte
     rowHeight,
     lastRowHeight,
     keypadHeight,
+    sideKeyHeight: (keypadHeight - 2) / 2,
     bandHeight: wide ? 3 * rowHeight + lastRowHeight + 5 : undefined,
   };
 }
