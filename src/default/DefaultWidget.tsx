@@ -1,23 +1,486 @@
-import { AppColors, backgroundPicture, cssColor } from '../common/colors';
+import './default.css';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import {
+  AppColors,
+  backgroundPicture,
+  bottomLineColor,
+  cssColor,
+  historyButtonPicture,
+  imagePath,
+  keyPrefix,
+  keypadPicture,
+} from '../common/colors';
+import { evaluate, resultFormat } from '../engine';
+import { CalcRecord } from '../func/calcrecord';
+import { Preferences } from '../func/preferences';
+import { Sound } from '../func/sound';
 import { useTheme } from '../func/theme';
-import { usePrivacyPrompt } from '../privacypolicy/usePrivacyPrompt';
+import { tr } from '../l10n';
+import { pushPage } from '../nav/pagestack';
+import { copyText } from '../platform/clipboard';
+import { showToast } from '../platform/toast';
+import { CopyBubble } from './CopyBubble';
+import { ExpressionField, type ExpressionFieldHandle } from './ExpressionField';
+import {
+  type EditOutcome,
+  type EditorState,
+  initialEditorState,
+  insertRecordResult,
+  onFieldDelete,
+  onFieldInput,
+  onFieldReplaced,
+  onFnDeletePressed,
+  onKeyPressed,
+  recordResult,
+} from './editing';
+import { copyBubblePosition, isDeleteSwipe, type Point } from './gestures';
+import { HistoryPanel } from './HistoryPanel';
+import { IconButton } from './IconButton';
+import { Keypad } from './Keypad';
+import { getKeyVal } from './keypad';
+import { screenLayout } from './layout';
+import { usePress } from './presses';
+import { ResultLine } from './ResultLine';
+import {
+  anchorAfterDeletion,
+  anchorAfterInsertion,
+  anchorAtEnd,
+  initialScrollMemory,
+  type ScrollView,
+} from './scrollanchor';
+
+const DELETE_REPEAT_MS = 100;
+const AFTER_LAYOUT_MS = 10;
+const SIDE_PADDING = 15;
+
+function useScreenSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+function copyWithToast(text: string): void {
+  copyText(text).then((copied) => {
+    if (copied) showToast(tr('已复制到剪切板', 'Copied to clipboard'));
+  });
+}
 
 /** The calculator screen. */
 export function DefaultWidget() {
   const { style, dark } = useTheme();
-  usePrivacyPrompt();
-  const picture = backgroundPicture(style);
+  const { width, height } = useScreenSize();
+  const layout = screenLayout(width, height);
+
+  const [editor, setEditorState] = useState<EditorState>(initialEditorState);
+  const editorRef = useRef(editor);
+  const setEditor = (next: EditorState) => {
+    editorRef.current = next;
+    setEditorState(next);
+  };
+  const [isScience, setIsScience] = useState(false);
+  const isScienceRef = useRef(isScience);
+  const modeTouched = useRef(false);
+
+  const [lastThreeText, setLastThreeText] = useState('');
+  const [historyVersion, setHistoryVersion] = useState(0);
+  const [isHistoryShown, setIsHistoryShown] = useState(false);
+  const [historyOpen, setHistoryOpen] = useState(false);
+
+  const [bubble, setBubble] = useState<Point | null>(null);
+  const bubbleRef = useRef(bubble);
+  bubbleRef.current = bubble;
+
+  const fieldRef = useRef<ExpressionFieldHandle>(null);
+  const displayRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const resultTextRef = useRef<HTMLSpanElement>(null);
+  const scrollMemory = useRef(initialScrollMemory);
+  const deleteTimer = useRef(0);
+  const drag = useRef<{ start: Point | null; last: Point | null }>({ start: null, last: null });
+
+  const displayView = (): ScrollView | null => {
+    const display = displayRef.current;
+    if (!display) return null;
+    const maxExtent = Math.max(0, display.scrollHeight - display.clientHeight);
+    return { offset: display.scrollTop, maxExtent };
+  };
+
+  const anchorLater = (anchor: typeof anchorAfterInsertion) => {
+    window.setTimeout(() => {
+      const view = displayView();
+      if (!view || !displayRef.current) return;
+      const { memory, jumpTo } = anchor(scrollMemory.current, view);
+      scrollMemory.current = memory;
+      if (jumpTo !== null) displayRef.current.scrollTop = jumpTo;
+    }, AFTER_LAYOUT_MS);
+  };
+
+  const refreshLastThree = useCallback(() => {
+    setLastThreeText(CalcRecord.instance.lastThree().map(resultFormat).join('\n'));
+    setHistoryVersion((version) => version + 1);
+    window.setTimeout(() => {
+      const view = displayView();
+      if (!view || !displayRef.current) return;
+      const { memory, jumpTo } = anchorAtEnd(view);
+      scrollMemory.current = memory;
+      if (jumpTo !== null) displayRef.current.scrollTop = jumpTo;
+    }, AFTER_LAYOUT_MS);
+  }, []);
+
+  const hideBubble = () => {
+    if (bubbleRef.current) setBubble(null);
+  };
+
+  const apply = (outcome: EditOutcome) => {
+    for (const line of outcome.log) console.debug(line);
+    if (outcome.state !== editorRef.current) setEditor(outcome.state);
+    if (outcome.textChanged) hideBubble();
+    if (outcome.resetScroll) scrollMemory.current = initialScrollMemory;
+    if (outcome.record !== null) {
+      CalcRecord.instance.add(outcome.record);
+      refreshLastThree();
+    }
+    if (outcome.scroll === 'insert') anchorLater(anchorAfterInsertion);
+    if (outcome.scroll === 'delete') anchorLater(anchorAfterDeletion);
+  };
+
+  // Start: the history strip, then the stored keypad mode.
+  useEffect(() => {
+    const records = CalcRecord.instance;
+    if (records.isLoaded) refreshLastThree();
+    else records.load(refreshLastThree);
+    Preferences.loadIsScience((stored) => {
+      // A mode chosen before the stored one arrived wins.
+      if (modeTouched.current) return;
+      isScienceRef.current = stored;
+      setIsScience(stored);
+    });
+    return () => window.clearInterval(deleteTimer.current);
+  }, [refreshLastThree]);
+
+  const onKey = useCallback((row: number, column: number) => {
+    Sound.instance.click();
+    const state = editorRef.current;
+    const code = getKeyVal(row, column, {
+      isScience: isScienceRef.current,
+      isSecondFunction: state.isSecondFunction,
+      isRadian: state.isRadian,
+    });
+    apply(onKeyPressed(state, code, evaluate));
+  }, []);
+
+  const deleteOnce = () => {
+    Sound.instance.click();
+    apply(onFnDeletePressed(editorRef.current, evaluate));
+  };
+
+  const deletePress = usePress({
+    onTap: deleteOnce,
+    onLongPress: () => {
+      window.clearInterval(deleteTimer.current);
+      deleteTimer.current = window.setInterval(deleteOnce, DELETE_REPEAT_MS);
+    },
+    onLongPressEnd: () => window.clearInterval(deleteTimer.current),
+  });
+
+  const slideHistoryOut = () => setHistoryOpen(false);
+
+  const onFnHistoryPressed = () => {
+    Sound.instance.click();
+    if (isHistoryShown) {
+      slideHistoryOut();
+      return;
+    }
+    setIsHistoryShown(true);
+    setHistoryOpen(true);
+  };
+
+  const onFnModePressed = () => {
+    Sound.instance.click();
+    modeTouched.current = true;
+    const next = !isScienceRef.current;
+    isScienceRef.current = next;
+    setIsScience(next);
+    Preferences.saveIsScience(next);
+    if (isHistoryShown) slideHistoryOut();
+  };
+
+  const onFnSettingPressed = () => {
+    Sound.instance.click();
+    import('../setting/SettingWidget').then(
+      ({ SettingWidget }) => pushPage(<SettingWidget />),
+      () => undefined,
+    );
+  };
+
+  const onFnConversionPressed = () => {
+    Sound.instance.click();
+  };
+
+  const onFnRatePressed = () => {
+    Sound.instance.click();
+  };
+
+  const onHistoryItemPressed = useCallback((index: number) => {
+    Sound.instance.click();
+    const record = CalcRecord.instance.all()[index];
+    if (record !== undefined) apply(insertRecordResult(editorRef.current, record, evaluate));
+    slideHistoryOut();
+  }, []);
+
+  const onHistoryItemLongPress = useCallback((index: number) => {
+    Sound.instance.click();
+    const result = recordResult(CalcRecord.instance.all()[index] ?? '');
+    if (result !== '') copyWithToast(result);
+  }, []);
+
+  const onClearHistoryPressed = useCallback(() => {
+    Sound.instance.click();
+    import('./clearconfirm')
+      .then(({ confirmClearHistory }) => confirmClearHistory())
+      .then(
+        (confirmed) => {
+          Sound.instance.click();
+          if (!confirmed) return;
+          CalcRecord.instance.clear();
+          refreshLastThree();
+        },
+        () => undefined,
+      );
+  }, [refreshLastThree]);
+
+  const onHistoryClosed = useCallback(() => setIsHistoryShown(false), []);
+
+  const resultPress = usePress({
+    onTap: () => {
+      if (!bubbleRef.current) return;
+      Sound.instance.click();
+      setBubble(null);
+    },
+    onLongPress: () => {
+      Sound.instance.click();
+      const text = resultTextRef.current;
+      const body = bodyRef.current;
+      if (bubbleRef.current || !text || !body) return;
+      const at = text.getBoundingClientRect();
+      const origin = body.getBoundingClientRect();
+      setBubble(copyBubblePosition(at.left - origin.left, at.top - origin.top, width));
+    },
+  });
+
+  const onResultCopyPressed = () => {
+    Sound.instance.click();
+    if (!bubbleRef.current) return;
+    setBubble(null);
+    copyWithToast(editorRef.current.resultText);
+  };
+
+  // Swipe over the display: one deletion per swipe, whichever the direction.
+  const onDisplayPointerDown = (event: PointerEvent) => {
+    const fromField = fieldRef.current?.contains(event.target as Node) ?? false;
+    // A mouse drag in the field selects text; it is no swipe.
+    if (event.pointerType === 'mouse' && fromField) return;
+    drag.current = { start: { x: event.screenX, y: event.screenY }, last: null };
+  };
+  const onDisplayPointerMove = (event: PointerEvent) => {
+    if (drag.current.start) drag.current.last = { x: event.screenX, y: event.screenY };
+  };
+  const onDisplayPointerUp = () => {
+    const { start, last } = drag.current;
+    drag.current = { start: null, last: null };
+    if (isDeleteSwipe(start, last)) deleteOnce();
+  };
+  const onDisplayPointerCancel = () => {
+    drag.current = { start: null, last: null };
+  };
+
+  // Keys and buttons never take the focus (and the caret) from the expression field.
+  const keepFieldFocus = (event: MouseEvent) => {
+    if (!fieldRef.current?.contains(event.target as Node)) event.preventDefault();
+  };
+
+  const textColor = cssColor(AppColors.defaultTextColor(style));
+  const screenPicture = backgroundPicture(style);
+  const padPicture = keypadPicture(style);
+  const line = bottomLineColor(style);
+  const topColor = cssColor(AppColors.defaultBGColor(style, dark));
+  const laidOnColor = screenPicture ? topColor : 'transparent';
+  const keyBackground = padPicture
+    ? 'transparent'
+    : cssColor(AppColors.defaultKeyBGColor(style, dark));
+  const hideKeypadUnderPanel = style >= 5 && isHistoryShown;
+  const keypadAreaStyle = {
+    backgroundColor: keyBackground,
+    backgroundImage: padPicture ? `url(${padPicture})` : undefined,
+  };
+  const historyColors = useMemo(
+    () => ({
+      background: cssColor(AppColors.recordBGColor(style, dark)),
+      backgroundPicture: keypadPicture(style),
+      text: cssColor(AppColors.recordTextColor(style, dark)),
+      buttonBackground: cssColor(AppColors.recordButtonBGColor(style)),
+      buttonText: cssColor(AppColors.recordButtonTextColor(style)),
+      buttonPicture: historyButtonPicture(style),
+    }),
+    [style, dark],
+  );
+  const resultShown = editor.resultText === '' ? '' : resultFormat(`=${editor.resultText}`);
+
   return (
     <main
       class="default-widget"
+      onMouseDown={keepFieldFocus}
       style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: cssColor(AppColors.defaultBGColor(style, dark)),
-        backgroundImage: picture ? `url(${picture})` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
+        backgroundColor: screenPicture ? 'transparent' : topColor,
+        backgroundImage: screenPicture ? `url(${screenPicture})` : undefined,
       }}
-    />
+    >
+      <header class="dw-top" style={{ backgroundColor: topColor }}>
+        <IconButton
+          picture={imagePath('fn-setting.png')}
+          color={textColor}
+          label={tr('设置', 'settings')}
+          onClick={onFnSettingPressed}
+        />
+      </header>
+      <div ref={bodyRef} class="dw-body">
+        <div
+          ref={displayRef}
+          class="dw-display"
+          style={{ backgroundColor: laidOnColor }}
+          onPointerDown={onDisplayPointerDown}
+          onPointerMove={onDisplayPointerMove}
+          onPointerUp={onDisplayPointerUp}
+          onPointerCancel={onDisplayPointerCancel}
+        >
+          <div class="dw-display-content" style={{ color: textColor }}>
+            {!layout.compact && (
+              <div
+                class="dw-strip"
+                style={{ color: cssColor(AppColors.defaultRecordTextColor(style)) }}
+              >
+                {lastThreeText}
+              </div>
+            )}
+            <ExpressionField
+              handle={fieldRef}
+              text={editor.text}
+              base={editor.base}
+              extent={editor.extent}
+              caretColor={textColor}
+              label={tr('算式', 'expression')}
+              onSelect={(base, extent) => setEditor({ ...editorRef.current, base, extent })}
+              onInput={(typed) => apply(onFieldInput(editorRef.current, typed, evaluate))}
+              onDelete={(forward) => apply(onFieldDelete(editorRef.current, forward, evaluate))}
+              onReplaced={(text) => apply(onFieldReplaced(editorRef.current, text, evaluate))}
+            />
+            <ResultLine
+              shown={resultShown}
+              width={width - 2 * SIDE_PADDING}
+              height={layout.resultHeight}
+              backdrop={bubble ? cssColor(AppColors.defaultResultBGColor(style, dark)) : undefined}
+              textRef={resultTextRef}
+              press={resultPress}
+            />
+          </div>
+        </div>
+        <nav
+          class="dw-function-bar"
+          aria-label={tr('功能', 'functions')}
+          style={{
+            height: `${layout.functionBarHeight}px`,
+            backgroundColor: laidOnColor,
+            borderBottom: line === undefined ? undefined : `2px solid ${cssColor(line)}`,
+          }}
+        >
+          <IconButton
+            picture={imagePath('fn-history.png')}
+            color={textColor}
+            label={tr('历史记录', 'history')}
+            expanded={isHistoryShown}
+            faded={isHistoryShown}
+            onClick={onFnHistoryPressed}
+          />
+          <IconButton
+            picture={imagePath('fn-mode.png')}
+            color={textColor}
+            label={tr('科学计算', 'scientific keypad')}
+            pressed={isScience}
+            faded={isScience}
+            onClick={onFnModePressed}
+          />
+          <IconButton
+            picture={imagePath('fn-conversion.png')}
+            color={textColor}
+            label={tr('单位换算', 'unit conversion')}
+            onClick={onFnConversionPressed}
+          />
+          <IconButton
+            picture={imagePath('fn-rate.png')}
+            color={textColor}
+            label={tr('汇率', 'exchange rate')}
+            onClick={onFnRatePressed}
+          />
+          <span class="dw-spacer" />
+          <IconButton
+            picture={imagePath('fn-delete.png')}
+            color={textColor}
+            label={tr('删除', 'delete')}
+            press={deletePress}
+          />
+        </nav>
+        <div class={`dw-keypad-area${layout.wide ? ' dw-wide' : ''}`}>
+          {layout.wide && (
+            <div
+              class="dw-keypad-half"
+              style={{
+                ...keypadAreaStyle,
+                visibility: hideKeypadUnderPanel ? 'hidden' : undefined,
+              }}
+            />
+          )}
+          <div
+            class="dw-keypad-half"
+            style={{
+              ...keypadAreaStyle,
+              visibility: hideKeypadUnderPanel && !layout.wide ? 'hidden' : undefined,
+            }}
+          >
+            <Keypad
+              isScience={isScience}
+              isSecondFunction={editor.isSecondFunction}
+              isRadian={editor.isRadian}
+              prefix={keyPrefix(style, dark)}
+              onKey={onKey}
+            />
+          </div>
+          <HistoryPanel
+            shown={isHistoryShown}
+            open={historyOpen}
+            records={CalcRecord.instance.all()}
+            version={historyVersion}
+            colors={historyColors}
+            onItemPressed={onHistoryItemPressed}
+            onItemLongPress={onHistoryItemLongPress}
+            onClearPressed={onClearHistoryPressed}
+            onClosed={onHistoryClosed}
+          />
+        </div>
+        {bubble && (
+          <CopyBubble
+            left={bubble.x}
+            top={bubble.y}
+            background={cssColor(AppColors.defaultCopyBGColor(style, dark))}
+            color={cssColor(AppColors.defaultCopyTextColor(style, dark))}
+            onPressed={onResultCopyPressed}
+          />
+        )}
+      </div>
+    </main>
   );
 }

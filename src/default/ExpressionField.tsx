@@ -1,0 +1,262 @@
+import type { Ref } from 'preact';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'preact/hooks';
+
+export interface ExpressionFieldHandle {
+  focus(): void;
+  contains(node: Node | null): boolean;
+}
+
+interface Props {
+  text: string;
+  base: number;
+  extent: number;
+  /** Caret colour (the theme's text colour). */
+  caretColor: string;
+  label: string;
+  handle: Ref<ExpressionFieldHandle>;
+  /** The user moved the caret or the selection. */
+  onSelect(base: number, extent: number): void;
+  /** Text typed, pasted or dropped in place of the selection. */
+  onInput(typed: string): void;
+  /** A platform deletion: the selection, or the character beside the caret. */
+  onDelete(forward: boolean): void;
+  /** The text changed in the field without passing the handlers (an input method). */
+  onReplaced(text: string): void;
+}
+
+const BLINK: Keyframe[] = [
+  { opacity: 1, offset: 0 },
+  { opacity: 1, offset: 0.5 },
+  { opacity: 0, offset: 0.5 },
+  { opacity: 0, offset: 1 },
+];
+
+/** Offset within the field's single text node of a DOM selection point. */
+function offsetIn(field: HTMLElement, node: Node | null, offset: number): number | null {
+  if (node === null || !field.contains(node)) return null;
+  if (node === field) return offset === 0 ? 0 : (field.textContent ?? '').length;
+  return node.nodeType === Node.TEXT_NODE ? offset : null;
+}
+
+/** Client rectangle of the caret at `position` (zero height when it cannot be measured). */
+function caretRect(
+  field: HTMLElement,
+  position: number,
+): { x: number; top: number; height: number } {
+  const node = field.firstChild;
+  if (node && node.nodeType === Node.TEXT_NODE) {
+    const length = (node as Text).length;
+    const range = document.createRange();
+    const at = Math.min(position, length);
+    range.setStart(node, at);
+    range.collapse(true);
+    const rect = range.getBoundingClientRect();
+    if (rect.height > 0) return { x: rect.left, top: rect.top, height: rect.height };
+    // Some positions (a line start) give no box: measure the character beside it instead.
+    if (at > 0) {
+      range.setStart(node, at - 1);
+      range.setEnd(node, at);
+      const rects = range.getClientRects();
+      const last = rects[rects.length - 1];
+      if (last) return { x: last.right, top: last.top, height: last.height };
+    } else if (length > 0) {
+      range.setEnd(node, 1);
+      const first = range.getClientRects()[0];
+      if (first) return { x: first.left, top: first.top, height: first.height };
+    }
+  }
+  const box = field.getBoundingClientRect();
+  const style = getComputedStyle(field);
+  const lineHeight = Number.parseFloat(style.lineHeight) || box.height;
+  return {
+    x: box.right - Number.parseFloat(style.paddingRight),
+    top: box.top + Number.parseFloat(style.paddingTop),
+    height: lineHeight,
+  };
+}
+
+/**
+ * The expression: an editable text that never brings up the system keyboard, with the
+ * platform's selection menu and a 2-point caret in the theme's text colour. Every change goes
+ * through the callbacks; the browser itself never edits the text.
+ */
+export function ExpressionField(props: Props) {
+  const wrapRef = useRef<HTMLDivElement>(null);
+  const fieldRef = useRef<HTMLDivElement>(null);
+  const caretRef = useRef<HTMLDivElement>(null);
+  const blink = useRef<Animation | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useImperativeHandle(props.handle, () => ({
+    focus: () => fieldRef.current?.focus({ preventScroll: true }),
+    contains: (node) => node !== null && (fieldRef.current?.contains(node) ?? false),
+  }));
+
+  const placeCaret = () => {
+    const field = fieldRef.current;
+    const caret = caretRef.current;
+    const wrap = wrapRef.current;
+    if (!field || !caret || !wrap) return;
+    const { base, extent } = latest.current;
+    if (document.activeElement !== field || base !== extent) {
+      caret.style.visibility = 'hidden';
+      return;
+    }
+    const rect = caretRect(field, base);
+    const origin = wrap.getBoundingClientRect();
+    caret.style.transform = `translate(${rect.x - origin.left - 1}px, ${rect.top - origin.top}px)`;
+    caret.style.height = `${rect.height}px`;
+    caret.style.visibility = 'visible';
+    if (blink.current) blink.current.currentTime = 0;
+    else if (typeof caret.animate === 'function') {
+      blink.current = caret.animate(BLINK, {
+        duration: 1000,
+        iterations: Number.POSITIVE_INFINITY,
+      });
+    }
+  };
+
+  // The text and the selection follow the state; the caret is drawn where the selection is.
+  useLayoutEffect(() => {
+    const field = fieldRef.current;
+    if (!field) return;
+    if (field.textContent !== props.text) field.textContent = props.text;
+    if (document.activeElement === field) {
+      const selection = document.getSelection();
+      const node = field.firstChild ?? field;
+      const max = node === field ? 0 : props.text.length;
+      const base = Math.min(props.base, max);
+      const extent = Math.min(props.extent, max);
+      if (
+        selection &&
+        (offsetIn(field, selection.anchorNode, selection.anchorOffset) !== base ||
+          offsetIn(field, selection.focusNode, selection.focusOffset) !== extent ||
+          selection.anchorNode !== node)
+      ) {
+        selection.setBaseAndExtent(node, base, node, extent);
+      }
+    }
+    placeCaret();
+  });
+
+  useEffect(() => {
+    const field = fieldRef.current;
+    if (!field) return;
+    field.focus({ preventScroll: true });
+    const onSelectionChange = () => {
+      const selection = document.getSelection();
+      if (!selection || document.activeElement !== field) return;
+      const base = offsetIn(field, selection.anchorNode, selection.anchorOffset);
+      const extent = offsetIn(field, selection.focusNode, selection.focusOffset);
+      if (base === null || extent === null) return;
+      const current = latest.current;
+      if (base !== current.base || extent !== current.extent) current.onSelect(base, extent);
+      else placeCaret();
+    };
+    const onResize = () => placeCaret();
+    document.addEventListener('selectionchange', onSelectionChange);
+    window.addEventListener('resize', onResize);
+    return () => {
+      document.removeEventListener('selectionchange', onSelectionChange);
+      window.removeEventListener('resize', onResize);
+      blink.current?.cancel();
+    };
+  }, []);
+
+  const onBeforeInput = (event: InputEvent) => {
+    event.preventDefault();
+    const current = latest.current;
+    switch (event.inputType) {
+      case 'insertText':
+      case 'insertReplacementText':
+      case 'insertFromPaste':
+      case 'insertFromDrop':
+      case 'insertFromYank':
+        current.onInput(event.data ?? event.dataTransfer?.getData('text/plain') ?? '');
+        return;
+      case 'deleteContentBackward':
+      case 'deleteWordBackward':
+      case 'deleteSoftLineBackward':
+      case 'deleteHardLineBackward':
+      case 'deleteByCut':
+      case 'deleteByDrag':
+      case 'deleteContent':
+        current.onDelete(false);
+        return;
+      case 'deleteContentForward':
+      case 'deleteWordForward':
+      case 'deleteSoftLineForward':
+      case 'deleteHardLineForward':
+        current.onDelete(true);
+        return;
+      default:
+      // Line breaks, formatting and the browser's own undo have no place in an expression.
+    }
+  };
+
+  const selected = (): string => {
+    const { text, base, extent } = latest.current;
+    return text.slice(Math.min(base, extent), Math.max(base, extent));
+  };
+
+  const onCopy = (event: ClipboardEvent) => {
+    if (!event.clipboardData) return;
+    event.preventDefault();
+    event.clipboardData.setData('text/plain', selected());
+  };
+
+  const onCut = (event: ClipboardEvent) => {
+    if (!event.clipboardData) return;
+    event.preventDefault();
+    const text = selected();
+    if (text === '') return;
+    event.clipboardData.setData('text/plain', text);
+    latest.current.onDelete(false);
+  };
+
+  const onPaste = (event: ClipboardEvent) => {
+    event.preventDefault();
+    latest.current.onInput(event.clipboardData?.getData('text/plain') ?? '');
+  };
+
+  const onInput = () => {
+    const field = fieldRef.current;
+    if (field && field.textContent !== latest.current.text) {
+      latest.current.onReplaced(field.textContent ?? '');
+    }
+  };
+
+  return (
+    <div ref={wrapRef} class="dw-field-wrap">
+      {/* biome-ignore lint/a11y/useSemanticElements: a text area cannot draw the 2-point caret */}
+      <div
+        ref={fieldRef}
+        class="dw-field"
+        tabIndex={0}
+        contentEditable
+        inputMode="none"
+        role="textbox"
+        aria-multiline="true"
+        aria-label={props.label}
+        spellcheck={false}
+        autocapitalize="off"
+        autocorrect="off"
+        translate={false}
+        onBeforeInput={onBeforeInput}
+        onInput={onInput}
+        onCopy={onCopy}
+        onCut={onCut}
+        onPaste={onPaste}
+        onFocus={placeCaret}
+        onBlur={placeCaret}
+      />
+      <div
+        ref={caretRef}
+        class="dw-caret"
+        aria-hidden="true"
+        style={{ backgroundColor: props.caretColor }}
+      />
+    </div>
+  );
+}

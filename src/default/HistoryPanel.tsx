@@ -1,0 +1,162 @@
+import { memo } from 'preact/compat';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { resultFormat } from '../engine';
+import { tr } from '../l10n';
+import { usePress } from './presses';
+
+export interface HistoryColors {
+  background: string;
+  /** Replaces the background colour (style 9). */
+  backgroundPicture: string | undefined;
+  text: string;
+  buttonBackground: string;
+  buttonText: string;
+  /** Nine-patch picture of the clear button (styles 5, 6, 8, 9). */
+  buttonPicture: string | undefined;
+}
+
+interface Props {
+  /** On screen, including while sliding out. */
+  shown: boolean;
+  /** Sliding in (true) or out (false). */
+  open: boolean;
+  /** The live record list and a counter that changes whenever it does. */
+  records: readonly string[];
+  version: number;
+  colors: HistoryColors;
+  onItemPressed(index: number): void;
+  onItemLongPress(index: number): void;
+  onClearPressed(): void;
+  /** The slide out has ended. */
+  onClosed(): void;
+}
+
+const SLIDE: KeyframeAnimationOptions = {
+  duration: 200,
+  easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+  fill: 'both',
+};
+
+function Entry(
+  props: { record: string; index: number; color: string } & Pick<
+    Props,
+    'onItemPressed' | 'onItemLongPress'
+  >,
+) {
+  const shown = resultFormat(props.record);
+  const cut = shown.indexOf('=');
+  const expression = cut < 0 ? shown : shown.slice(0, cut);
+  const result = cut < 0 ? '' : shown.slice(cut);
+  const press = usePress({
+    onTap: () => props.onItemPressed(props.index),
+    onLongPress: () => props.onItemLongPress(props.index),
+  });
+  return (
+    <button type="button" class="dw-entry" style={{ color: props.color }} {...press}>
+      <span class="dw-entry-expression">{expression}</span>
+      <span class="dw-entry-result">{result}</span>
+    </button>
+  );
+}
+
+/** The clear button's nine-patch: the picture's stretchable centre, in its own pixels. */
+function useNinePatch(picture: string | undefined): string | undefined {
+  const [slice, setSlice] = useState<{ picture: string; css: string } | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!picture || slice?.picture === picture) return;
+    const image = new Image();
+    image.onload = () => {
+      // The picture is 56 points high; its centre runs from (34, 1) to (right 36, bottom 55).
+      const scale = image.naturalHeight / 56;
+      const width = image.naturalWidth / scale;
+      const right = Math.max(0, width - 36);
+      const css =
+        `url(${picture}) ${scale} ${right * scale} ${scale} ${34 * scale} fill / ` +
+        `1px ${right}px 1px 34px stretch`;
+      setSlice({ picture, css });
+    };
+    image.src = picture;
+  }, [picture, slice]);
+  return picture && slice?.picture === picture ? slice.css : undefined;
+}
+
+/** The history panel over the keypad area: every record and the clear button. */
+export const HistoryPanel = memo(function HistoryPanel(props: Props) {
+  const panelRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const slide = useRef<Animation | null>(null);
+  const onClosed = useRef(props.onClosed);
+  onClosed.current = props.onClosed;
+  const ninePatch = useNinePatch(props.colors.buttonPicture);
+
+  useLayoutEffect(() => {
+    const panel = panelRef.current;
+    if (!panel || !props.shown) return;
+    let animation = slide.current;
+    if (!animation) {
+      animation = panel.animate(
+        [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }],
+        SLIDE,
+      );
+      animation.onfinish = () => {
+        if (slide.current && slide.current.playbackRate < 0) onClosed.current();
+      };
+      slide.current = animation;
+      if (!props.open) animation.finish();
+      return;
+    }
+    animation.playbackRate = props.open ? 1 : -1;
+    animation.play();
+  }, [props.open, props.shown]);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list && props.shown) list.scrollTop = list.scrollHeight;
+  }, [props.shown, props.version]);
+
+  const { colors } = props;
+  return (
+    <section
+      ref={panelRef}
+      class="dw-history"
+      inert={!props.shown}
+      aria-hidden={props.shown ? undefined : 'true'}
+      aria-label={tr('历史记录', 'History')}
+      style={{
+        visibility: props.shown ? 'visible' : 'hidden',
+        backgroundColor: colors.backgroundPicture ? 'transparent' : colors.background,
+        backgroundImage: colors.backgroundPicture ? `url(${colors.backgroundPicture})` : undefined,
+      }}
+    >
+      <div ref={listRef} class="dw-history-list">
+        {props.shown &&
+          props.records.map((record, index) => (
+            <Entry
+              // Records only grow at the end or vanish all at once, so positions are stable.
+              key={index}
+              record={record}
+              index={index}
+              color={colors.text}
+              onItemPressed={props.onItemPressed}
+              onItemLongPress={props.onItemLongPress}
+            />
+          ))}
+      </div>
+      <button
+        type="button"
+        class="dw-history-clear"
+        style={
+          ninePatch
+            ? { color: colors.buttonText, borderImage: ninePatch, borderRadius: 0 }
+            : {
+                color: colors.buttonText,
+                backgroundColor: colors.buttonPicture ? 'transparent' : colors.buttonBackground,
+              }
+        }
+        onClick={props.onClearPressed}
+      >
+        {tr('清除历史记录', 'Clear History')}
+      </button>
+    </section>
+  );
+});

@@ -1,0 +1,39 @@
+import type { ComponentChildren } from 'preact';
+import type { PressHandlers } from './presses';
+
+interface Props {
+  picture: string;
+  color: string;
+  label: string;
+  /** Drawn at 60 % opacity. */
+  faded?: boolean;
+  pressed?: boolean;
+  expanded?: boolean;
+  onClick?: () => void;
+  press?: PressHandlers;
+  children?: ComponentChildren;
+}
+
+/** A picture button tinted in one colour (the picture serves as a mask). */
+export function IconButton(props: Props) {
+  const mask = `url(${props.picture}) center / contain no-repeat`;
+  return (
+    <button
+      type="button"
+      class="dw-icon-button"
+      aria-label={props.label}
+      aria-pressed={props.pressed}
+      aria-expanded={props.expanded}
+      style={{ opacity: props.faded ? 0.6 : undefined }}
+      onClick={props.onClick}
+      {...props.press}
+    >
+      <span
+        class="dw-icon"
+        style={{ backgroundColor: props.color, mask, WebkitMask: mask }}
+        aria-hidden="true"
+      />
+      {props.children}
+    </button>
+  );
+}

@@ -1,0 +1,51 @@
+import { memo } from 'preact/compat';
+import { tr } from '../l10n';
+import { getKeyVal, keyName, keyPicturePath, keypadShape } from './keypad';
+
+interface Props {
+  isScience: boolean;
+  isSecondFunction: boolean;
+  isRadian: boolean;
+  /** Key-picture prefix of the theme style. */
+  prefix: string;
+  onKey(row: number, column: number): void;
+}
+
+/** The keypad: a grid of key pictures, each a button named after its key. */
+export const Keypad = memo(function Keypad(props: Props) {
+  const { rows, columns } = keypadShape(props.isScience);
+  const flags = props;
+  const [rowRatio, bottomRatio] = props.isScience
+    ? ['74 / 57', '74 / 86']
+    : ['93 / 82', '93 / 102'];
+  const keys = [];
+  for (let row = 0; row < rows; row++) {
+    for (let column = 0; column < columns; column++) {
+      const code = getKeyVal(row, column, flags);
+      const [zh, en] = keyName(code);
+      keys.push(
+        <button
+          key={`${row}-${column}`}
+          type="button"
+          class="dw-key"
+          data-code={code}
+          aria-label={tr(zh, en)}
+          aria-pressed={code === 21 ? props.isSecondFunction : undefined}
+          style={{ aspectRatio: row === rows - 1 ? bottomRatio : rowRatio }}
+          onClick={() => props.onKey(row, column)}
+        >
+          <img src={keyPicturePath(props.prefix, props.isScience, code)} alt="" draggable={false} />
+        </button>,
+      );
+    }
+  }
+  return (
+    <fieldset
+      class="dw-keypad"
+      aria-label={props.isScience ? tr('科学键盘', 'scientific keypad') : tr('键盘', 'keypad')}
+      style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+    >
+      {keys}
+    </fieldset>
+  );
+});

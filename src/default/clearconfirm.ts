@@ -1,0 +1,24 @@
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { ensureIonic } from '../ionic/setup';
+import { tr } from '../l10n';
+
+/** Asks before the history is cleared; dismissing counts as Cancel. */
+export async function confirmClearHistory(): Promise<boolean> {
+  try {
+    await ensureIonic();
+    defineCustomElement();
+    const alert = document.createElement('ion-alert');
+    alert.header = tr('确定要清除历史记录吗？', 'Are you sure to clear history?');
+    alert.buttons = [
+      { text: tr('取消', 'Cancel'), role: 'cancel' },
+      { text: tr('确定', 'Confirm'), role: 'confirm' },
+    ];
+    document.body.appendChild(alert);
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    alert.remove();
+    return role === 'confirm';
+  } catch {
+    return false;
+  }
+}
