@@ -1,14 +1,84 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 process.env.VITE_APP_VERSION ??= pkg.version;
 
+/** The rate document: the app keeps its own offline copy, the service worker never touches it. */
+const rateDocument = /^\/exchangerate\//;
+
+/** Top-bar colour of the default style in light appearance (defaultBGColor). */
+const brandBlue = '#26a1ff';
+
+const webManifest: Partial<ManifestOptions> = {
+  id: '/',
+  name: 'Numora',
+  short_name: 'Numora',
+  description: 'Calculator, unit and currency converter',
+  lang: 'en',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: brandBlue,
+  background_color: brandBlue,
+  categories: ['utilities', 'productivity'],
+  icons: [
+    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    {
+      src: 'icons/icon-maskable-512.png',
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
+  ],
+};
+
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    VitePWA({
+      strategies: 'generateSW',
+      // src/pwa.ts registers the worker from the app bundle: no inline script in index.html.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifestFilename: 'manifest.webmanifest',
+      manifest: webManifest,
+      includeManifestIcons: true,
+      workbox: {
+        // The app shell, and the pictures of the light and the dark set (names without a
+        // prefix and with "theme1-"); other styles' pictures, flags and previews come on first use.
+        globPatterns: ['**/*.{html,js,css,woff2}', 'icons/*.png', 'assets/images/[a-z]*.{png,jpg}'],
+        globIgnores: ['**/exchangerate/**', 'assets/images/theme[2-9]-*', 'assets/images/theme-*'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [rateDocument],
+        // No skipWaiting: a running app keeps the version it started with, and a new worker
+        // takes over at the next start. clientsClaim only acts on activation, so the first
+        // visit's page is controlled at once and its pictures are cached as they load.
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && url.pathname.startsWith('/assets/images/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'numora-pictures',
+              expiration: { maxEntries: 600, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: { target: 'es2022', sourcemap: false },
   server: { port: 5173 },
 });

@@ -4,6 +4,7 @@ import { ThemeContext } from './func/theme';
 import { ThemeModeProvider } from './func/thememodeprovider';
 import { MyApp } from './MyApp';
 import { lockPortrait, makeStatusBarTransparent } from './platform/system';
+import './pwa';
 
 function main(): void {
   makeStatusBarTransparent();

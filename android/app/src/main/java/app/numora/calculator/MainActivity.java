@@ -1,0 +1,5 @@
+package app.numora.calculator;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
