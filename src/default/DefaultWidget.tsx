@@ -17,6 +17,7 @@ import { Sound } from '../func/sound';
 import { useTheme } from '../func/theme';
 import { tr } from '../l10n';
 import { pushPage } from '../nav/pagestack';
+import { usePrivacyPrompt } from '../privacypolicy/usePrivacyPrompt';
 import { copyText } from '../platform/clipboard';
 import { showToast } from '../platform/toast';
 import { CopyBubble } from './CopyBubble';
@@ -73,6 +74,7 @@ function copyWithToast(text: string): void {
 /** The calculator screen. */
 export function DefaultWidget() {
   const { style, dark } = useTheme();
+  usePrivacyPrompt();
   const { width, height } = useScreenSize();
   const layout = screenLayout(width, height);
 
