@@ -1,0 +1,102 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Stored values (JSON text, as the app's store writes them) set before the first start only. */
+export async function openCalculator(page: Page, stored: Record<string, string> = {}) {
+  await page.addInitScript(
+    (values: Record<string, string>) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+      }
+    },
+    { privacypolicyshown: 'true', ...stored },
+  );
+  await page.goto('/');
+  await expect(field(page)).toBeFocused();
+}
+
+export const screen = (page: Page) => page.locator('.app-home main');
+export const field = (page: Page) => page.getByRole('textbox', { name: 'expression' });
+export const result = (page: Page) => screen(page).getByRole('status');
+export const strip = (page: Page) => page.locator('.dw-strip');
+export const keypad = (page: Page) => page.locator('.dw-keypad');
+export const key = (page: Page, name: string): Locator =>
+  keypad(page).getByRole('button', { name, exact: true });
+export const fnButton = (page: Page, name: string): Locator =>
+  screen(page).getByRole('button', { name, exact: true });
+
+const names: Record<string, string> = {
+  '+': 'plus',
+  '-': 'minus',
+  '×': 'multiply',
+  '÷': 'divide',
+  '(': 'brackets',
+  ')': 'brackets',
+  '.': 'point',
+  '%': 'percent',
+  '=': 'equals',
+  C: 'clear',
+};
+
+/** Taps the keys of a typed sequence: "12+3=" taps 1, 2, plus, 3, equals. */
+export async function typeKeys(page: Page, sequence: string) {
+  for (const ch of sequence) await key(page, names[ch] ?? ch).tap();
+}
+
+/** Taps named keys one after another. */
+export async function tapKeys(page: Page, ...keyNames: string[]) {
+  for (const name of keyNames) await key(page, name).tap();
+}
+
+/** The field's text and its caret (or selection) as offsets. */
+export async function fieldState(page: Page) {
+  return field(page).evaluate((element) => {
+    const selection = document.getSelection();
+    const offset = (node: Node | null, at: number) =>
+      node === element ? (at === 0 ? 0 : (element.textContent ?? '').length) : at;
+    return {
+      text: element.textContent ?? '',
+      base: offset(selection?.anchorNode ?? null, selection?.anchorOffset ?? 0),
+      extent: offset(selection?.focusNode ?? null, selection?.focusOffset ?? 0),
+    };
+  });
+}
+
+/** A real finger: down, moves, up, through the browser's touch input. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+  });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger resting on the element's centre for `ms`, then lifted. */
+export async function touchHold(page: Page, target: Locator, ms: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to hold');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, id: 1 }],
+  });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
