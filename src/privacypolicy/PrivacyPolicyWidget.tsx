@@ -41,7 +41,7 @@ function PrivacyPolicyCard() {
           我已阅读并同意协议
         </button>
         <button type="button" class="privacy-close" aria-label="关闭" onClick={onBackPressed}>
-          <img src={closePicture} alt="" />
+          <img src={closePicture} srcSet={`${closePicture} 3x`} alt="" />
         </button>
       </section>
     </div>

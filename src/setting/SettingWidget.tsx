@@ -14,7 +14,7 @@ import { usePage } from '../nav/PageHost';
 import { setStatusBarContent } from '../platform/system';
 import { openAppStorePage } from '../rateprompt/checkRate';
 import { openFeedbackMail, openPrivacyPage } from './actions';
-import { backPicture, menuPicture, soundPicture } from './pictures';
+import { atOwnSize, backPicture, menuPicture, soundPicture } from './pictures';
 import { previewWidth, themeRows, tilesPerRow } from './themeGrid';
 import './setting.css';
 
@@ -58,7 +58,7 @@ function Tinted({ src, color }: { src: string; color: number }) {
         WebkitMaskImage: `url(${src})`,
       }}
     >
-      <img src={src} alt="" />
+      <img src={src} srcSet={atOwnSize(src)} alt="" />
     </span>
   );
 }
@@ -172,7 +172,12 @@ export function SettingWidget() {
               aria-pressed={isSound ? sound.enabled : undefined}
               onClick={() => onSettingItemPressed(row.item)}
             >
-              <img class="setting-item-picture" src={menuPicture(row.picture)} alt="" />
+              <img
+                class="setting-item-picture"
+                src={menuPicture(row.picture)}
+                srcSet={atOwnSize(menuPicture(row.picture))}
+                alt=""
+              />
               <span
                 class="setting-item-main"
                 style={{
@@ -185,7 +190,12 @@ export function SettingWidget() {
                   {tr(row.zh, row.en)}
                 </span>
                 {isSound ? (
-                  <img class="setting-item-right" src={soundPicture(sound.enabled)} alt="" />
+                  <img
+                    class="setting-item-right"
+                    src={soundPicture(sound.enabled)}
+                    srcSet={atOwnSize(soundPicture(sound.enabled))}
+                    alt=""
+                  />
                 ) : (
                   <Tinted src={menuPicture('arrow')} color={dark ? 0x4debebf5 : 0x4d3c3c43} />
                 )}
