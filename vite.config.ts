@@ -28,10 +28,10 @@ const webManifest: Partial<ManifestOptions> = {
   background_color: brandBlue,
   categories: ['utilities', 'productivity'],
   icons: [
-    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: 'assets/images/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'assets/images/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
     {
-      src: 'icons/icon-maskable-512.png',
+      src: 'assets/images/app-icon-maskable-512.png',
       sizes: '512x512',
       type: 'image/png',
       purpose: 'maskable',
@@ -49,11 +49,11 @@ export default defineConfig({
       registerType: 'prompt',
       manifestFilename: 'manifest.webmanifest',
       manifest: webManifest,
-      includeManifestIcons: true,
+      includeManifestIcons: false,
       workbox: {
         // The app shell, and the pictures of the light and the dark set (names without a
         // prefix and with "theme1-"); other styles' pictures, flags and previews come on first use.
-        globPatterns: ['**/*.{html,js,css,woff2}', 'icons/*.png', 'assets/images/[a-z]*.{png,jpg}'],
+        globPatterns: ['**/*.{html,js,css,woff2}', 'assets/images/[a-z]*.{png,jpg}'],
         globIgnores: ['**/exchangerate/**', 'assets/images/theme[2-9]-*', 'assets/images/theme-*'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: 'index.html',
