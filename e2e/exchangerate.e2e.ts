@@ -1,0 +1,372 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+/** The rate server's test switch: rules apply to requests carrying the scope header. */
+const CONTROL_PATH = '/__test/rates';
+const SCOPE_HEADER = 'x-test-scope';
+const RATE_PATH = '/exchangerate/list.do';
+
+interface Rule {
+  mode: 'up' | 'down' | 'slow' | 'error' | 'body';
+  delayMs?: number;
+  body?: string;
+}
+
+const fixture = JSON.stringify({
+  ExchangeRate: [
+    ['usd', '1', '1'],
+    ['CNY', '7', '0.142857'],
+    ['EUR', '0.9', '1.1'],
+  ],
+  DateTime: '2024-07-01',
+});
+
+let scope = '';
+
+async function serve(request: APIRequestContext, rule: Rule): Promise<void> {
+  const response = await request.post(CONTROL_PATH, { data: { ...rule, scope } });
+  expect(response.ok()).toBe(true);
+}
+
+/** Store entries as the web store keeps them: JSON text under "CapacitorStorage." + key. */
+async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, entries);
+}
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const text = localStorage.getItem(`CapacitorStorage.${name}`);
+    return text === null ? null : JSON.parse(text);
+  }, key);
+}
+
+/** Records when the exchange-rate button is pressed and when the loading overlay comes and goes. */
+async function watchOverlay(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log = { pressed: 0, opened: [] as number[], closed: [] as number[], open: false };
+    Object.assign(window, { overlayLog: log });
+    new MutationObserver(() => {
+      const open = document.querySelector('.http-loading') !== null;
+      if (open === log.open) return;
+      log.open = open;
+      (open ? log.opened : log.closed).push(performance.now());
+    }).observe(document, { childList: true, subtree: true });
+    document.addEventListener(
+      'click',
+      (event) => {
+        if ((event.target as Element).closest('[aria-label="exchange rate"]')) {
+          log.pressed = performance.now();
+        }
+      },
+      true,
+    );
+  });
+}
+
+interface OverlayLog {
+  pressed: number;
+  opened: number[];
+  closed: number[];
+}
+
+function overlayLog(page: Page): Promise<OverlayLog> {
+  return page.evaluate(() => (window as unknown as { overlayLog: OverlayLog }).overlayLog);
+}
+
+const screen = (page: Page) =>
+  page.locator('.page').filter({ has: page.getByRole('heading', { name: 'Exchange Rate' }) });
+const overlay = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+const selector = (page: Page, row: 0 | 1) =>
+  screen(page)
+    .getByRole('button', { name: /^Select currency/ })
+    .nth(row);
+const value = (page: Page, row: 0 | 1) => screen(page).getByRole('textbox').nth(row);
+const valueRow = (page: Page, row: 0 | 1) => screen(page).locator('.cv-value-row').nth(row);
+/** The open currency picker: a sheet modal in Chromium (an action sheet on iOS). */
+const picker = (page: Page) =>
+  page.locator('ion-modal, ion-action-sheet').filter({ visible: true });
+const updatedOn = (page: Page) => screen(page).getByText(/^The exchange rate data is updated on /);
+
+async function press(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys)
+    await screen(page).getByRole('button', { name: key, exact: true }).click();
+}
+
+async function openScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'exchange rate' }).click();
+  await expect(screen(page)).toBeVisible();
+}
+
+async function expectCurrency(page: Page, row: 0 | 1, name: string, code: string): Promise<void> {
+  await expect(selector(page, row)).toHaveText(name);
+  await expect(valueRow(page, row).locator('.cv-symbol')).toHaveText(code);
+}
+
+test.beforeEach(async ({ page }, testInfo) => {
+  scope = `${testInfo.project.name}-${testInfo.testId}-${testInfo.retry}`;
+  await page.setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await seedStore(page, { privacypolicyshown: true });
+  await watchOverlay(page);
+});
+
+test.describe('exchange-rate screen', () => {
+  test('first opening with the server up: first and second currency, 1 converted, the date, no overlay', async ({
+    page,
+    request,
+  }) => {
+    await serve(request, { mode: 'up' });
+    const served = await request.get(RATE_PATH, { headers: { [SCOPE_HEADER]: scope } });
+    const text = await served.text();
+    const doc = JSON.parse(text) as { ExchangeRate: string[][]; DateTime: string };
+    expect(doc.ExchangeRate.slice(0, 2).map((entry) => entry[0])).toEqual(['USD', 'EUR']);
+
+    await page.goto('/');
+    await openScreen(page);
+    await expectCurrency(page, 0, 'US Dollar', 'USD');
+    await expectCurrency(page, 1, 'Euro', 'EUR');
+    await expect(value(page, 0)).toHaveValue('1');
+    await expect(value(page, 0)).toBeFocused();
+    // 1 USD × USD[2] × EUR[1], and EUR[1] is 1.
+    expect(doc.ExchangeRate[1][1]).toBe('1');
+    await expect(value(page, 1)).toHaveValue(doc.ExchangeRate[0][2]);
+    await expect(updatedOn(page)).toHaveText(
+      `The exchange rate data is updated on ${doc.DateTime}`,
+    );
+    await expect(updatedOn(page)).toHaveCSS('font-size', '12px');
+    await expect(screen(page).locator('.er-flag').first()).toHaveCSS(
+      'border-top-color',
+      'rgba(0, 0, 0, 0.5)',
+    );
+    expect(await stored(page, 'exchangerate')).toBe(text);
+    await page.waitForTimeout(300);
+    expect((await overlayLog(page)).opened).toEqual([]);
+  });
+
+  test('first opening with the server down: overlay after 200 ms, then no currencies and a working keypad', async ({
+    page,
+    request,
+  }) => {
+    await serve(request, { mode: 'down', delayMs: 1200 });
+    await page.goto('/');
+    await openScreen(page);
+    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page)).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.5)');
+    // Back is refused while the overlay is open.
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(200);
+    await expect(overlay(page)).toBeVisible();
+    await expect(screen(page)).toBeAttached();
+
+    await expect(overlay(page)).toBeHidden();
+    const log = await overlayLog(page);
+    expect(log.opened).toHaveLength(1);
+    expect(log.opened[0] - log.pressed).toBeGreaterThanOrEqual(200);
+
+    for (const row of [0, 1] as const) {
+      await expect(selector(page, row)).toHaveText('');
+      await expect(valueRow(page, row).locator('.cv-symbol')).toHaveText('');
+    }
+    await expect(screen(page).locator('.er-flag')).toHaveCount(0);
+    await expect(updatedOn(page)).toHaveCount(0);
+    await selector(page, 0).click();
+    await page.waitForTimeout(400);
+    await expect(picker(page)).toHaveCount(0);
+
+    await press(page, 'clear all', '5', 'point', '2');
+    await expect(value(page, 0)).toHaveValue('5.2');
+    await expect(value(page, 1)).toHaveValue('');
+    expect(await stored(page, 'exchangerate')).toBeNull();
+
+    // The next opening tries again, behind the overlay again.
+    await screen(page).getByRole('button', { name: 'back' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    await openScreen(page);
+    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page)).toBeHidden();
+  });
+
+  test('with a cache and the server down: the cached rates and chosen currencies, no overlay', async ({
+    page,
+    request,
+  }) => {
+    await serve(request, { mode: 'down' });
+    await seedStore(page, { exchangerate: fixture, exchangerate_0: 1, exchangerate_1: 2 });
+    await page.goto('/');
+    await openScreen(page);
+    await expectCurrency(page, 0, 'Chinese Yuan Renminbi', 'CNY');
+    await expectCurrency(page, 1, 'Euro', 'EUR');
+    // 1 × 0.142857 × 0.9
+    await expect(value(page, 1)).toHaveValue('0.1285713');
+    await expect(updatedOn(page)).toHaveText('The exchange rate data is updated on 2024-07-01');
+    await page.waitForTimeout(500);
+    expect((await overlayLog(page)).opened).toEqual([]);
+    expect(await stored(page, 'exchangerate')).toBe(fixture);
+  });
+
+  test('a lower-case code shows in upper case with its name and flag; exact conversion both ways', async ({
+    page,
+    request,
+  }) => {
+    await serve(request, { mode: 'body', body: fixture });
+    const flags: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/images/') && /\/[A-Z]{3}\.png$/.test(r.url())) {
+        flags.push(new URL(r.url()).pathname);
+      }
+    });
+    await page.goto('/');
+    await openScreen(page);
+    await expectCurrency(page, 0, 'US Dollar', 'USD');
+    await expectCurrency(page, 1, 'Chinese Yuan Renminbi', 'CNY');
+    await expect(value(page, 1)).toHaveValue('7');
+    expect(flags).toEqual(
+      expect.arrayContaining(['/assets/images/USD.png', '/assets/images/CNY.png']),
+    );
+
+    await press(page, 'clear all', '1', '0', '0');
+    await expect(value(page, 0)).toHaveValue('100');
+    await expect(value(page, 1)).toHaveValue('700');
+
+    // The lower row becomes the input: no reciprocal, 7 × 0.142857 × 1.
+    await value(page, 1).click();
+    await press(page, 'clear all', '7');
+    await expect(value(page, 0)).toHaveValue('0.999999');
+  });
+
+  test('the picker lists the currencies, marks the row currency and applies a choice', async ({
+    page,
+    request,
+  }) => {
+    await serve(request, { mode: 'body', body: fixture });
+    await page.goto('/');
+    await openScreen(page);
+    await expect(value(page, 1)).toHaveValue('7');
+
+    await selector(page, 1).click();
+    const sheet = picker(page);
+    await expect(sheet.getByText('Select Currency')).toBeVisible();
+    await expect(sheet.getByText('Please select the currency to be converted')).toBeVisible();
+    await expect(sheet.locator('ion-item')).toHaveText([
+      'US Dollar(USD)',
+      '✓ Chinese Yuan Renminbi(CNY)',
+      'Euro(EUR)',
+    ]);
+    await sheet.getByText('Euro(EUR)', { exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expectCurrency(page, 1, 'Euro', 'EUR');
+    await expect(value(page, 1)).toHaveValue('0.9');
+    expect(await stored(page, 'exchangerate_1')).toBe(2);
+
+    // Cancelling changes nothing.
+    await selector(page, 0).click();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expectCurrency(page, 0, 'US Dollar', 'USD');
+
+    // The choice is remembered; the number starts again from 1.
+    await screen(page).getByRole('button', { name: 'back' }).click();
+    await openScreen(page);
+    await expectCurrency(page, 1, 'Euro', 'EUR');
+    await expect(value(page, 0)).toHaveValue('1');
+  });
+
+  test('a stored index beyond a shorter list selects the last entry', async ({ page, request }) => {
+    await serve(request, { mode: 'body', body: fixture });
+    await seedStore(page, { exchangerate_0: 0, exchangerate_1: 150 });
+    await page.goto('/');
+    await openScreen(page);
+    await expectCurrency(page, 1, 'Euro', 'EUR');
+    await expect(value(page, 1)).toHaveValue('0.9');
+    expect(await stored(page, 'exchangerate_1')).toBe(150);
+  });
+
+  test('a silent refresh keeps the screen as opened and shows the new list next time', async ({
+    page,
+    request,
+  }) => {
+    await serve(request, { mode: 'up' });
+    await seedStore(page, { exchangerate: fixture });
+    await page.goto('/');
+    await openScreen(page);
+    await expectCurrency(page, 1, 'Chinese Yuan Renminbi', 'CNY');
+    await expect
+      .poll(async () => (await stored(page, 'exchangerate')) !== fixture, { timeout: 5000 })
+      .toBe(true);
+    await expect(updatedOn(page)).toHaveText('The exchange rate data is updated on 2024-07-01');
+    await expectCurrency(page, 1, 'Chinese Yuan Renminbi', 'CNY');
+
+    await screen(page).getByRole('button', { name: 'back' }).click();
+    await openScreen(page);
+    await expectCurrency(page, 1, 'Euro', 'EUR');
+    await expect(updatedOn(page)).not.toHaveText(/2024-07-01/);
+    expect((await overlayLog(page)).opened).toEqual([]);
+  });
+
+  test('an answer that is not a rate list is neither cached nor applied', async ({
+    page,
+    request,
+  }) => {
+    await serve(request, { mode: 'body', body: '{}', delayMs: 600 });
+    await page.goto('/');
+    await openScreen(page);
+    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page)).toBeHidden();
+    await expect(selector(page, 0)).toHaveText('');
+    expect(await stored(page, 'exchangerate')).toBeNull();
+  });
+
+  test('leaving during the download aborts it: no overlay, nothing cached', async ({
+    page,
+    request,
+  }) => {
+    await serve(request, { mode: 'slow', delayMs: 1000 });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'exchange rate' }).click();
+    // Back as soon as the screen shows, within the overlay's 200 ms.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            if (document.querySelector('.cv-title')) {
+              history.back();
+              resolve();
+            } else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    await expect(screen(page)).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    expect((await overlayLog(page)).opened).toEqual([]);
+    expect(await stored(page, 'exchangerate')).toBeNull();
+  });
+});
+
+test.describe('exchange-rate screen in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('shows the Chinese title, names, picker entries and date line', async ({
+    page,
+    request,
+  }) => {
+    await serve(request, { mode: 'body', body: fixture });
+    await page.goto('/');
+    await page.getByRole('button', { name: '汇率' }).click();
+    const zhScreen = page
+      .locator('.page')
+      .filter({ has: page.getByRole('heading', { name: '汇率换算' }) });
+    await expect(zhScreen.getByText('汇率数据更新于2024-07-01')).toBeVisible();
+    await expect(zhScreen.getByRole('button', { name: /^选择币种/ }).first()).toHaveText('美元');
+    await zhScreen
+      .getByRole('button', { name: /^选择币种/ })
+      .first()
+      .click();
+    const sheet = picker(page);
+    await expect(sheet.getByText('选择币种', { exact: true })).toBeVisible();
+    await expect(sheet.locator('ion-item')).toHaveText(['✓ 美元 USD', '人民币 CNY', '欧元 EUR']);
+  });
+});
