@@ -43,7 +43,6 @@ export async function presentPicker(options: PickerOptions): Promise<number | un
 }
 
 async function run(overlay: Overlay): Promise<number | undefined> {
-  document.body.appendChild(overlay);
   let dismissed = false;
   // An invisible page on top, so that the back action closes the picker first.
   const guard = pushPage(<div class="cv-picker-guard" />, {
@@ -61,22 +60,24 @@ async function run(overlay: Overlay): Promise<number | undefined> {
   } finally {
     dismissed = true;
     guard.close();
-    overlay.remove();
   }
 }
 
 async function actionSheet(options: PickerOptions): Promise<Overlay> {
-  const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
-  defineCustomElement();
-  const sheet = document.createElement('ion-action-sheet');
-  sheet.header = options.title;
-  sheet.subHeader = options.message;
-  sheet.cssClass = 'cv-picker';
-  sheet.buttons = [
-    ...options.entries.map((text, index) => ({ text, data: index })),
-    { text: options.cancel, role: 'cancel' },
-  ];
-  return sheet;
+  const [{ actionSheetController }, sheet] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-action-sheet.js'),
+  ]);
+  sheet.defineCustomElement();
+  return actionSheetController.create({
+    header: options.title,
+    subHeader: options.message,
+    cssClass: 'cv-picker',
+    buttons: [
+      ...options.entries.map((text, index) => ({ text, data: index })),
+      { text: options.cancel, role: 'cancel' },
+    ],
+  });
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -90,7 +91,8 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 async function sheetModal(options: PickerOptions): Promise<Overlay> {
-  const [modalModule, ...parts] = await Promise.all([
+  const [{ modalController }, ...parts] = await Promise.all([
+    import('@ionic/core/components'),
     import('@ionic/core/components/ion-modal.js'),
     import('@ionic/core/components/ion-header.js'),
     import('@ionic/core/components/ion-toolbar.js'),
@@ -102,17 +104,12 @@ async function sheetModal(options: PickerOptions): Promise<Overlay> {
     import('@ionic/core/components/ion-item.js'),
     import('@ionic/core/components/ion-label.js'),
   ]);
-  modalModule.defineCustomElement();
   for (const part of parts) part.defineCustomElement();
 
-  const modal = element('ion-modal', {
-    breakpoints: [0.25, 0.5, 0.9],
-    initialBreakpoint: 0.5,
-    expandToScroll: false,
-    className: 'cv-picker',
-  });
-  const close = () => modal.dismiss(undefined, 'cancel');
-  const cancel = element('ion-button', { onclick: close }, options.cancel);
+  const choose = (index: number | undefined) => {
+    modalController.dismiss(index, index === undefined ? 'cancel' : 'select');
+  };
+  const cancel = element('ion-button', { onclick: () => choose(undefined) }, options.cancel);
   const header = element(
     'ion-header',
     {},
@@ -126,25 +123,27 @@ async function sheetModal(options: PickerOptions): Promise<Overlay> {
   const items = options.entries.map((text, index) =>
     element(
       'ion-item',
-      {
-        button: true,
-        detail: false,
-        onclick: () => modal.dismiss(index, 'select'),
-      },
+      { button: true, detail: false, onclick: () => choose(index) },
       element('ion-label', {}, text),
     ),
   );
-  const list = element('ion-list', { lines: 'full' }, ...items);
   const content = element(
     'ion-content',
     {},
     element('p', { className: 'cv-picker-message' }, options.message),
-    list,
+    element('ion-list', { lines: 'full' }, ...items),
   );
-  modal.append(header, content);
+  const body = element('div', { className: 'cv-picker-body' }, header, content);
+  const modal = await modalController.create({
+    component: body,
+    breakpoints: [0.25, 0.5, 0.9],
+    initialBreakpoint: 0.5,
+    expandToScroll: false,
+    cssClass: 'cv-picker',
+  });
   modal.addEventListener(
     'didPresent',
-    () => items[options.selected ?? -1]?.scrollIntoView({ block: 'center' }),
+    () => items[options.selected ?? -1]?.scrollIntoView({ block: 'nearest' }),
     { once: true },
   );
   return modal;
