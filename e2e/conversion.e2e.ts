@@ -65,6 +65,10 @@ test.describe('unit conversion screen', () => {
     await expect(selectors(page)).toHaveText(['Kilometer', 'Meter']);
     await expect(upper(page)).toBeFocused();
     await expect(page.getByRole('button', { name: 'back' })).toBeVisible();
+    // The back and arrow pictures are drawn as masks in the text colour: they must exist.
+    for (const name of ['common-back.png', 'common-arrow.png']) {
+      expect((await page.request.get(`/assets/images/${name}`)).ok()).toBe(true);
+    }
   });
 
   test('Temperature converts 100 °C to 212 °F, and 32 °F typed below to 0 °C', async ({ page }) => {

@@ -79,7 +79,6 @@ export function ValueField({ binding, label, color, autoFocus = false }: ValueFi
       autocorrect="off"
       autocapitalize="off"
       spellcheck={false}
-      enterKeyHint="done"
       aria-label={label}
       style={{ color, caretColor: color }}
       onFocus={onFocus}
