@@ -245,6 +245,44 @@ test.describe('settings screen', () => {
   });
 });
 
+test('Chinese texts in a Chinese interface', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'languages', { get: () => ['zh-CN'] });
+  });
+  await prepare(page, {
+    [store('rateprompt_earliest')]: '0',
+    [store('rateprompt_launches')]: '9',
+  });
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByRole('heading')).toHaveText('喜欢“计算器”吗？');
+  await expect(dialog).toContainText('请选择您想给予我们的评分。');
+  await dialog.getByRole('button', { name: '以后再说' }).click();
+  await expect(dialog).toHaveCount(0);
+  await openSettings(page);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('设置');
+  await expect(page.locator('.setting-section')).toHaveText(['设置', '主题']);
+  await expect(page.locator('.setting-item-title')).toHaveText([
+    '按钮音效',
+    '意见反馈',
+    '隐私策略',
+    '给我们评分',
+  ]);
+  await expect(page.locator('.setting-theme-name')).toHaveText([
+    '跟随系统',
+    '浅色',
+    '深色',
+    '机械',
+    '雅白',
+    '木纹',
+    '经典复古',
+    '自然呼吸',
+    '卡通金黄',
+    '粉色泡泡',
+  ]);
+  await expect(page.getByRole('button', { name: '返回', exact: true })).toBeVisible();
+});
+
 test.describe('rate prompt', () => {
   const due = () => ({
     [store('rateprompt_earliest')]: String(Date.now() - 60_000),

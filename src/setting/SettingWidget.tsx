@@ -94,9 +94,10 @@ export function SettingWidget() {
   const [, redraw] = useState(0);
   const sound = Sound.instance;
 
+  // The root sets the themed screens' status bar on every style change; this page's own wins.
   useEffect(() => {
     setStatusBarContent(dark ? 'light' : 'dark');
-  }, [dark]);
+  }, [dark, style]);
   useEffect(
     () => () => void setStatusBarContent(statusBarContent(provider.themeStyleIdx)),
     [provider],
