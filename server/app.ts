@@ -84,18 +84,15 @@ export async function createRateServer(
   app.addHook('onClose', () => service.stop());
   if (config.publishDir) await publishFiles(config.publishDir, initial);
 
-  const isApi = (request: FastifyRequest) => {
-    const path = pathOf(request);
-    return path === RATE_PATH || path === HEALTH_PATH || path === CONTROL_PATH;
-  };
+  const apiRoutes = new Set([RATE_PATH, HEALTH_PATH, CONTROL_PATH]);
   const appHeaders = appSecurityHeaders(config.rateServerOrigin);
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
-    if (!isApi(request)) reply.headers(appHeaders);
-    return payload;
+    if (!apiRoutes.has(request.routeOptions.url ?? '')) reply.headers(appHeaders);
+    done(null, payload);
   });
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     request.log.info(
       {
         method: request.method,
@@ -105,6 +102,7 @@ export async function createRateServer(
       },
       'request',
     );
+    done();
   });
 
   // CORS belongs to the rate endpoint (and the preflight route) only; the app's own files and
@@ -113,19 +111,15 @@ export async function createRateServer(
     if (route.url !== RATE_PATH && route.url !== '*')
       route.config = { ...route.config, cors: false };
   });
+  const rateCors = {
+    origin: config.appOrigins,
+    methods: ['GET', 'HEAD'],
+    maxAge: 86_400,
+    strictPreflight: false,
+  };
   await app.register(fastifyCors, {
     delegator: (request, callback) => {
-      callback(
-        null,
-        pathOf(request) === RATE_PATH
-          ? {
-              origin: config.appOrigins,
-              methods: ['GET', 'HEAD'],
-              maxAge: 86_400,
-              strictPreflight: false,
-            }
-          : { origin: false },
-      );
+      callback(null, pathOf(request) === RATE_PATH ? rateCors : { origin: false });
     },
   });
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
