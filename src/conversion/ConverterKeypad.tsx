@@ -57,7 +57,13 @@ export function ConverterKeypad({ style, dark, onKey }: ConverterKeypadProps) {
   return (
     <div
       class={`cv-keypad-band${g.wide ? ' cv-keypad-wide' : ''}`}
-      style={{ background, height: g.bandHeight === undefined ? undefined : `${g.bandHeight}px` }}
+      style={{
+        background,
+        height:
+          g.bandHeight === undefined
+            ? undefined
+            : `calc(${g.bandHeight}px + env(safe-area-inset-bottom))`,
+      }}
     >
       {g.wide && <div class="cv-keypad-side" />}
       <div class="cv-keypad">
