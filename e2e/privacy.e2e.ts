@@ -15,6 +15,14 @@ test.describe('privacy-policy card', () => {
     await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
     await expect(agree(page)).toBeVisible();
     await expect(close(page)).toHaveAccessibleName('关闭');
+    await expect
+      .poll(() =>
+        close(page)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect((await close(page).boundingBox())?.width).toBe(44);
     await expect(page.locator('.privacy-text')).toContainText('一、我们收集的信息');
 
     const box = await card(page).boundingBox();

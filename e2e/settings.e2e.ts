@@ -93,6 +93,19 @@ test.describe('settings screen', () => {
         '0px',
       );
       await expect(page.locator('.setting-themes')).toHaveCSS('background-color', fg);
+      // Every picture of the screen is there and drawn at its size in points (3 pixels each).
+      const pictures = await settings(page)
+        .locator('img')
+        .evaluateAll((images) =>
+          (images as HTMLImageElement[]).map((img) => ({
+            src: img.getAttribute('src'),
+            loaded: img.complete && img.naturalWidth > 0,
+          })),
+        );
+      expect(pictures.filter((p) => !p.loaded)).toEqual([]);
+      expect(pictures).toHaveLength(1 + 4 + 3 + 1 + 10);
+      const icon = await item(page, 'feedback').locator('.setting-item-picture').boundingBox();
+      expect(icon?.width).toBe(29);
       await page.screenshot({ path: `test-results/settings-${scheme}.png` });
     });
   }
