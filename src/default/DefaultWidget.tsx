@@ -17,9 +17,9 @@ import { Sound } from '../func/sound';
 import { useTheme } from '../func/theme';
 import { tr } from '../l10n';
 import { pushPage } from '../nav/pagestack';
-import { usePrivacyPrompt } from '../privacypolicy/usePrivacyPrompt';
 import { copyText } from '../platform/clipboard';
 import { showToast } from '../platform/toast';
+import { usePrivacyPrompt } from '../privacypolicy/usePrivacyPrompt';
 import { CopyBubble } from './CopyBubble';
 import { ExpressionField, type ExpressionFieldHandle } from './ExpressionField';
 import {

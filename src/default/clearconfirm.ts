@@ -14,9 +14,11 @@ export async function confirmClearHistory(): Promise<boolean> {
       { text: tr('确定', 'Confirm'), role: 'confirm' },
     ];
     document.body.appendChild(alert);
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    alert.remove();
+    const dismissed = alert.onDidDismiss();
+    alert.present().catch(() => alert.remove());
+    const { role } = await dismissed;
+    // Ionic puts a dismissed overlay back where it came from; take it away after that.
+    window.setTimeout(() => alert.remove(), 0);
     return role === 'confirm';
   } catch {
     return false;

@@ -54,7 +54,13 @@ export function usePress(callbacks: PressCallbacks): PressHandlers {
       if (event.button !== 0) return;
       const s = state.current;
       window.clearTimeout(s.timer);
-      Object.assign(s, { x: event.clientX, y: event.clientY, long: false, pressing: true });
+      Object.assign(s, {
+        x: event.clientX,
+        y: event.clientY,
+        long: false,
+        pressing: true,
+        quietUntil: 0,
+      });
       s.timer = window.setTimeout(() => {
         s.long = true;
         latest.current.onLongPress?.();
