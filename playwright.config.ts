@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 /** The Debian Chromium: CHROMIUM_PATH, else the one found on PATH. */
@@ -20,6 +22,9 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT ?? 4310);
 const dist = process.env.E2E_DIST ?? 'dist';
 const baseURL = `http://127.0.0.1:${port}`;
+// One fresh data folder for the rate server per run; workers load this file again and inherit it.
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'numora-e2e-rates-'));
+const rateDataDir = process.env.E2E_DATA_DIR;
 
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -50,10 +55,23 @@ export default defineConfig({
     { name: 'wide', use: { ...phone, viewport: { width: 630, height: 900 } } },
   ],
   webServer: {
-    command: `npx vite preview --outDir ${dist} --port ${port} --strictPort --host 127.0.0.1`,
-    env: { PORT: String(port), DIST_DIR: dist },
-    url: `${baseURL}/`,
+    // The rate server serving the built app and the rate endpoint: a fresh data folder, no
+    // upstream, and its loopback-only test switch (POST /__test/rates) for the tests that take
+    // the endpoint down or slow it.
+    command: 'node --import tsx server/main.ts',
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      STATIC_DIR: dist,
+      DATA_DIR: rateDataDir,
+      UPSTREAM_URL: '',
+      PUBLISH_DIR: '',
+      TEST_CONTROL: '1',
+      LOG_LEVEL: 'warn',
+    },
+    url: `${baseURL}/healthz`,
     reuseExistingServer: false,
     timeout: 30_000,
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
   },
 });
