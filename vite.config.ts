@@ -80,5 +80,9 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022', sourcemap: false },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    // `npm run dev` asks the rate server (npm start, or npx tsx server/main.ts) for the rates.
+    proxy: { '/exchangerate': process.env.RATE_SERVER_URL ?? 'http://127.0.0.1:8080' },
+  },
 });
