@@ -1,0 +1,162 @@
+/**
+ * `npm run assets`: renders every picture of the app into public/assets/images/ (and the native
+ * shells' icon sources into artwork/native/). Incremental: a picture is rendered again only when
+ * the hash of its SVG source, its encoding and the tools changes or its file is missing.
+ * `--force` renders everything.
+ */
+import './threads';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+import { catalogue, type Picture } from './catalogue';
+import { fontFiles } from './fonts';
+import { encode, rasterise } from './render';
+import { svgDocument } from './svg';
+import { workers } from './threads';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const STATE_FILE = join(ROOT, 'node_modules', '.cache', 'numora-artwork', 'state.json');
+/** Bump to re-render everything after a change in how pictures are written. */
+const FORMAT_VERSION = 1;
+
+interface State {
+  toolHash: string;
+  files: Record<string, string>;
+}
+
+function toolHash(): string {
+  const h = createHash('sha256');
+  h.update(`v${FORMAT_VERSION}`);
+  for (const pkg of ['@resvg/resvg-js', 'sharp']) {
+    h.update(readFileSync(join(ROOT, 'node_modules', pkg, 'package.json')));
+  }
+  for (const font of fontFiles) h.update(readFileSync(font));
+  return h.digest('hex');
+}
+
+function pictureHash(picture: Picture, tools: string): string {
+  return createHash('sha256')
+    .update(tools)
+    .update(JSON.stringify([picture.encoding, picture.upscaleTo ?? null]))
+    .update(picture.svg)
+    .digest('hex')
+    .slice(0, 32);
+}
+
+function readState(): State | undefined {
+  try {
+    return JSON.parse(readFileSync(STATE_FILE, 'utf8')) as State;
+  } catch {
+    return undefined;
+  }
+}
+
+async function renderOne(picture: Picture): Promise<Buffer> {
+  const pixels = await rasterise(picture.svg);
+  if (!picture.upscaleTo && picture.cornerRadius === undefined) {
+    return encode(pixels, picture.encoding);
+  }
+  let image = sharp(pixels.data, {
+    raw: { width: pixels.width, height: pixels.height, channels: 4 },
+  });
+  const { width, height } = picture.upscaleTo ?? pixels;
+  if (picture.upscaleTo) image = image.resize(width, height, { kernel: 'lanczos3' });
+  if (picture.cornerRadius !== undefined) {
+    const mask = await rasterise(
+      svgDocument(
+        width,
+        height,
+        `<rect width="${width}" height="${height}" rx="${picture.cornerRadius}"/>`,
+      ),
+    );
+    // Resizing and masking in one pipeline would mask first; settle the size before.
+    image = sharp(await image.raw().toBuffer(), { raw: { width, height, channels: 4 } }).composite([
+      { input: mask.data, raw: { width, height, channels: 4 }, blend: 'dest-in' },
+    ]);
+  }
+  const data = await image.raw().toBuffer();
+  return encode({ data, width, height }, picture.encoding);
+}
+
+/** Runs `task` over `items` with at most `limit` at a time. */
+async function pool<T>(items: readonly T[], limit: number, task: (item: T) => Promise<void>) {
+  let next = 0;
+  const runners = Array.from({ length: Math.min(limit, items.length) }, async () => {
+    while (next < items.length) {
+      const item = items[next++] as T;
+      await task(item);
+    }
+  });
+  await Promise.all(runners);
+}
+
+export interface GenerateResult {
+  total: number;
+  rendered: number;
+  removed: number;
+  ms: number;
+}
+
+export async function generateArtwork(options: { force?: boolean } = {}): Promise<GenerateResult> {
+  const started = performance.now();
+  sharp.concurrency(1);
+  const tools = toolHash();
+  const old = readState();
+  const pictures = catalogue();
+  const files: Record<string, string> = {};
+  const todo: Picture[] = [];
+  for (const picture of pictures) {
+    if (files[picture.file]) throw new Error(`two pictures write ${picture.file}`);
+    const hash = pictureHash(picture, tools);
+    files[picture.file] = hash;
+    const fresh = !options.force && old?.files[picture.file] === hash;
+    if (!fresh || !existsSync(join(ROOT, picture.file))) todo.push(picture);
+  }
+  for (const dir of new Set(pictures.map((p) => dirname(p.file)))) {
+    mkdirSync(join(ROOT, dir), { recursive: true });
+  }
+  todo.sort((a, b) => b.cost - a.cost);
+  await pool(todo, workers, async (picture) => {
+    writeFileSync(join(ROOT, picture.file), await renderOne(picture));
+  });
+  // Files this generator wrote before and no longer produces.
+  let removed = 0;
+  for (const file of Object.keys(old?.files ?? {})) {
+    if (!(file in files) && existsSync(join(ROOT, file))) {
+      rmSync(join(ROOT, file));
+      removed++;
+    }
+  }
+  mkdirSync(dirname(STATE_FILE), { recursive: true });
+  writeFileSync(STATE_FILE, JSON.stringify({ toolHash: tools, files } satisfies State));
+  return {
+    total: pictures.length,
+    rendered: todo.length,
+    removed,
+    ms: performance.now() - started,
+  };
+}
+
+/** Total bytes of the files under `dir` that the catalogue lists. */
+export function outputBytes(prefix: string): number {
+  return catalogue()
+    .filter((p) => p.file.startsWith(prefix))
+    .reduce((sum, p) => sum + statSync(join(ROOT, p.file)).size, 0);
+}
+
+async function main() {
+  const result = await generateArtwork({ force: process.argv.includes('--force') });
+  const parts = [`${result.total} pictures`, `${result.rendered} rendered`];
+  if (result.removed) parts.push(`${result.removed} removed`);
+  parts.push(`${(result.ms / 1000).toFixed(2)} s`);
+  console.log(`artwork: ${parts.join(', ')}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
