@@ -87,8 +87,16 @@ export async function createRateServer(
   const apiRoutes = new Set([RATE_PATH, HEALTH_PATH, CONTROL_PATH]);
   const appHeaders = appSecurityHeaders(config.rateServerOrigin);
 
+  // Answers finished during shutdown close their connection, so that no keep-alive client holds
+  // the process open after the last request.
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    if (closing) reply.header('connection', 'close');
     if (!apiRoutes.has(request.routeOptions.url ?? '')) reply.headers(appHeaders);
     done(null, payload);
   });
