@@ -20,7 +20,11 @@ export async function canOpenUrl(url: string): Promise<boolean> {
 export async function openUrl(url: string): Promise<boolean> {
   try {
     if (!isNative()) {
-      if (isWebUrl(url)) return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+      if (isWebUrl(url)) {
+        // With noopener the browser returns null whether or not the tab opened.
+        window.open(url, '_blank', 'noopener,noreferrer');
+        return true;
+      }
       window.location.href = url;
       return true;
     }
