@@ -141,5 +141,9 @@ export function previewSvg(index: number): string {
     defs.push(drawing.defs);
     body = drawing.body;
   }
-  return svgDocument(W, H, body, defs.join(''));
+  // A hairline frame keeps the light previews apart from a white panel and the dark ones from a dark one.
+  const frame =
+    `<rect x="0.75" y="0.75" width="${W - 1.5}" height="${H - 1.5}" rx="${PREVIEW_RADIUS - 0.75}" ` +
+    `fill="none" stroke="#808080" stroke-opacity="0.35" stroke-width="1.5"/>`;
+  return svgDocument(W, H, body + frame, defs.join(''));
 }

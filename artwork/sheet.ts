@@ -12,14 +12,14 @@ import { AppColors } from '../src/common/colors';
 import { getKeyVal } from '../src/default/keypad';
 import { backgrounds } from './backgrounds';
 import { IMAGES_DIR } from './catalogue';
-import { fromArgb } from './color';
+import { composite, fromArgb } from './color';
 import { currencyCodes } from './flags';
 import { fontFamily } from './fonts';
 import { generateArtwork, ROOT } from './generate';
 import { historyButtons } from './historyButtons';
 import { keySizes } from './keys';
 import { rasterise } from './render';
-import { type KeyStyle, keyStyles } from './styles';
+import { type KeyStyle, keyStyleForTheme, keyStyles } from './styles';
 import { escapeXml, svgDocument } from './svg';
 
 const OUT = join(ROOT, 'artwork', 'sheets');
@@ -207,10 +207,15 @@ async function iconBlock(): Promise<Block> {
     'common-back.png',
     'common-arrow.png',
   ];
-  const rows: [string, string][] = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((style) => [
-    fromArgb(AppColors.defaultBGColor(style, style === 2)).slice(0, 7),
-    fromArgb(AppColors.defaultTextColor(style)).slice(0, 7),
-  ]);
+  // A see-through screen colour stands on the style's picture: use the key set's backdrop sample.
+  const rows: [string, string][] = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((style) => {
+    const own = fromArgb(AppColors.defaultBGColor(style, style === 2));
+    const under = keyStyleForTheme(style, style === 2).backdrop.at(-1) ?? '#808080';
+    return [
+      composite(own, under).slice(0, 7),
+      fromArgb(AppColors.defaultTextColor(style)).slice(0, 7),
+    ];
+  });
   const cell = 110;
   const width = names.length * cell + 20;
   const layers: OverlayOptions[] = [];
