@@ -137,10 +137,13 @@ test.describe('exchange-rate screen', () => {
       `The exchange rate data is updated on ${doc.DateTime}`,
     );
     await expect(updatedOn(page)).toHaveCSS('font-size', '12px');
-    await expect(screen(page).locator('.er-flag').first()).toHaveCSS(
-      'border-top-color',
-      'rgba(0, 0, 0, 0.5)',
-    );
+    const flag = screen(page).locator('.er-flag').first();
+    await expect(flag).toHaveCSS('box-shadow', 'rgba(0, 0, 0, 0.5) 0px 0px 0px 0.5px');
+    await expect(flag).toHaveCSS('border-top-left-radius', '2px');
+    await expect(flag.locator('img')).toHaveAttribute('src', 'assets/images/USD.png');
+    expect(
+      await flag.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     expect(await stored(page, 'exchangerate')).toBe(text);
     await page.waitForTimeout(300);
     expect((await overlayLog(page)).opened).toEqual([]);

@@ -41,7 +41,7 @@ function Flag({ flag, border }: { flag: string; border: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === flag) return null;
   return (
-    <span class="er-flag" style={{ borderColor: border }}>
+    <span class="er-flag" style={{ '--er-flag-frame': border }}>
       <img src={flag} alt="" draggable={false} onError={() => setFailed(flag)} />
     </span>
   );
