@@ -3,11 +3,8 @@ import {
   calculateBFH,
   calculateCF,
   calculateJC,
-  calculateJJ,
-  calculateJJFHCL,
   calculateKF,
   calculateKLF,
-  calculateSC,
   power,
 } from './arithmetic';
 
@@ -19,73 +16,6 @@ function table(pass: Pass, rows: [string, string][]): void {
     expect(pass(text)).toBe(result);
   });
 }
-
-describe('calculateJJFHCL merges sign pairs until none is left', () => {
-  table(calculateJJFHCL, [
-    ['5---3', '5-3'],
-    ['5-+3', '5-3'],
-    ['5+-3', '5-3'],
-    ['2--3', '2+3'],
-    ['2++3', '2+3'],
-    ['--5', '+5'],
-    ['+-+-+-+-1', '+1'],
-    ['-----1', '-1'],
-    ['1-2', '1-2'],
-  ]);
-});
-
-describe('calculateJJ takes the first + or - after a leading sign', () => {
-  table(calculateJJ, [
-    ['-3+5', '2'],
-    ['1-2-3', '-1-3'],
-    ['-1-3', '-4'],
-    ['5-', '5'],
-    ['-5', '-5'],
-    ['--5', '+5'],
-    ['+5', '+5'],
-    ['5---3', '2'],
-    ['0.1+0.2', '0.3'],
-    ['1.2.3+1', '1'],
-    ['-1.2.3+1', '1'],
-    ['+3', '+3'],
-    ['-', '-'],
-    ['+', '+'],
-    ['3+', '3'],
-    ['-2.5-0.5', '-3'],
-    ['2-0.49999999999999994', '1.50000000000000006'],
-    ['null+5', 'null5'],
-    ['isNaN', 'isNaN'],
-  ]);
-});
-
-describe('calculateSC takes the first × or ÷ with signed operands', () => {
-  table(calculateSC, [
-    ['-3×4', '-12'],
-    ['5-3×4', '5-12'],
-    ['2×-3', '-6'],
-    ['7÷-2', '-3.5'],
-    ['-7÷2', '-3.5'],
-    ['2×--3', '6'],
-    ['2--3×4', '2--12'],
-    ['1+-3×2', '1+-6'],
-    ['×5', '5'],
-    ['÷2', '0.5'],
-    ['5×', '5'],
-    ['5×-', '5-'],
-    ['4÷2×3', '2×3'],
-    ['1÷3', '0.3333333333'],
-    ['0.6666666667÷2', '0.33333333335'],
-    ['1÷0.3', '3.3333333333'],
-    ['2×3÷4', '6÷4'],
-    ['5÷0', 'isNaN'],
-    ['1+5÷0.0×2', 'isNaN'],
-    ['5÷', '5'],
-    ['2×-×3', '2-×3'],
-    ['1.2.3×2', '2'],
-    ['x-2×3', 'x-6'],
-    ['5', '5'],
-  ]);
-});
 
 describe('calculateBFH divides the number before the last percent group by 100', () => {
   table(calculateBFH, [

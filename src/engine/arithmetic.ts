@@ -1,114 +1,13 @@
-import {
-  add,
-  Decimal,
-  divide,
-  doubleText,
-  multiply,
-  plainText,
-  readDecimal,
-  subtract,
-  toDouble,
-} from './decimal';
-import { DIVIDE, isDigitChar, isSign, MINUS, runEnd, runStart, splice, TIMES } from './text';
+import { Decimal, doubleText, multiply, plainText, readDecimal, toDouble, ZERO } from './decimal';
+import { isDigitChar, MINUS, runEnd, runStart, splice } from './text';
 
-const ZERO = new Decimal(0n, 1n);
-const ONE = new Decimal(1n, 1n);
-const ONE_HUNDREDTH = new Decimal(1n, 100n);
+const ONE_HUNDREDTH = new Decimal(1n, 100n, 2, 2);
 
 /** Factorials are computed for operands below this. */
 const FACTORIAL_LIMIT = 171;
 
 /** The double nearest one third: the exponent of the cube root. */
 const ONE_THIRD = 0.3333333333333333;
-
-const SIGN_PAIR = /[+-][+-]/;
-
-/** Merges every pair of adjacent signs until none is left: -- and ++ to +, -+ and +- to -. */
-export function calculateJJFHCL(text: string): string {
-  let merged = text;
-  while (SIGN_PAIR.test(merged)) {
-    merged = merged
-      .replaceAll('--', '+')
-      .replaceAll('++', '+')
-      .replaceAll('-+', '-')
-      .replaceAll('+-', '-');
-  }
-  return merged;
-}
-
-/** Addition and subtraction: the first + or - after an optional leading sign. */
-export function calculateJJ(text: string): string {
-  const merged = calculateJJFHCL(text);
-  const signed = isSign(merged.charCodeAt(0));
-  const sign = signed ? merged[0] : '';
-  const rest = signed ? merged.slice(1) : merged;
-  let operator = 0;
-  while (operator < rest.length && !isSign(rest.charCodeAt(operator))) operator++;
-  if (operator === rest.length) return merged;
-  const leftStart = runStart(rest, operator);
-  const rightEnd = runEnd(rest, operator + 1);
-  const left =
-    (leftStart < operator && readDecimal(sign + rest.slice(leftStart, operator))) || ZERO;
-  const right =
-    (rightEnd > operator + 1 && readDecimal(rest.slice(operator + 1, rightEnd))) || ZERO;
-  const result = rest.charCodeAt(operator) === MINUS ? subtract(left, right) : add(left, right);
-  return splice(rest, leftStart, rightEnd, plainText(result));
-}
-
-/** A signed operand of × or ÷ after sign merging; 1 when empty or unreadable. */
-function signedOperand(operand: string): Decimal {
-  return (operand !== '' && readDecimal(calculateJJFHCL(operand))) || ONE;
-}
-
-/** Multiplication and division: the first × or ÷, with signed operands on both sides. */
-export function calculateSC(text: string): string {
-  let operator = 0;
-  while (operator < text.length) {
-    const code = text.charCodeAt(operator);
-    if (code === TIMES || code === DIVIDE) break;
-    operator++;
-  }
-  if (operator === text.length) return text;
-
-  let leftStart = runStart(text, operator);
-  const before = leftStart - 1;
-  if (
-    leftStart < operator &&
-    before >= 0 &&
-    isSign(text.charCodeAt(before)) &&
-    (before === 0 || isOperator(text.charCodeAt(before - 1)))
-  ) {
-    leftStart = before;
-  }
-
-  let digitsStart = operator + 1;
-  while (digitsStart < text.length && isSign(text.charCodeAt(digitsStart))) {
-    const next = digitsStart + 1;
-    if (next < text.length) {
-      const code = text.charCodeAt(next);
-      if (!isDigitChar(code) && !isSign(code)) break;
-    }
-    digitsStart++;
-  }
-  const digitsEnd = runEnd(text, digitsStart);
-  const rightEnd = digitsEnd > digitsStart ? digitsEnd : operator + 1;
-
-  const left = signedOperand(text.slice(leftStart, operator));
-  const right = signedOperand(text.slice(operator + 1, rightEnd));
-  let result: Decimal;
-  if (text.charCodeAt(operator) === TIMES) {
-    result = multiply(left, right);
-  } else {
-    const quotient = divide(left, right);
-    if (quotient === null) return 'isNaN';
-    result = quotient;
-  }
-  return splice(text, leftStart, rightEnd, plainText(result));
-}
-
-function isOperator(code: number): boolean {
-  return isSign(code) || code === TIMES || code === DIVIDE;
-}
 
 /**
  * Finds the last group of `mark` characters with the digits before it, scanning from the end:

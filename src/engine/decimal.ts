@@ -3,12 +3,36 @@
  * positive denominator. Every operand of the engine and of the converters is one of these.
  */
 export class Decimal {
-  /** Callers outside this module build values with `fraction` or `readDecimal`. */
-  constructor(
-    readonly numerator: bigint,
-    readonly denominator: bigint,
-  ) {}
+  readonly numerator: bigint;
+  /**
+   * The exponents of 2 and 5 in the denominator when it has no other prime factor (the value
+   * terminates), else -1. They keep the long denominators of such values cheap to handle.
+   */
+  readonly twos: number;
+  readonly fives: number;
+  /** 0n until written out from the exponents. */
+  #denominator: bigint;
+
+  /** Values are built by `fraction`, `readDecimal` and the arithmetic, never directly. */
+  constructor(numerator: bigint, denominator: bigint, twos: number, fives: number) {
+    this.numerator = numerator;
+    this.#denominator = denominator;
+    this.twos = twos;
+    this.fives = fives;
+  }
+
+  get denominator(): bigint {
+    if (this.#denominator === 0n) this.#denominator = powerOfFive(this.fives) << BigInt(this.twos);
+    return this.#denominator;
+  }
 }
+
+export function whole(value: bigint): Decimal {
+  return new Decimal(value, 1n, 0, 0);
+}
+
+export const ZERO = whole(0n);
+export const ONE = whole(1n);
 
 /** The fraction numerator / denominator in lowest terms, or null when the denominator is 0. */
 export function fraction(numerator: bigint, denominator = 1n): Decimal | null {
@@ -16,17 +40,47 @@ export function fraction(numerator: bigint, denominator = 1n): Decimal | null {
   return denominator < 0n ? reduce(-numerator, -denominator) : reduce(numerator, denominator);
 }
 
-/** numerator / denominator in lowest terms, for a positive denominator. */
+/** numerator / denominator in lowest terms, for any positive denominator. */
 function reduce(numerator: bigint, denominator: bigint): Decimal {
-  if (denominator === 1n) return new Decimal(numerator, 1n);
+  if (denominator === 1n) return whole(numerator);
+  const twos = twosIn(denominator);
+  const odd = denominator >> BigInt(twos);
+  const fives = fivesIfPure(odd);
+  if (fives >= 0) return overSmooth(numerator, twos, fives);
   if (numerator === 0n) return ZERO;
-  const divisor = gcd(numerator < 0n ? -numerator : numerator, denominator);
-  return divisor === 1n
-    ? new Decimal(numerator, denominator)
-    : new Decimal(numerator / divisor, denominator / divisor);
+  const negative = numerator < 0n;
+  const magnitude = negative ? -numerator : numerator;
+  // Factors 2 cheaply first; the rest of a gcd is needed only with the odd part.
+  const commonTwo = commonTwos(magnitude, twos);
+  const shifted = magnitude >> BigInt(commonTwo);
+  const common = gcd(shifted, odd);
+  const reduced = negative ? -(shifted / common) : shifted / common;
+  const restOdd = odd / common;
+  const restTwos = twos - commonTwo;
+  // The gcd may have cancelled every factor other than 2 and 5.
+  const restFives = fivesIfPure(restOdd);
+  if (restFives < 0) return new Decimal(reduced, restOdd << BigInt(restTwos), -1, -1);
+  return restTwos === 0 && restFives === 0
+    ? whole(reduced)
+    : new Decimal(reduced, 0n, restTwos, restFives);
 }
 
-const ZERO = new Decimal(0n, 1n);
+/** numerator / (2^twos × 5^fives) in lowest terms: only factors 2 and 5 can cancel. */
+function overSmooth(numerator: bigint, twos: number, fives: number): Decimal {
+  if (numerator === 0n) return ZERO;
+  if (twos === 0 && fives === 0) return whole(numerator);
+  const negative = numerator < 0n;
+  let magnitude = negative ? -numerator : numerator;
+  const commonTwo = commonTwos(magnitude, twos);
+  if (commonTwo > 0) magnitude >>= BigInt(commonTwo);
+  let commonFive = 0;
+  if (fives > 0) [magnitude, commonFive] = takeFives(magnitude, fives);
+  const restTwos = twos - commonTwo;
+  const restFives = fives - commonFive;
+  const reduced = negative ? -magnitude : magnitude;
+  if (restTwos === 0 && restFives === 0) return whole(reduced);
+  return new Decimal(reduced, 0n, restTwos, restFives);
+}
 
 function gcd(a: bigint, b: bigint): bigint {
   while (b !== 0n) {
@@ -37,21 +91,85 @@ function gcd(a: bigint, b: bigint): bigint {
   return a;
 }
 
+/** The number of binary digits of a positive value. */
+function bitLength(value: bigint): number {
+  if (value < 0x100000000n) return 32 - Math.clz32(Number(value));
+  const hex = value.toString(16);
+  return hex.length * 4 + 28 - Math.clz32(Number.parseInt(hex[0], 16));
+}
+
+/** The number of factors 2 of a positive value. */
+function twosIn(value: bigint): number {
+  return bitLength(value & -value) - 1;
+}
+
+/** The number of factors 2 of a positive value, up to `limit`. */
+function commonTwos(value: bigint, limit: number): number {
+  if (limit === 0) return 0;
+  const low = value & ((1n << BigInt(limit)) - 1n);
+  return low === 0n ? limit : twosIn(low);
+}
+
+const LOG2_5 = Math.log2(5);
+
+/** n for an odd value equal to 5^n, else -1. */
+function fivesIfPure(odd: bigint): number {
+  if (odd === 1n) return 0;
+  if (odd % 5n !== 0n) return -1;
+  // 5^n has floor(n log2 5) + 1 binary digits: one candidate n per length.
+  const count = Math.ceil((bitLength(odd) - 1) / LOG2_5);
+  return powerOfFive(count) === odd ? count : -1;
+}
+
+/** 5^(2^j), kept as they are found. */
+const fiveSquares: bigint[] = [5n];
+
+/**
+ * Takes up to `limit` factors 5 out of a positive value: [quotient, count]. Divides by
+ * 5^(2^j) for falling j, so a long run of factors costs a few divisions.
+ */
+function takeFives(value: bigint, limit: number): [bigint, number] {
+  let levels = 0;
+  for (let size = 1; size <= limit; size *= 2) {
+    if (levels === fiveSquares.length) fiveSquares.push(fiveSquares[levels - 1] ** 2n);
+    if (value % fiveSquares[levels] !== 0n) break;
+    levels++;
+  }
+  let quotient = value;
+  let count = 0;
+  for (let j = levels - 1; j >= 0; j--) {
+    const size = 2 ** j;
+    if (count + size <= limit && quotient % fiveSquares[j] === 0n) {
+      quotient /= fiveSquares[j];
+      count += size;
+    }
+  }
+  return [quotient, count];
+}
+
+const SMALL_POWERS = 64;
+const powersOfTen: bigint[] = [1n];
+const powersOfFive: bigint[] = [1n];
+
+function powerOf(base: bigint, table: bigint[], n: number): bigint {
+  if (n >= SMALL_POWERS) return base ** BigInt(n);
+  for (let i = table.length; i <= n; i++) table.push(table[i - 1] * base);
+  return table[n];
+}
+
+/** 10 to the power n, for n >= 0. */
+export function powerOfTen(n: number): bigint {
+  return powerOf(10n, powersOfTen, n);
+}
+
+function powerOfFive(n: number): bigint {
+  return powerOf(5n, powersOfFive, n);
+}
+
 /** Largest exponent magnitude that reading accepts: a bound on the power of ten it builds. */
 export const MAX_EXPONENT = 1000;
 
 const DECIMAL_PATTERN = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?)(\d+))?$/;
-
-const powersOfTen: bigint[] = [1n];
-
-/** 10 to the power n, for n >= 0; the small ones are kept. */
-export function powerOfTen(n: number): bigint {
-  if (n < 64) {
-    for (let i = powersOfTen.length; i <= n; i++) powersOfTen.push(powersOfTen[i - 1] * 10n);
-    return powersOfTen[n];
-  }
-  return 10n ** BigInt(n);
-}
 
 /**
  * Reads a text of the form "^([+-]?\d*)(\.\d*)?([eE][+-]?\d+)?$" with at least one digit before
@@ -60,8 +178,8 @@ export function powerOfTen(n: number): bigint {
 export function readDecimal(text: string): Decimal | null {
   const match = DECIMAL_PATTERN.exec(text);
   if (match === null) return null;
-  const [, sign, whole, fraction = '', exponentSign, exponentDigits] = match;
-  if (whole.length === 0 && fraction.length === 0) return null;
+  const [, sign, integerDigits, fractionDigits = '', exponentSign, exponentDigits] = match;
+  if (integerDigits.length === 0 && fractionDigits.length === 0) return null;
   let exponent = 0;
   if (exponentDigits !== undefined) {
     const digits = exponentDigits.replace(/^0+/, '');
@@ -70,40 +188,28 @@ export function readDecimal(text: string): Decimal | null {
     if (exponent > MAX_EXPONENT) return null;
     if (exponentSign === '-') exponent = -exponent;
   }
-  let digits = whole + fraction;
+  const digits = integerDigits + fractionDigits;
   let end = digits.length;
   while (end > 0 && digits.charCodeAt(end - 1) === 48) end--;
   if (end === 0) return ZERO;
   // The trailing zeros move into the scale, so the digits hold no factor 10.
-  const scale = exponent - fraction.length + (digits.length - end);
-  digits = digits.slice(0, end);
-  let numerator = BigInt(digits);
-  if (sign === '-') numerator = -numerator;
-  if (scale >= 0) return new Decimal(numerator * powerOfTen(scale), 1n);
-  return reduceByPowerOfTen(numerator, -scale, digits.charCodeAt(end - 1));
-}
-
-/** numerator / 10^k in lowest terms, where numerator is not divisible by 10. */
-function reduceByPowerOfTen(numerator: bigint, k: number, lastDigit: number): Decimal {
-  let twos = k;
-  let fives = k;
-  if (lastDigit % 2 === 0) {
-    // Even and not divisible by 10: only factors of 2 cancel.
-    while (twos > 0 && (numerator & 1n) === 0n) {
-      numerator >>= 1n;
-      twos--;
-    }
-  } else if (lastDigit === 53) {
-    while (fives > 0 && numerator % 5n === 0n) {
-      numerator /= 5n;
-      fives--;
-    }
-  }
-  return new Decimal(numerator, (1n << BigInt(twos)) * 5n ** BigInt(fives));
+  const scale = exponent - fractionDigits.length + (digits.length - end);
+  const magnitude = BigInt(end === digits.length ? digits : digits.slice(0, end));
+  const numerator = sign === '-' ? -magnitude : magnitude;
+  if (scale >= 0) return whole(numerator * powerOfTen(scale));
+  return overSmooth(numerator, -scale, -scale);
 }
 
 const FRACTION_DIGITS = 10;
 const ROUNDING_SCALE = powerOfTen(FRACTION_DIGITS);
+
+/** |value| × 10^10 rounded half away from zero, for a value that does not terminate. */
+function roundedTenBillionths(value: Decimal): bigint {
+  const { numerator, denominator } = value;
+  const product = (numerator < 0n ? -numerator : numerator) * ROUNDING_SCALE;
+  const rounded = product / denominator;
+  return (product % denominator) * 2n >= denominator ? rounded + 1n : rounded;
+}
 
 /**
  * The one text form of a value: whole numbers in full, terminating fractions with all their
@@ -111,41 +217,26 @@ const ROUNDING_SCALE = powerOfTen(FRACTION_DIGITS);
  * negative value that rounds to zero is "-0".
  */
 export function plainText(value: Decimal): string {
-  const { numerator, denominator } = value;
-  if (denominator === 1n) return numerator.toString();
+  const { numerator, twos, fives } = value;
+  if (twos === 0 && fives === 0) return numerator.toString();
   const negative = numerator < 0n;
-  const magnitude = negative ? -numerator : numerator;
   const sign = negative ? '-' : '';
-  const digitsAfterPoint = terminatingDigits(denominator);
-  if (digitsAfterPoint >= 0) {
-    const scaled = (magnitude * powerOfTen(digitsAfterPoint)) / denominator;
-    return sign + withPoint(scaled.toString(), digitsAfterPoint);
+  if (twos >= 0) {
+    // Terminating: as many digits after the point as the larger exponent.
+    const places = Math.max(twos, fives);
+    const magnitude = negative ? -numerator : numerator;
+    const scaled = (magnitude * powerOfFive(places - fives)) << BigInt(places - twos);
+    return sign + withPoint(scaled.toString(), places);
   }
-  const product = magnitude * ROUNDING_SCALE;
-  let rounded = product / denominator;
-  if ((product % denominator) * 2n >= denominator) rounded += 1n;
-  const text = withPoint(rounded.toString(), FRACTION_DIGITS);
+  const text = withPoint(roundedTenBillionths(value).toString(), FRACTION_DIGITS);
   return sign + text.replace(/\.?0+$/, '');
 }
 
-/** The number of digits after the point of 1/denominator when it terminates, else -1. */
-function terminatingDigits(denominator: bigint): number {
-  let twos = 0;
-  let rest = denominator;
-  while ((rest & 0xffffffffn) === 0n) {
-    rest >>= 32n;
-    twos += 32;
-  }
-  while ((rest & 1n) === 0n) {
-    rest >>= 1n;
-    twos++;
-  }
-  let fives = 0;
-  while (rest % 5n === 0n) {
-    rest /= 5n;
-    fives++;
-  }
-  return rest === 1n ? Math.max(twos, fives) : -1;
+/** The value that `plainText` of this value reads back as, without writing the text. */
+export function plainValue(value: Decimal): Decimal {
+  if (value.twos >= 0) return value;
+  const rounded = roundedTenBillionths(value);
+  return overSmooth(value.numerator < 0n ? -rounded : rounded, FRACTION_DIGITS, FRACTION_DIGITS);
 }
 
 /** digits (of a whole number) divided by 10^places, written with exactly that many places. */
@@ -156,6 +247,17 @@ export function withPoint(digits: string, places: number): string {
 }
 
 export function add(a: Decimal, b: Decimal): Decimal {
+  if (a.twos >= 0 && b.twos >= 0) {
+    // Over the common denominator 2^max × 5^max.
+    const twos = Math.max(a.twos, b.twos);
+    const fives = Math.max(a.fives, b.fives);
+    return overSmooth(
+      scaleUp(a.numerator, twos - a.twos, fives - a.fives) +
+        scaleUp(b.numerator, twos - b.twos, fives - b.fives),
+      twos,
+      fives,
+    );
+  }
   if (a.denominator === b.denominator) {
     return reduce(a.numerator + b.numerator, a.denominator);
   }
@@ -165,11 +267,20 @@ export function add(a: Decimal, b: Decimal): Decimal {
   );
 }
 
+/** value × 2^twos × 5^fives */
+function scaleUp(value: bigint, twos: number, fives: number): bigint {
+  const scaled = fives > 0 ? value * powerOfFive(fives) : value;
+  return twos > 0 ? scaled << BigInt(twos) : scaled;
+}
+
 export function subtract(a: Decimal, b: Decimal): Decimal {
   return add(a, negate(b));
 }
 
 export function multiply(a: Decimal, b: Decimal): Decimal {
+  if (a.twos >= 0 && b.twos >= 0) {
+    return overSmooth(a.numerator * b.numerator, a.twos + b.twos, a.fives + b.fives);
+  }
   return reduce(a.numerator * b.numerator, a.denominator * b.denominator);
 }
 
@@ -179,7 +290,7 @@ export function divide(a: Decimal, b: Decimal): Decimal | null {
 }
 
 export function negate(a: Decimal): Decimal {
-  return new Decimal(-a.numerator, a.denominator);
+  return new Decimal(-a.numerator, a.twos >= 0 ? 0n : a.denominator, a.twos, a.fives);
 }
 
 /** -1, 0 or 1 as a is less than, equal to or greater than b. */

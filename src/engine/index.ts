@@ -2,17 +2,14 @@ export {
   calculateBFH,
   calculateCF,
   calculateJC,
-  calculateJJ,
-  calculateJJFHCL,
   calculateKF,
   calculateKLF,
-  calculateSC,
   power,
 } from './arithmetic';
+export type { Decimal } from './decimal';
 export {
   add,
   compare,
-  Decimal,
   divide,
   doubleText,
   fraction,
@@ -22,12 +19,14 @@ export {
   multiply,
   negate,
   plainText,
+  plainValue,
   readDecimal,
   subtract,
   toDouble,
 } from './decimal';
 export { decimalFormat, FRACTION_LIMIT, INTEGER_LIMIT, numberFormat, resultFormat } from './format';
 export { calculateCLTH, calculateKH, calculateNKH, evaluate } from './pipeline';
+export { calculateSC } from './products';
 export {
   acosh,
   asinh,
@@ -46,3 +45,4 @@ export {
   calculateTAN,
   calculateTANH,
 } from './scientific';
+export { calculateJJ, calculateJJFHCL } from './sums';

@@ -1,13 +1,6 @@
-import {
-  calculateBFH,
-  calculateCF,
-  calculateJC,
-  calculateJJ,
-  calculateKF,
-  calculateKLF,
-  calculateSC,
-} from './arithmetic';
+import { calculateBFH, calculateCF, calculateJC, calculateKF, calculateKLF } from './arithmetic';
 import { plainText, readDecimal } from './decimal';
+import { multiplicationStage } from './products';
 import {
   calculateACOS,
   calculateACOSH,
@@ -24,7 +17,7 @@ import {
   calculateTAN,
   calculateTANH,
 } from './scientific';
-import { DIVIDE, isSign, TIMES } from './text';
+import { additionStage } from './sums';
 
 type Pass = (text: string, isRadian: boolean) => string;
 
@@ -155,45 +148,6 @@ function tokenEndingAt(text: string, c: number): number {
     if (start >= 0 && text.startsWith(token, start)) return index;
   }
   return -1;
-}
-
-/** Multiplication and division, scanning from the left. */
-function multiplicationStage(text: string): string {
-  let current = text;
-  let i = 0;
-  while (i < current.length) {
-    const code = current.charCodeAt(i);
-    if (code === TIMES || code === DIVIDE) {
-      const next = calculateSC(current);
-      if (next !== current) {
-        current = next;
-        i = 0;
-        continue;
-      }
-    }
-    i++;
-  }
-  return current;
-}
-
-/** Addition and subtraction, scanning from the left. */
-function additionStage(text: string): string {
-  let current = text;
-  let declined = false;
-  let i = 0;
-  while (i < current.length) {
-    if (!declined && isSign(current.charCodeAt(i))) {
-      const next = calculateJJ(current);
-      if (next !== current) {
-        current = next;
-        i = 0;
-        continue;
-      }
-      declined = true;
-    }
-    i++;
-  }
-  return current;
 }
 
 /**

@@ -1,0 +1,183 @@
+import {
+  type Decimal,
+  divide,
+  multiply,
+  negate,
+  ONE,
+  plainText,
+  plainValue,
+  readDecimal,
+} from './decimal';
+import { calculateJJFHCL } from './sums';
+import { DIVIDE, isDigitChar, isSign, MINUS, runEnd, runStart, splice, TIMES } from './text';
+
+function isProductOperator(code: number): boolean {
+  return code === TIMES || code === DIVIDE;
+}
+
+function isOperator(code: number): boolean {
+  return isSign(code) || isProductOperator(code);
+}
+
+function firstProductOperator(text: string, from: number): number {
+  for (let i = from; i < text.length; i++) {
+    if (isProductOperator(text.charCodeAt(i))) return i;
+  }
+  return -1;
+}
+
+/** A sign before an operand joins it when it opens the text or follows an operator. */
+function signJoins(before: number | null): boolean {
+  return before === null || isOperator(before);
+}
+
+/**
+ * Start of the left operand of the operator: the number run before it, and a sign before the
+ * run when that sign joins it. `text` counts from `floor`; `beforeFloor` is the character
+ * written before that position, or null at the start of the whole text.
+ */
+function leftOperandStart(
+  text: string,
+  operator: number,
+  floor: number,
+  beforeFloor: number | null,
+): number {
+  const start = runStart(text, operator);
+  const sign = start - 1;
+  if (start === operator || sign < floor || !isSign(text.charCodeAt(sign))) return start;
+  return signJoins(sign > floor ? text.charCodeAt(sign - 1) : beforeFloor) ? sign : start;
+}
+
+/** End (exclusive) of the right operand: signs directly before its digits, then the digits. */
+function rightOperandEnd(text: string, operator: number): number {
+  let digits = operator + 1;
+  while (digits < text.length && isSign(text.charCodeAt(digits))) {
+    const next = digits + 1;
+    if (next < text.length) {
+      const code = text.charCodeAt(next);
+      if (!isDigitChar(code) && !isSign(code)) break;
+    }
+    digits++;
+  }
+  const end = runEnd(text, digits);
+  // Without digits the operand is empty, and signs taken stay in the text.
+  return end > digits ? end : operator + 1;
+}
+
+/** A signed operand after sign merging; 1 when empty or unreadable. */
+function operandValue(text: string, start: number, end: number): Decimal {
+  return (end > start && readDecimal(calculateJJFHCL(text.slice(start, end)))) || ONE;
+}
+
+/** left × right or left ÷ right; null for a division by zero. */
+function product(left: Decimal, operator: number, right: Decimal): Decimal | null {
+  return operator === TIMES ? multiply(left, right) : divide(left, right);
+}
+
+/** Multiplication and division: the first × or ÷, with signed operands on both sides. */
+export function calculateSC(text: string): string {
+  const operator = firstProductOperator(text, 0);
+  if (operator < 0) return text;
+  const start = leftOperandStart(text, operator, 0, null);
+  const end = rightOperandEnd(text, operator);
+  const result = product(
+    operandValue(text, start, operator),
+    text.charCodeAt(operator),
+    operandValue(text, operator + 1, end),
+  );
+  return result === null ? 'isNaN' : splice(text, start, end, plainText(result));
+}
+
+/** Text written so far, with cheap access to its last characters. */
+class Written {
+  private readonly pieces: string[] = [];
+  length = 0;
+
+  push(piece: string): void {
+    if (piece === '') return;
+    this.pieces.push(piece);
+    this.length += piece.length;
+  }
+
+  /** The character `back` places from the end (0 is the last), or null before the start. */
+  charFromEnd(back: number): number | null {
+    let rest = back;
+    for (let i = this.pieces.length - 1; i >= 0; i--) {
+      const piece = this.pieces[i];
+      if (rest < piece.length) return piece.charCodeAt(piece.length - 1 - rest);
+      rest -= piece.length;
+    }
+    return null;
+  }
+
+  dropLast(): void {
+    const last = this.pieces.length - 1;
+    const piece = this.pieces[last];
+    if (piece.length === 1) this.pieces.pop();
+    else this.pieces[last] = piece.slice(0, -1);
+    this.length--;
+  }
+
+  toString(): string {
+    return this.pieces.join('');
+  }
+}
+
+/**
+ * Applies `calculateSC` until no × or ÷ is left, as one sweep from the left: everything before
+ * the first operator is final, so it is written once. A result directly followed by the next
+ * operator is that operator's left operand; it is kept as a value, and written only when the
+ * chain ends, with the sign rules applied to the text it would stand in.
+ */
+export function multiplicationStage(text: string): string {
+  const written = new Written();
+  let position = 0;
+  let pending: Decimal | null = null;
+  for (;;) {
+    if (pending !== null && isProductOperator(text.charCodeAt(position))) {
+      const value = plainValue(pending);
+      let left: Decimal;
+      if (pending.numerator < 0n) {
+        // Its "-" joins, or stays behind as an operator of its own.
+        if (signJoins(written.charFromEnd(0))) {
+          left = value;
+        } else {
+          written.push('-');
+          left = negate(value);
+        }
+      } else {
+        const before = written.charFromEnd(0);
+        if (before !== null && isSign(before) && signJoins(written.charFromEnd(1))) {
+          left = before === MINUS ? negate(value) : value;
+          written.dropLast();
+        } else {
+          left = value;
+        }
+      }
+      const end = rightOperandEnd(text, position);
+      const right = operandValue(text, position + 1, end);
+      pending = product(left, text.charCodeAt(position), right);
+      if (pending === null) return 'isNaN';
+      position = end;
+      continue;
+    }
+    if (pending !== null) {
+      written.push(plainText(pending));
+      pending = null;
+    }
+    const operator = firstProductOperator(text, position);
+    if (operator < 0) break;
+    const start = leftOperandStart(text, operator, position, written.charFromEnd(0));
+    written.push(text.slice(position, start));
+    const end = rightOperandEnd(text, operator);
+    pending = product(
+      operandValue(text, start, operator),
+      text.charCodeAt(operator),
+      operandValue(text, operator + 1, end),
+    );
+    if (pending === null) return 'isNaN';
+    position = end;
+  }
+  written.push(text.slice(position));
+  return written.toString();
+}
