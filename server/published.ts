@@ -28,7 +28,8 @@ function quoted(tag: string, suffix: string): string {
 
 export function publish(document: RateDocument, lastModified: Date, source: Source): Published {
   const body = Buffer.from(JSON.stringify(document), 'utf8');
-  const tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+  // Hex, so that the encoding suffixes below can never be part of the hash itself.
+  const tag = createHash('sha256').update(body).digest('hex').slice(0, 32);
   const br = brotliCompressSync(body, {
     params: {
       [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,

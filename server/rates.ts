@@ -108,9 +108,11 @@ export class RateService {
 
   /** One refresh now; a refresh already running is joined rather than doubled. */
   refreshNow(): Promise<RefreshOutcome> {
-    this.running ??= this.refresh().finally(() => {
-      this.running = undefined;
-    });
+    this.running ??= this.refresh()
+      .catch((error: unknown) => this.failed(`unexpected: ${(error as Error).message}`))
+      .finally(() => {
+        this.running = undefined;
+      });
     return this.running;
   }
 
@@ -169,8 +171,10 @@ export class RateService {
     if (judgement.kind === 'reject') return this.failed(judgement.reason);
     const validators = { etag: result.etag, lastModified: result.lastModified };
     if (judgement.kind !== 'accept') return this.succeeded(judgement.kind, validators);
-    this.published = publish(built.document, started, 'upstream');
-    await this.keep(this.published);
+    // Stored first, so that what is served is what a restart serves; then swapped in one step.
+    const next = publish(built.document, started, 'upstream');
+    await this.keep(next);
+    this.published = next;
     return this.succeeded('updated', validators);
   }
 

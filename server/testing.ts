@@ -48,7 +48,7 @@ export function testConfig(env: Record<string, string>): ServerConfig {
     DATA_DIR: tempDir('data'),
     STATIC_DIR: join(tmpdir(), 'numora-no-such-dir'),
     LOG_LEVEL: 'silent',
-    UPSTREAM_TIMEOUT_SECONDS: '0.5',
+    UPSTREAM_TIMEOUT_SECONDS: '1',
     RETRY_MIN_SECONDS: '0.05',
     ...env,
   });
