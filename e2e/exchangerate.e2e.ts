@@ -373,3 +373,34 @@ test.describe('exchange-rate screen in Chinese', () => {
     await expect(sheet.locator('ion-item')).toHaveText(['✓ 美元 USD', '人民币 CNY', '欧元 EUR']);
   });
 });
+
+test.describe('exchange-rate screen on an iPhone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+  });
+
+  test('picks the currency from an action sheet with a separate cancel button', async ({
+    page,
+    request,
+  }) => {
+    await serve(request, { mode: 'body', body: fixture });
+    await page.goto('/');
+    await openScreen(page);
+    await selector(page, 0).click();
+    const sheet = page.locator('ion-action-sheet').filter({ visible: true });
+    await expect(sheet.getByText('Select Currency')).toBeVisible();
+    await expect(sheet.getByRole('button')).toHaveText([
+      '✓ US Dollar(USD)',
+      'Chinese Yuan Renminbi(CNY)',
+      'Euro(EUR)',
+      'Cancel',
+    ]);
+    await sheet.getByRole('button', { name: 'Euro(EUR)' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expectCurrency(page, 0, 'Euro', 'EUR');
+    // 1 EUR × 1.1 × 7
+    await expect(value(page, 1)).toHaveValue('7.7');
+    expect(await stored(page, 'exchangerate_0')).toBe(2);
+  });
+});
