@@ -78,7 +78,7 @@ export async function buildApp(): Promise<{ outDir: string; chunks: Map<string, 
   return { outDir, chunks };
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);

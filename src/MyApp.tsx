@@ -41,7 +41,6 @@ export function MyApp() {
     root.classList.toggle('ion-palette-dark', dark);
     root.style.colorScheme = dark ? 'dark' : 'light';
     root.dataset.themeStyle = String(style);
-    document.title = '';
   }, [style, dark]);
 
   useEffect(() => {
