@@ -6,7 +6,7 @@
  */
 import './threads';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
@@ -21,8 +21,8 @@ const STATE_FILE = join(ROOT, 'node_modules', '.cache', 'numora-artwork', 'state
 /** Bump to re-render everything after a change in how pictures are written. */
 const FORMAT_VERSION = 1;
 
+/** The hash each written file was rendered from. */
 interface State {
-  toolHash: string;
   files: Record<string, string>;
 }
 
@@ -33,6 +33,10 @@ function toolHash(): string {
     h.update(readFileSync(join(ROOT, 'node_modules', pkg, 'package.json')));
   }
   for (const font of fontFiles) h.update(readFileSync(font));
+  // The encoder settings and the post-processing live in code, not in the SVG sources.
+  for (const source of ['render.ts', 'generate.ts']) {
+    h.update(readFileSync(join(ROOT, 'artwork', source)));
+  }
   return h.digest('hex');
 }
 
@@ -80,6 +84,13 @@ async function renderOne(picture: Picture): Promise<Buffer> {
   return encode({ data, width, height }, picture.encoding);
 }
 
+/** Writes through a temporary file, so a build reading the folder meanwhile never sees half a file. */
+function writeAtomically(file: string, data: Buffer | string): void {
+  const temporary = `${file}.${process.pid}.tmp`;
+  writeFileSync(temporary, data);
+  renameSync(temporary, file);
+}
+
 /** Runs `task` over `items` with at most `limit` at a time. */
 async function pool<T>(items: readonly T[], limit: number, task: (item: T) => Promise<void>) {
   let next = 0;
@@ -119,7 +130,7 @@ export async function generateArtwork(options: { force?: boolean } = {}): Promis
   }
   todo.sort((a, b) => b.cost - a.cost);
   await pool(todo, workers, async (picture) => {
-    writeFileSync(join(ROOT, picture.file), await renderOne(picture));
+    writeAtomically(join(ROOT, picture.file), await renderOne(picture));
   });
   // Files this generator wrote before and no longer produces.
   let removed = 0;
@@ -130,20 +141,13 @@ export async function generateArtwork(options: { force?: boolean } = {}): Promis
     }
   }
   mkdirSync(dirname(STATE_FILE), { recursive: true });
-  writeFileSync(STATE_FILE, JSON.stringify({ toolHash: tools, files } satisfies State));
+  writeAtomically(STATE_FILE, JSON.stringify({ files } satisfies State));
   return {
     total: pictures.length,
     rendered: todo.length,
     removed,
     ms: performance.now() - started,
   };
-}
-
-/** Total bytes of the files under `dir` that the catalogue lists. */
-export function outputBytes(prefix: string): number {
-  return catalogue()
-    .filter((p) => p.file.startsWith(prefix))
-    .reduce((sum, p) => sum + statSync(join(ROOT, p.file)).size, 0);
 }
 
 async function main() {
