@@ -202,3 +202,18 @@ test.describe('calculator screen', () => {
     expect(unnamed).toBe(0);
   });
 });
+
+test('settings, conversion and exchange rate open as pages; back returns to the same sum', async ({
+  page,
+}) => {
+  await openCalculator(page);
+  await typeKeys(page, '12+3');
+  for (const name of ['settings', 'unit conversion', 'exchange rate']) {
+    await fnButton(page, name).tap();
+    await expect(page.locator('.page-layer')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('.page-layer')).toHaveCount(0);
+    await expect(field(page)).toHaveText('12+3');
+    await expect(result(page)).toHaveText('=15');
+  }
+});

@@ -222,10 +222,18 @@ export function DefaultWidget() {
 
   const onFnConversionPressed = () => {
     Sound.instance.click();
+    import('../conversion/ConversionWidget').then(
+      ({ ConversionWidget }) => pushPage(<ConversionWidget />),
+      () => undefined,
+    );
   };
 
   const onFnRatePressed = () => {
     Sound.instance.click();
+    import('../exchangerate/ExchangeRateWidget').then(
+      ({ ExchangeRateWidget }) => pushPage(<ExchangeRateWidget />),
+      () => undefined,
+    );
   };
 
   const onHistoryItemPressed = useCallback((index: number) => {

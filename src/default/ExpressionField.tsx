@@ -151,8 +151,8 @@ export function ExpressionField(props: Props) {
       const extent = offsetIn(field, selection.focusNode, selection.focusOffset);
       if (base === null || extent === null) return;
       const current = latest.current;
+      // An unchanged selection is ours, set after a render that has placed the caret already.
       if (base !== current.base || extent !== current.extent) current.onSelect(base, extent);
-      else placeCaret();
     };
     const onResize = () => placeCaret();
     document.addEventListener('selectionchange', onSelectionChange);

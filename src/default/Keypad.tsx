@@ -1,6 +1,7 @@
 import { memo } from 'preact/compat';
+import { useEffect } from 'preact/hooks';
 import { tr } from '../l10n';
-import { getKeyVal, keyName, keyPicturePath, keypadShape } from './keypad';
+import { allKeyCodes, getKeyVal, keyName, keyPicturePath, keypadShape } from './keypad';
 
 interface Props {
   isScience: boolean;
@@ -11,8 +12,34 @@ interface Props {
   onKey(row: number, column: number): void;
 }
 
+const preloaded = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches and decodes every picture of both keypads of a style while the screen is idle, so a
+ * layer, angle or mode change shows its pictures in the same frame.
+ */
+function usePreloadedPictures(prefix: string): void {
+  useEffect(() => {
+    const start = () => {
+      for (const isScience of [false, true]) {
+        for (const code of allKeyCodes(isScience)) {
+          const path = keyPicturePath(prefix, isScience, code);
+          if (preloaded.has(path)) continue;
+          const image = new Image();
+          image.src = path;
+          image.decode().catch(() => undefined);
+          preloaded.set(path, image);
+        }
+      }
+    };
+    const timer = window.setTimeout(start, 300);
+    return () => window.clearTimeout(timer);
+  }, [prefix]);
+}
+
 /** The keypad: a grid of key pictures, each a button named after its key. */
 export const Keypad = memo(function Keypad(props: Props) {
+  usePreloadedPictures(props.prefix);
   const { rows, columns } = keypadShape(props.isScience);
   const flags = props;
   const [rowRatio, bottomRatio] = props.isScience
