@@ -2,6 +2,7 @@
  * The style backgrounds: procedural textures (gradients, turbulence, seeded shapes), portrait,
  * sized to cover a tall phone at 3x.
  */
+import type { Encoding } from './render';
 import { seededRandom, svgDocument } from './svg';
 
 export const BG_WIDTH = 1170;
@@ -11,6 +12,11 @@ export interface Background {
   /** Picture name, e.g. "theme4-bg.jpg". */
   name: string;
   format: 'jpeg' | 'png';
+  /**
+   * Measured per picture: the soft textures as JPEG; the sunburst's radial gradient bands in a
+   * palette, so it stays full colour; the bubbles' palette needs no dithering.
+   */
+  encoding: Encoding;
   /** Body and definitions drawn in a BG_WIDTH × BG_HEIGHT canvas; `id` keeps ids unique. */
   draw(id: string): { defs: string; body: string };
 }
@@ -194,11 +200,26 @@ function pink(id: string) {
 
 /** Backgrounds by the theme style index that shows them. */
 export const backgrounds: Readonly<Record<number, Background>> = {
-  5: { name: 'theme4-bg.jpg', format: 'jpeg', draw: wood },
-  6: { name: 'theme5-bg.jpg', format: 'jpeg', draw: classic },
-  7: { name: 'theme6-bg.jpg', format: 'jpeg', draw: natural },
-  8: { name: 'theme7-bg.png', format: 'png', draw: cartoon },
-  9: { name: 'theme8-bg.png', format: 'png', draw: pink },
+  5: {
+    name: 'theme4-bg.jpg',
+    format: 'jpeg',
+    encoding: { format: 'jpeg', quality: 80 },
+    draw: wood,
+  },
+  6: {
+    name: 'theme5-bg.jpg',
+    format: 'jpeg',
+    encoding: { format: 'jpeg', quality: 80 },
+    draw: classic,
+  },
+  7: {
+    name: 'theme6-bg.jpg',
+    format: 'jpeg',
+    encoding: { format: 'jpeg', quality: 80 },
+    draw: natural,
+  },
+  8: { name: 'theme7-bg.png', format: 'png', encoding: { format: 'png' }, draw: cartoon },
+  9: { name: 'theme8-bg.png', format: 'png', encoding: { format: 'png8', dither: 0 }, draw: pink },
 };
 
 export function backgroundSvg(bg: Background): string {

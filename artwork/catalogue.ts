@@ -125,7 +125,7 @@ function backgroundPictures(): Picture[] {
     return {
       file: image(bg.name),
       svg: svgDocument(w, h, body, defs, `0 0 ${BG_WIDTH} ${BG_HEIGHT}`),
-      encoding: bg.format === 'jpeg' ? { format: 'jpeg', quality: 80 } : png8,
+      encoding: bg.encoding,
       ...(scale < 1 ? { upscaleTo: { width: BG_WIDTH, height: BG_HEIGHT } } : {}),
       cost: 50,
     } satisfies Picture;
@@ -168,8 +168,8 @@ function appIconPictures(): Picture[] {
       encoding: png,
       cost: 5,
     },
-    { file: `${NATIVE_DIR}/splash.png`, svg: splashSvg(2732, false), encoding: png8, cost: 30 },
-    { file: `${NATIVE_DIR}/splash-dark.png`, svg: splashSvg(2732, true), encoding: png8, cost: 30 },
+    { file: `${NATIVE_DIR}/splash.png`, svg: splashSvg(2732, false), encoding: png, cost: 30 },
+    { file: `${NATIVE_DIR}/splash-dark.png`, svg: splashSvg(2732, true), encoding: png, cost: 30 },
   ];
 }
 

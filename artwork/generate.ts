@@ -4,7 +4,6 @@
  * the hash of its SVG source, its encoding and the tools changes or its file is missing.
  * `--force` renders everything.
  */
-import './threads';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -14,7 +13,7 @@ import { catalogue, type Picture } from './catalogue';
 import { fontFiles } from './fonts';
 import { encode, rasterise } from './render';
 import { svgDocument } from './svg';
-import { workers } from './threads';
+import { relaunchWithThreadPool, workers } from './threads';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const STATE_FILE = join(ROOT, 'node_modules', '.cache', 'numora-artwork', 'state.json');
@@ -43,7 +42,9 @@ function toolHash(): string {
 function pictureHash(picture: Picture, tools: string): string {
   return createHash('sha256')
     .update(tools)
-    .update(JSON.stringify([picture.encoding, picture.upscaleTo ?? null]))
+    .update(
+      JSON.stringify([picture.encoding, picture.upscaleTo ?? null, picture.cornerRadius ?? null]),
+    )
     .update(picture.svg)
     .digest('hex')
     .slice(0, 32);
@@ -110,9 +111,15 @@ export interface GenerateResult {
   ms: number;
 }
 
-export async function generateArtwork(options: { force?: boolean } = {}): Promise<GenerateResult> {
-  const started = performance.now();
-  sharp.concurrency(1);
+interface Plan {
+  pictures: Picture[];
+  files: Record<string, string>;
+  todo: Picture[];
+  old: State | undefined;
+}
+
+/** Which pictures need rendering: changed sources or settings, or a missing file. */
+function plan(force: boolean): Plan {
   const tools = toolHash();
   const old = readState();
   const pictures = catalogue();
@@ -122,9 +129,14 @@ export async function generateArtwork(options: { force?: boolean } = {}): Promis
     if (files[picture.file]) throw new Error(`two pictures write ${picture.file}`);
     const hash = pictureHash(picture, tools);
     files[picture.file] = hash;
-    const fresh = !options.force && old?.files[picture.file] === hash;
+    const fresh = !force && old?.files[picture.file] === hash;
     if (!fresh || !existsSync(join(ROOT, picture.file))) todo.push(picture);
   }
+  return { pictures, files, todo, old };
+}
+
+async function run({ pictures, files, todo, old }: Plan, started: number): Promise<GenerateResult> {
+  sharp.concurrency(1);
   for (const dir of new Set(pictures.map((p) => dirname(p.file)))) {
     mkdirSync(join(ROOT, dir), { recursive: true });
   }
@@ -150,8 +162,19 @@ export async function generateArtwork(options: { force?: boolean } = {}): Promis
   };
 }
 
+export async function generateArtwork(options: { force?: boolean } = {}): Promise<GenerateResult> {
+  const started = performance.now();
+  return run(plan(options.force ?? false), started);
+}
+
 async function main() {
-  const result = await generateArtwork({ force: process.argv.includes('--force') });
+  const started = performance.now();
+  const work = plan(process.argv.includes('--force'));
+  if (work.todo.length > 0) {
+    const code = relaunchWithThreadPool();
+    if (code !== undefined) process.exit(code);
+  }
+  const result = await run(work, started);
   const parts = [`${result.total} pictures`, `${result.rendered} rendered`];
   if (result.removed) parts.push(`${result.removed} removed`);
   parts.push(`${(result.ms / 1000).toFixed(2)} s`);

@@ -5,8 +5,8 @@ import { fontFamily, fontFiles } from './fonts';
 
 /** How a picture is stored. */
 export type Encoding =
-  /** Palette PNG (up to 256 colours with alpha): keys, icons, flags. */
-  | { format: 'png8' }
+  /** Palette PNG (up to 256 colours with alpha): keys, icons, flags. Dithering 0 to 1. */
+  | { format: 'png8'; dither?: number }
   /** Full-colour PNG, for pictures whose gradients a palette would band. */
   | { format: 'png' }
   | { format: 'jpeg'; quality: number };
@@ -43,7 +43,7 @@ export async function encode(
           quality: 80,
           effort: 1,
           compressionLevel: 9,
-          dither: 0.6,
+          dither: encoding.dither ?? 0.6,
         })
         .toBuffer();
     case 'png':

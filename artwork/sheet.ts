@@ -4,7 +4,6 @@
  * its real keypad background) and one of everything else (icons tinted as the app tints them,
  * settings pictures on both row colours, clear-history buttons stretched, previews, flags, icons).
  */
-import './threads';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';
@@ -21,6 +20,7 @@ import { keySizes } from './keys';
 import { rasterise } from './render';
 import { type KeyStyle, keyStyleForTheme, keyStyles } from './styles';
 import { escapeXml, svgDocument } from './svg';
+import { relaunchWithThreadPool } from './threads';
 
 const OUT = join(ROOT, 'artwork', 'sheets');
 const GAP = 3;
@@ -360,6 +360,8 @@ async function main() {
   for (const out of written) console.log(out);
 }
 
+const relaunched = relaunchWithThreadPool();
+if (relaunched !== undefined) process.exit(relaunched);
 main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
