@@ -174,7 +174,7 @@ export const keyStyles: readonly KeyStyle[] = [
     looks: {
       digit: flat('#ffffff38', '#ffffff'),
       function: flat('#0000004d', '#c8f2e0'),
-      operator: flat('#3fbf9440', '#e6fff5'),
+      operator: flat('#3fbf9440', '#bdf7e0'),
       equals: grad('#a6ecd2', '#86dcbd', '#0b3a2f'),
     },
     backdrop: ['#0a1a18', '#39544a'],
