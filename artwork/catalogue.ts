@@ -14,7 +14,7 @@ import { svgDocument } from './svg';
 /** Where the app's pictures go (served as "assets/images/"). */
 export const IMAGES_DIR = 'public/assets/images';
 /** Sources for the native shells' icon and splash tools; not shipped with the web app. */
-export const NATIVE_DIR = 'artwork/native';
+const NATIVE_DIR = 'artwork/native';
 
 export interface Picture {
   /** Path from the repository root. */

@@ -9,9 +9,9 @@ import { fontFamily } from './fonts';
 import { escapeXml, px, svgDocument } from './svg';
 
 const require = createRequire(import.meta.url);
-export const flagIconsDir = dirname(require.resolve('flag-icons/package.json'));
+const flagIconsDir = dirname(require.resolve('flag-icons/package.json'));
 
-export const FLAG = { width: 32, height: 24 } as const;
+const FLAG = { width: 32, height: 24 } as const;
 
 /** The 170 currency codes the app names, in its table order. */
 export const currencyCodes: readonly string[] = (
@@ -76,7 +76,7 @@ const badges: Readonly<Record<string, Badge>> = {
 };
 
 /** The flag-icons file for a code: the first two letters name the country (ISO 4217). */
-export function countryOf(code: string): string | undefined {
+function countryOf(code: string): string | undefined {
   return badges[code] ? undefined : code.slice(0, 2).toLowerCase();
 }
 

@@ -15,5 +15,3 @@ export const fontFiles: readonly string[] = [
   '600SemiBold',
   '700Bold',
 ].map((w) => join(packageDir, w, `Inter_${w}.ttf`));
-
-export const fontLicenseFile = join(packageDir, 'LICENSE_FONT');

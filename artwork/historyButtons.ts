@@ -6,7 +6,7 @@ import { faceDrawing } from './keys';
 import type { KeyLook, KeyShape } from './styles';
 import { px, svgDocument } from './svg';
 
-export const HISTORY_BUTTON = { width: 70, height: 56 } as const;
+const HISTORY_BUTTON = { width: 70, height: 56 } as const;
 
 export interface HistoryButton {
   name: string;

@@ -2,8 +2,7 @@
  * Icons: the function bar, the common glyphs and the settings pictures. Glyphs are drawn on a
  * 24-unit grid with round strokes; the tinted ones are one colour on transparency.
  */
-import { fontFamily } from './fonts';
-import { escapeXml, px, svgDocument } from './svg';
+import { px, svgDocument } from './svg';
 
 /** A glyph on the 24-unit grid: stroked paths plus optional filled shapes. */
 export interface Glyph {
@@ -123,20 +122,5 @@ export function menuArrowSvg(): string {
     h,
     `<g transform="translate(${w / 2 - 12.75 * s} 0) scale(${s})"><path d="${glyphs.chevronRight.strokes}" ` +
       `fill="none" stroke="#ffffff" stroke-width="${glyphs.chevronRight.weight}" stroke-linecap="round" stroke-linejoin="round"/></g>`,
-  );
-}
-
-/** The word-mark font helper for pictures that carry text (app icon, flags). */
-export function textElement(
-  text: string,
-  x: number,
-  y: number,
-  size: number,
-  color: string,
-  weight = 700,
-): string {
-  return (
-    `<text x="${x}" y="${y}" font-family="${fontFamily}" font-size="${size}" font-weight="${weight}" ` +
-    `text-anchor="middle" fill="${color}">${escapeXml(text)}</text>`
   );
 }

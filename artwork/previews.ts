@@ -12,7 +12,7 @@ import { calculatorKeys } from './labels';
 import { keyStyleForTheme } from './styles';
 import { escapeXml, paint, px, svgDocument } from './svg';
 
-export const PREVIEW = { width: 169, height: 103 } as const;
+const PREVIEW = { width: 169, height: 103 } as const;
 
 const W = px(PREVIEW.width);
 const H = px(PREVIEW.height);

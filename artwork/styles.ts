@@ -220,7 +220,7 @@ export const keyStyles: readonly KeyStyle[] = [
   },
 ];
 
-export function keyStyleByPrefix(prefix: string): KeyStyle {
+function keyStyleByPrefix(prefix: string): KeyStyle {
   const style = keyStyles.find((s) => s.prefix === prefix);
   if (!style) throw new Error(`no key style with prefix "${prefix}"`);
   return style;
