@@ -1,8 +1,6 @@
 import { Decimal, doubleText, multiply, plainText, readDecimal, toDouble, ZERO } from './decimal';
 import { isDigitChar, MINUS, runEnd, runStart, splice } from './text';
 
-const ONE_HUNDREDTH = new Decimal(1n, 100n, 2, 2);
-
 /** Factorials are computed for operands below this. */
 const FACTORIAL_LIMIT = 171;
 
@@ -10,18 +8,20 @@ const FACTORIAL_LIMIT = 171;
 const ONE_THIRD = 0.3333333333333333;
 
 /**
- * Finds the last group of `mark` characters with the digits before it, scanning from the end:
- * each mark sets the end, each digit after a mark sets the start, anything else stops.
+ * Finds the last group of `mark` characters with the digits before it, as a scan from the
+ * end: each mark sets the end, each digit after a mark sets the start, anything else stops.
  * Returns [start, end] or null when no digit was found or the span is reversed.
  */
-function postfixSpan(text: string, mark: number): [number, number] | null {
+function postfixSpan(text: string, mark: string): [number, number] | null {
+  let end = text.lastIndexOf(mark);
+  if (end < 0) return null;
+  const markCode = text.charCodeAt(end);
   let start = -1;
-  let end = -1;
-  for (let i = text.length - 1; i >= 0; i--) {
+  for (let i = end - 1; i >= 0; i--) {
     const code = text.charCodeAt(i);
-    if (code === mark) {
+    if (code === markCode) {
       end = i;
-    } else if (end >= 0) {
+    } else {
       if (!isDigitChar(code)) break;
       start = i;
     }
@@ -30,16 +30,18 @@ function postfixSpan(text: string, mark: number): [number, number] | null {
   return start >= 0 && start < end ? [start, end] : null;
 }
 
-const PERCENT = 37;
-const BANG = 33;
-
 /** Percent: the number before the last percent group, divided by 100. */
 export function calculateBFH(text: string): string {
-  const span = postfixSpan(text, PERCENT);
+  const span = postfixSpan(text, '%');
   if (span === null) return text;
   const [start, end] = span;
-  const operand = readDecimal(text.slice(start, end)) ?? ZERO;
-  return splice(text, start, end + 1, plainText(multiply(operand, ONE_HUNDREDTH)));
+  return splice(text, start, end + 1, dividedByHundreds(text.slice(start, end), 1));
+}
+
+/** The plain text of a number run (0 when it does not read) divided by 100^times. */
+export function dividedByHundreds(run: string, times: number): string {
+  const operand = readDecimal(run) ?? ZERO;
+  return plainText(multiply(operand, new Decimal(1n, 0n, 2 * times, 2 * times)));
 }
 
 const factorials: bigint[] = [1n];
@@ -54,7 +56,7 @@ function factorialText(n: number): string {
 
 /** Factorial: the whole number before the last factorial sign, below 171. */
 export function calculateJC(text: string): string {
-  const span = postfixSpan(text, BANG);
+  const span = postfixSpan(text, '!');
   if (span === null) return text;
   const [start, end] = span;
   const operandText = text.slice(start, end);

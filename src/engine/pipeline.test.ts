@@ -1,5 +1,30 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { calculateCLTH, calculateKH, calculateNKH, evaluate } from './pipeline';
+import { calculateBFH, calculateCF, calculateJC, calculateKF, calculateKLF } from './arithmetic';
+import {
+  calculateCLTH,
+  calculateKH,
+  calculateNKH,
+  evaluate,
+  functionStage,
+  postfixStage,
+} from './pipeline';
+import {
+  calculateACOS,
+  calculateACOSH,
+  calculateASIN,
+  calculateASINH,
+  calculateATAN,
+  calculateATANH,
+  calculateCOS,
+  calculateCOSH,
+  calculateLN,
+  calculateLOG,
+  calculateSIN,
+  calculateSINH,
+  calculateTAN,
+  calculateTANH,
+} from './scientific';
 
 let debug: MockInstance<typeof console.debug>;
 
@@ -166,5 +191,94 @@ describe('calculateNKH', () => {
     expect(calculateNKH('√4×3-1')).toBe('5');
     expect(calculateNKH('5%×√4')).toBe('0.1');
     expect(calculateNKH('1+√')).toBe('1√');
+  });
+});
+
+/** The postfix stage as written: left to right, a pass at each mark, from the start on a change. */
+function literalPostfixStage(text: string): string {
+  let current = text;
+  let i = 0;
+  while (i < current.length) {
+    const pass = { '!': calculateJC, '%': calculateBFH, '^': calculateCF }[current[i]];
+    const next = pass === undefined ? current : pass(current);
+    if (next === current) {
+      i++;
+    } else {
+      current = next;
+      i = 0;
+    }
+  }
+  return current;
+}
+
+const TESTS: [string, (text: string, isRadian: boolean) => string][] = [
+  ['cbrt', calculateKLF],
+  ['log', calculateLOG],
+  ['ln', calculateLN],
+  ['atan', calculateATAN],
+  ['tan', calculateTAN],
+  ['acos', calculateACOS],
+  ['cos', calculateCOS],
+  ['asin', calculateASIN],
+  ['sin', calculateSIN],
+  ['atanh', calculateATANH],
+  ['tanh', calculateTANH],
+  ['acosh', calculateACOSH],
+  ['cosh', calculateCOSH],
+  ['asinh', calculateASINH],
+  ['sinh', calculateSINH],
+];
+
+/** The function stage as written: right to left, the first matching test, from the end on a change. */
+function literalFunctionStage(text: string, isRadian: boolean): string {
+  let current = text;
+  let c = current.length - 1;
+  while (c >= 0) {
+    let next = current;
+    if (current[c] === '√') {
+      next = calculateKF(current);
+    } else {
+      const test = TESTS.find(([token]) => current.slice(0, c + 1).endsWith(token));
+      if (test !== undefined) next = test[1](current, isRadian);
+    }
+    if (next === current) {
+      c--;
+    } else {
+      current = next;
+      c = current.length - 1;
+    }
+  }
+  return current;
+}
+
+describe('the postfix and function stages', () => {
+  const unit = fc.constantFrom(
+    ...'0123456789.-+×!!%%^^√√',
+    ...TESTS.map(([token]) => token),
+    'sinh',
+    'sin',
+  );
+  const text = fc.array(unit, { maxLength: 30 }).map((units) => units.join(''));
+
+  it('match the stages as written', () => {
+    fc.assert(
+      fc.property(text, fc.boolean(), (input, isRadian) => {
+        expect(postfixStage(input)).toBe(literalPostfixStage(input));
+        expect(functionStage(input, isRadian)).toBe(literalFunctionStage(input, isRadian));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('match the postfix stage as written on texts with one kind of mark', () => {
+    for (const marks of ['!!!', '%%%']) {
+      const single = fc.constantFrom(...`0123456789..+-×sin${marks}`);
+      fc.assert(
+        fc.property(fc.string({ unit: single, maxLength: 30 }), (input) => {
+          expect(postfixStage(input)).toBe(literalPostfixStage(input));
+        }),
+        { numRuns: 2000 },
+      );
+    }
   });
 });

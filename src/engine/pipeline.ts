@@ -1,4 +1,11 @@
-import { calculateBFH, calculateCF, calculateJC, calculateKF, calculateKLF } from './arithmetic';
+import {
+  calculateBFH,
+  calculateCF,
+  calculateJC,
+  calculateKF,
+  calculateKLF,
+  dividedByHundreds,
+} from './arithmetic';
 import { plainText, readDecimal } from './decimal';
 import { multiplicationStage } from './products';
 import {
@@ -18,6 +25,7 @@ import {
   calculateTANH,
 } from './scientific';
 import { additionStage } from './sums';
+import { isDigitChar } from './text';
 
 type Pass = (text: string, isRadian: boolean) => string;
 
@@ -77,57 +85,138 @@ export function calculateNKH(text: string, isRadian = false): string {
   return additionStage(multiplicationStage(functionStage(postfixStage(text), isRadian)));
 }
 
-const BANG = 33;
-const PERCENT = 37;
-const CARET = 94;
 const ROOT = 0x221a;
 
 // A pass depends on the text alone, so a pass that declined is not called again until the
 // text changes; the bit masks below record which passes declined on the current text.
 
+const POSTFIX_MARKS = /[!%^]/g;
+const POSTFIX_PASSES: Record<string, [number, (text: string) => string]> = {
+  '!': [1, calculateJC],
+  '%': [2, calculateBFH],
+  '^': [4, calculateCF],
+};
+
 /** Factorial, percent and power, scanning from the left. */
-function postfixStage(text: string): string {
+export function postfixStage(text: string): string {
   let current = text;
   let declined = 0;
-  let i = 0;
-  while (i < current.length) {
-    const code = current.charCodeAt(i);
-    const bit = code === BANG ? 1 : code === PERCENT ? 2 : code === CARET ? 4 : 0;
-    if (bit === 0 || (declined & bit) !== 0) {
-      i++;
-      continue;
+  let from = 0;
+  for (;;) {
+    if (from === 0) {
+      const single = singleKindStage(current);
+      if (single !== null) return single;
     }
-    const next =
-      bit === 1 ? calculateJC(current) : bit === 2 ? calculateBFH(current) : calculateCF(current);
+    POSTFIX_MARKS.lastIndex = from;
+    const mark = POSTFIX_MARKS.exec(current);
+    if (mark === null) return current;
+    const [bit, pass] = POSTFIX_PASSES[mark[0]];
+    const next = (declined & bit) !== 0 ? current : pass(current);
     if (next === current) {
       declined |= bit;
-      i++;
+      from = mark.index + 1;
     } else {
       current = next;
       declined = 0;
-      i = 0;
+      from = 0;
     }
   }
-  return current;
 }
 
-const ROOT_BIT = 1 << FUNCTION_TOKENS.length;
+/**
+ * The postfix stage of a text whose marks are all "!" or all "%", or null for other texts.
+ * Every call then goes to one pass, which works on the last group of marks with its number:
+ * the groups are settled from the right, each on its own, and the text is written once.
+ */
+function singleKindStage(text: string): string | null {
+  if (text.includes('^')) return null;
+  const factorials = text.includes('!');
+  const percents = text.includes('%');
+  if (factorials && percents) return null;
+  if (factorials) return settleGroups(text, '!', (group) => settle(group, '!', calculateJC));
+  if (percents) return settleGroups(text, '%', settlePercents);
+  return text;
+}
+
+function settleGroups(text: string, mark: string, settleGroup: (group: string) => string): string {
+  const markCode = mark.charCodeAt(0);
+  const settled: string[] = [];
+  let limit = text.length;
+  while (limit > 0) {
+    const last = text.lastIndexOf(mark, limit - 1);
+    if (last < 0) break;
+    // The group: the marks and number runs the pass's scan passes over, up to its last mark.
+    let start = last;
+    while (start > 0) {
+      const code = text.charCodeAt(start - 1);
+      if (code !== markCode && !isDigitChar(code)) break;
+      start--;
+    }
+    const group = settleGroup(text.slice(start, last + 1));
+    settled.push(text.slice(last + 1, limit), group);
+    limit = start;
+    // A group whose pass declined stays, and so does everything before it.
+    if (group.includes(mark)) break;
+  }
+  return text.slice(0, limit) + settled.reverse().join('');
+}
+
+/** The pass applied to a group until it declines or no mark is left. */
+function settle(group: string, mark: string, pass: (text: string) => string): string {
+  let current = group;
+  for (;;) {
+    const next = pass(current);
+    if (next === current || !next.includes(mark)) return next;
+    current = next;
+  }
+}
+
+/** A number and k percent signs is that number divided by 100^k, each step being exact. */
+function settlePercents(group: string): string {
+  const marks = PERCENT_GROUP.exec(group);
+  if (marks === null) return settle(group, '%', calculateBFH);
+  return dividedByHundreds(group.slice(0, marks.index), marks[0].length);
+}
+
+const PERCENT_GROUP = /(?<=^[\d.]+)%+$/;
+
+/** For each last character of a token, the indexes of the tokens it ends, in order. */
+const TOKENS_BY_LAST = new Map<number, number[]>();
+FUNCTION_TOKENS.forEach(([token], index) => {
+  const last = token.charCodeAt(token.length - 1);
+  TOKENS_BY_LAST.set(last, [...(TOKENS_BY_LAST.get(last) ?? []), index]);
+});
+
+const ROOT_INDEX = FUNCTION_TOKENS.length;
+
+/** Index of the pass at position c: the root, the first token in order ending there, or -1. */
+function passEndingAt(text: string, c: number): number {
+  const code = text.charCodeAt(c);
+  if (code === ROOT) return ROOT_INDEX;
+  const candidates = TOKENS_BY_LAST.get(code);
+  if (candidates === undefined) return -1;
+  for (const index of candidates) {
+    const token = FUNCTION_TOKENS[index][0];
+    const start = c - token.length + 1;
+    if (start >= 0 && text.startsWith(token, start)) return index;
+  }
+  return -1;
+}
 
 /** Roots and functions, scanning from the right. */
-function functionStage(text: string, isRadian: boolean): string {
+export function functionStage(text: string, isRadian: boolean): string {
   let current = text;
   let declined = 0;
   let c = current.length - 1;
   while (c >= 0) {
-    const index =
-      current.charCodeAt(c) === ROOT ? FUNCTION_TOKENS.length : tokenEndingAt(current, c);
-    const bit = index < 0 ? 0 : index === FUNCTION_TOKENS.length ? ROOT_BIT : 1 << index;
+    const index = passEndingAt(current, c);
+    const bit = index < 0 ? 0 : 1 << index;
     if (bit === 0 || (declined & bit) !== 0) {
       c--;
       continue;
     }
     const next =
-      bit === ROOT_BIT ? calculateKF(current) : FUNCTION_TOKENS[index][1](current, isRadian);
+      index === ROOT_INDEX ? calculateKF(current) : FUNCTION_TOKENS[index][1](current, isRadian);
     if (next === current) {
       declined |= bit;
       c--;
@@ -140,15 +229,8 @@ function functionStage(text: string, isRadian: boolean): string {
   return current;
 }
 
-/** Index in FUNCTION_TOKENS of the first token that ends at position c, or -1. */
-function tokenEndingAt(text: string, c: number): number {
-  for (let index = 0; index < FUNCTION_TOKENS.length; index++) {
-    const token = FUNCTION_TOKENS[index][0];
-    const start = c - token.length + 1;
-    if (start >= 0 && text.startsWith(token, start)) return index;
-  }
-  return -1;
-}
+/** A text already in plain form, which reading and writing give back unchanged. */
+const PLAIN_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d*[1-9])?$/;
 
 /**
  * The value of an expression as shown (grouping commas allowed) as plain text, or "" when it
@@ -158,6 +240,7 @@ export function evaluate(expression: string, isRadian = false): string {
   const text = calculateCLTH(expression.replaceAll(',', ''));
   const final = calculateNKH(calculateKH(text, isRadian), isRadian);
   console.debug(`final:${final}`);
+  if (PLAIN_NUMBER.test(final) && final !== '-0') return final;
   const value = readDecimal(final);
   return value === null ? '' : plainText(value);
 }

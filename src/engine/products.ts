@@ -124,6 +124,53 @@ class Written {
 }
 
 /**
+ * A result kept as factors and multiplied out when needed, so that a long chain of products
+ * costs a balanced product instead of one long multiplication per step. Several factors are
+ * all terminating values; a single one may be a quotient that does not terminate.
+ */
+class Pending {
+  private factors: Decimal[];
+
+  constructor(first: Decimal) {
+    this.factors = [first];
+  }
+
+  /** Whether its plain text starts with "-" (also when it rounds to "-0"). */
+  negative(): boolean {
+    let negative = false;
+    for (const factor of this.factors) {
+      if (factor.numerator === 0n) return false;
+      if (factor.numerator < 0n) negative = !negative;
+    }
+    return negative;
+  }
+
+  /** Replaces it by the value its plain text reads as. */
+  round(): void {
+    if (this.factors.length === 1) this.factors[0] = plainValue(this.factors[0]);
+  }
+
+  times(factor: Decimal): void {
+    this.factors.push(factor);
+  }
+
+  value(): Decimal {
+    let factors = this.factors;
+    while (factors.length > 1) {
+      const next: Decimal[] = [];
+      for (let i = 0; i + 1 < factors.length; i += 2)
+        next.push(multiply(factors[i], factors[i + 1]));
+      if (factors.length % 2 === 1) next.push(factors[factors.length - 1]);
+      factors = next;
+    }
+    this.factors = factors;
+    return factors[0];
+  }
+}
+
+const MINUS_ONE = negate(ONE);
+
+/**
  * Applies `calculateSC` until no × or ÷ is left, as one sweep from the left: everything before
  * the first operator is final, so it is written once. A result directly followed by the next
  * operator is that operator's left operand; it is kept as a value, and written only when the
@@ -132,37 +179,38 @@ class Written {
 export function multiplicationStage(text: string): string {
   const written = new Written();
   let position = 0;
-  let pending: Decimal | null = null;
+  let pending: Pending | null = null;
   for (;;) {
     if (pending !== null && isProductOperator(text.charCodeAt(position))) {
-      const value = plainValue(pending);
-      let left: Decimal;
-      if (pending.numerator < 0n) {
+      const negative = pending.negative();
+      pending.round();
+      if (negative) {
         // Its "-" joins, or stays behind as an operator of its own.
-        if (signJoins(written.charFromEnd(0))) {
-          left = value;
-        } else {
+        if (!signJoins(written.charFromEnd(0))) {
           written.push('-');
-          left = negate(value);
+          pending.times(MINUS_ONE);
         }
       } else {
         const before = written.charFromEnd(0);
         if (before !== null && isSign(before) && signJoins(written.charFromEnd(1))) {
-          left = before === MINUS ? negate(value) : value;
+          if (before === MINUS) pending.times(MINUS_ONE);
           written.dropLast();
-        } else {
-          left = value;
         }
       }
       const end = rightOperandEnd(text, position);
       const right = operandValue(text, position + 1, end);
-      pending = product(left, text.charCodeAt(position), right);
-      if (pending === null) return 'isNaN';
+      if (text.charCodeAt(position) === TIMES) {
+        pending.times(right);
+      } else {
+        const quotient = divide(pending.value(), right);
+        if (quotient === null) return 'isNaN';
+        pending = new Pending(quotient);
+      }
       position = end;
       continue;
     }
     if (pending !== null) {
-      written.push(plainText(pending));
+      written.push(plainText(pending.value()));
       pending = null;
     }
     const operator = firstProductOperator(text, position);
@@ -170,12 +218,13 @@ export function multiplicationStage(text: string): string {
     const start = leftOperandStart(text, operator, position, written.charFromEnd(0));
     written.push(text.slice(position, start));
     const end = rightOperandEnd(text, operator);
-    pending = product(
+    const result = product(
       operandValue(text, start, operator),
       text.charCodeAt(operator),
       operandValue(text, operator + 1, end),
     );
-    if (pending === null) return 'isNaN';
+    if (result === null) return 'isNaN';
+    pending = new Pending(result);
     position = end;
   }
   written.push(text.slice(position));
