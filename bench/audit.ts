@@ -35,24 +35,54 @@ function failingNodes(details: unknown): string[] {
     .map((node) => `${node.selector ?? '?'}  ${(node.snippet ?? '').slice(0, 110)}`);
 }
 
-async function runLighthouse(url: string): Promise<void> {
+interface Pass {
+  title: string;
+  categories: string[];
+  /** Agree to the privacy policy in an earlier visit and keep the storage: a returning user. */
+  returning: boolean;
+}
+
+const passes: Pass[] = [
+  {
+    title: 'first visit (the privacy card open over the calculator)',
+    categories: ['performance', 'accessibility', 'best-practices', 'seo'],
+    returning: false,
+  },
+  {
+    title: 'returning user (the calculator screen alone)',
+    categories: ['accessibility', 'best-practices'],
+    returning: true,
+  },
+];
+
+async function runLighthouse(origin: string, pass: Pass): Promise<void> {
   const port = await freePort();
-  const browser = await chromium.launch({
+  const profile = mkdtempSync(join(tmpdir(), 'numora-lighthouse-'));
+  const browser = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: [...chromiumArgs, `--remote-debugging-port=${port}`],
   });
   try {
-    const result = await lighthouse(url, {
+    if (pass.returning) {
+      const page = await browser.newPage();
+      await page.goto(origin);
+      await page.evaluate(() =>
+        localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true'),
+      );
+      await page.close();
+    }
+    const result = await lighthouse(`${origin}/`, {
       port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+      onlyCategories: pass.categories,
+      disableStorageReset: pass.returning,
     });
     if (!result) throw new Error('Lighthouse returned no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     console.log(
-      `\nLighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor} profile, ${lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? ''}`,
+      `\nLighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor} profile, ${lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? ''}: ${pass.title}`,
     );
     for (const category of Object.values(lhr.categories)) {
       const target = TARGETS[category.id];
@@ -73,9 +103,10 @@ async function runLighthouse(url: string): Promise<void> {
       'cumulative-layout-shift',
       'speed-index',
     ];
-    console.log(
-      `  metrics: ${metrics.map((id) => `${lhr.audits[id]?.title ?? id} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ')}`,
-    );
+    if (lhr.categories.performance)
+      console.log(
+        `  metrics: ${metrics.map((id) => `${lhr.audits[id]?.title ?? id} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ')}`,
+      );
     const failing = Object.values(lhr.categories).flatMap((category) =>
       category.auditRefs
         .filter((ref) => ref.weight > 0)
@@ -93,6 +124,7 @@ async function runLighthouse(url: string): Promise<void> {
     );
   } finally {
     await browser.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -229,7 +261,7 @@ async function main() {
   const { outDir } = await buildApp();
   const server = await serve(outDir);
   try {
-    await runLighthouse(`${server.origin}/`);
+    for (const pass of passes) await runLighthouse(server.origin, pass);
 
     const app = await webAppChecks(server.origin);
     const manifest = app.manifest;
