@@ -100,6 +100,18 @@ describe('plainText', () => {
     expect(plainText(ratio(numerator, denominator))).toBe(text);
   });
 
+  it('writes every power of 2 and 5 below 1 in full', () => {
+    for (let k = 1; k <= 400; k++) {
+      for (const base of [2n, 5n, 10n]) {
+        const text = plainText(ratio(3n, base ** BigInt(k)));
+        expect(text.length - 2, `3/${base}^${k}`).toBe(k);
+        expect(compare(read(text), ratio(3n, base ** BigInt(k)))).toBe(0);
+      }
+    }
+    expect(plainText(ratio(1n, 3n * 2n ** 80n))).toBe('0');
+    expect(plainText(ratio(3n, 3n * 2n ** 20n))).toBe('0.00000095367431640625');
+  });
+
   it('writes whole numbers in full', () => {
     const big = 10n ** 400n + 7n;
     expect(plainText(ratio(-big, 1n))).toBe(`-${big}`);

@@ -182,9 +182,9 @@ export function readDecimal(text: string): Decimal | null {
   if (integerDigits.length === 0 && fractionDigits.length === 0) return null;
   let exponent = 0;
   if (exponentDigits !== undefined) {
-    const digits = exponentDigits.replace(/^0+/, '');
-    if (digits.length > 4) return null;
-    exponent = Number(digits);
+    const significant = exponentDigits.replace(/^0+/, '');
+    if (significant.length > 4) return null;
+    exponent = Number(significant);
     if (exponent > MAX_EXPONENT) return null;
     if (exponentSign === '-') exponent = -exponent;
   }

@@ -1,0 +1,51 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { calculateBFH, calculateCF, calculateJC } from './arithmetic';
+import { postfixStage } from './postfix';
+
+/** The postfix stage as written: left to right, a pass at each mark, from the start on a change. */
+function literalPostfixStage(text: string): string {
+  let current = text;
+  let i = 0;
+  while (i < current.length) {
+    const pass = { '!': calculateJC, '%': calculateBFH, '^': calculateCF }[current[i]];
+    const next = pass === undefined ? current : pass(current);
+    if (next === current) {
+      i++;
+    } else {
+      current = next;
+      i = 0;
+    }
+  }
+  return current;
+}
+
+describe('postfixStage', () => {
+  it('matches the stage as written', () => {
+    const unit = fc.constantFrom(...'0123456789.-+×!!%%^^√sin');
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 30 }), (input) => {
+        expect(postfixStage(input)).toBe(literalPostfixStage(input));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('matches the stage as written on texts with one kind of mark', () => {
+    for (const marks of ['!!!', '%%%']) {
+      const unit = fc.constantFrom(...`0123456789..+-×sin${marks}`);
+      fc.assert(
+        fc.property(fc.string({ unit, maxLength: 30 }), (input) => {
+          expect(postfixStage(input)).toBe(literalPostfixStage(input));
+        }),
+        { numRuns: 2000 },
+      );
+    }
+  });
+
+  it('settles long groups of one kind', () => {
+    expect(postfixStage(`5${'%'.repeat(20)}`)).toBe(`0.${'0'.repeat(39)}5`);
+    expect(postfixStage('3!!+2!+1.5!+4!')).toBe('3!!+2!+1.5!+24');
+    expect(postfixStage('3!!+2!')).toBe('720+2');
+  });
+});
