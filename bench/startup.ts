@@ -83,7 +83,10 @@ function seedAgreedPrivacy() {
   localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true');
 }
 
-async function newPhonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+async function newPhonePage(
+  browser: Browser,
+  agreed = true,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
@@ -95,7 +98,7 @@ async function newPhonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSes
   const page = await context.newPage();
   // tsx keeps function names through a helper that page functions then call.
   await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-  await page.addInitScript(seedAgreedPrivacy);
+  if (agreed) await page.addInitScript(seedAgreedPrivacy);
   const cdp = await context.newCDPSession(page);
   return { page, cdp };
 }
@@ -162,6 +165,22 @@ async function heapSample(cdp: CDPSession, presses: number): Promise<HeapSample>
   };
 }
 
+/** A very first start: the JS and CSS loaded until the privacy card is up and the network idle. */
+async function firstVisitFiles(browser: Browser, origin: string): Promise<string[]> {
+  const { page } = await newPhonePage(browser, false);
+  await page.goto(origin, { waitUntil: 'networkidle' });
+  await page.getByRole('dialog').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\.(js|css)$/.test(path)),
+  );
+  await page.context().close();
+  return files;
+}
+
 /**
  * Taps "C 1 2 + 3 4 × 5 6 =" over and over. The first 1,000 presses also file 100 records, which
  * fills the history to its cap; the next 1,000 show whether anything else keeps growing.
@@ -217,6 +236,7 @@ async function main() {
     const loads: Timings[] = [];
     for (let i = 0; i < COLD_LOADS; i++) loads.push(await coldLoad(browser, server.origin));
     const samples = await pressLoop(browser, server.origin);
+    const firstVisit = await firstVisitFiles(browser, server.origin);
 
     const files = [...new Set(loads.flatMap((load) => load.files))];
     const first = firstScreenReport(outDir, files, chunks);
@@ -228,6 +248,11 @@ async function main() {
     console.log(`  CSS         ${kb(first.css.raw)} raw, ${kb(first.css.gzip)} gzip`);
     console.log(
       `  Ionic code  ${first.ionic.length === 0 ? 'none' : first.ionic.map((m) => m.id).join(', ')}`,
+    );
+    const extra = firstVisit.filter((file) => !files.includes(file));
+    const extraReport = firstScreenReport(outDir, extra, chunks);
+    console.log(
+      `  A very first start also loads the privacy card: ${kb(extraReport.js.gzip)} JS and ${kb(extraReport.css.gzip)} CSS gzip (${extra.join(', ') || 'nothing'})`,
     );
     console.log('  Heaviest modules (bytes before minifying):');
     for (const module of first.heaviest) {
