@@ -98,7 +98,7 @@ test.describe('settings screen', () => {
         .locator('img')
         .evaluateAll((images) =>
           (images as HTMLImageElement[]).map((img) => ({
-            src: img.getAttribute('src'),
+            src: img.currentSrc,
             loaded: img.complete && img.naturalWidth > 0,
           })),
         );
@@ -209,11 +209,11 @@ test.describe('settings screen', () => {
     await openSettings(page);
     const sound = item(page, 'sound');
     const picture = sound.locator('.setting-item-right');
-    await expect(picture).toHaveAttribute('src', /menu-off\.png$/);
+    await expect(picture).toHaveAttribute('srcset', /menu-off\.png 3x$/);
     await expect(sound).toHaveAttribute('aria-pressed', 'true');
     const before = await clicks(page);
     await sound.click();
-    await expect(picture).toHaveAttribute('src', /menu-on\.png$/);
+    await expect(picture).toHaveAttribute('srcset', /menu-on\.png 3x$/);
     await expect(sound).toHaveAttribute('aria-pressed', 'false');
     expect(await clicks(page)).toBe(before);
     await expect
@@ -222,10 +222,10 @@ test.describe('settings screen', () => {
 
     await page.reload();
     await openSettings(page);
-    await expect(picture).toHaveAttribute('src', /menu-on\.png$/);
+    await expect(picture).toHaveAttribute('srcset', /menu-on\.png 3x$/);
     const silent = await clicks(page);
     await sound.click();
-    await expect(picture).toHaveAttribute('src', /menu-off\.png$/);
+    await expect(picture).toHaveAttribute('srcset', /menu-off\.png 3x$/);
     expect(await clicks(page)).toBe(silent + 1);
   });
 

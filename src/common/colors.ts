@@ -202,6 +202,14 @@ export function imagePath(name: string): string {
   return imageFolder + name;
 }
 
+/**
+ * The pictures are drawn at three pixels per point; as the only srcset candidate (no src, which
+ * would be taken as a 1x candidate on low-density screens) this shows them at their size in points.
+ */
+export function atOwnSize(src: string): string {
+  return `${src} 3x`;
+}
+
 /** Asset number of styles 3 to 9 (2 to 8); the dark set is 1, the light set has none. */
 function assetNumber(style: number): number | undefined {
   return style >= 3 && style <= 9 ? style - 1 : undefined;

@@ -1,6 +1,8 @@
 /** A value holder's listener list: components subscribe, the holder notifies. */
 export class ChangeNotifier {
   private readonly listeners = new Set<() => void>();
+  /** Counts notifications, so a subscriber can tell that it missed one before it subscribed. */
+  version = 0;
 
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -8,6 +10,7 @@ export class ChangeNotifier {
   }
 
   protected notifyListeners(): void {
+    this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import type { ChangeNotifier } from './changenotifier';
 import { deviceAppearance } from './deviceappearance';
 import type { ThemeModeProvider } from './thememodeprovider';
@@ -24,10 +24,20 @@ export function isDarkFlag(style: number, deviceDark: boolean): boolean {
   return deviceDark;
 }
 
-/** Redraws the component whenever the notifier notifies. */
+/**
+ * Redraws the component whenever the notifier notifies, including a notification that came
+ * between this render and the subscription (effects run after the first paint).
+ */
 export function useNotifier(notifier: ChangeNotifier): void {
   const [, setVersion] = useState(0);
-  useEffect(() => notifier.addListener(() => setVersion((v) => v + 1)), [notifier]);
+  const rendered = useRef(notifier.version);
+  rendered.current = notifier.version;
+  useEffect(() => {
+    const redraw = () => setVersion((v) => v + 1);
+    const remove = notifier.addListener(redraw);
+    if (notifier.version !== rendered.current) redraw();
+    return remove;
+  }, [notifier]);
 }
 
 /** Subscribes the component to the theme holder and the device appearance. */

@@ -1,4 +1,4 @@
-import { imagePath } from '../common/colors';
+import { atOwnSize, imagePath } from '../common/colors';
 import { Preferences } from '../func/preferences';
 import { Sound } from '../func/sound';
 import { useTheme } from '../func/theme';
@@ -41,7 +41,7 @@ function PrivacyPolicyCard() {
           我已阅读并同意协议
         </button>
         <button type="button" class="privacy-close" aria-label="关闭" onClick={onBackPressed}>
-          <img src={closePicture} srcSet={`${closePicture} 3x`} alt="" />
+          <img srcSet={atOwnSize(closePicture)} alt="" />
         </button>
       </section>
     </div>

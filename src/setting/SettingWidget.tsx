@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import {
   AppColors,
+  atOwnSize,
   cssColor,
   statusBarContent,
   themePreviewPicture,
@@ -14,7 +15,7 @@ import { usePage } from '../nav/PageHost';
 import { setStatusBarContent } from '../platform/system';
 import { openAppStorePage } from '../rateprompt/checkRate';
 import { openFeedbackMail, openPrivacyPage } from './actions';
-import { atOwnSize, backPicture, menuPicture, soundPicture } from './pictures';
+import { backPicture, menuPicture, soundPicture } from './pictures';
 import { previewWidth, themeRows, tilesPerRow } from './themeGrid';
 import './setting.css';
 
@@ -58,7 +59,7 @@ function Tinted({ src, color }: { src: string; color: number }) {
         WebkitMaskImage: `url(${src})`,
       }}
     >
-      <img src={src} srcSet={atOwnSize(src)} alt="" />
+      <img srcSet={atOwnSize(src)} alt="" />
     </span>
   );
 }
@@ -175,7 +176,6 @@ export function SettingWidget() {
             >
               <img
                 class="setting-item-picture"
-                src={menuPicture(row.picture)}
                 srcSet={atOwnSize(menuPicture(row.picture))}
                 alt=""
               />
@@ -193,7 +193,6 @@ export function SettingWidget() {
                 {isSound ? (
                   <img
                     class="setting-item-right"
-                    src={soundPicture(sound.enabled)}
                     srcSet={atOwnSize(soundPicture(sound.enabled))}
                     alt=""
                   />

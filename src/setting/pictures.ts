@@ -12,11 +12,6 @@ export function soundPicture(enabled: boolean): string {
   return menuPicture(enabled ? 'off' : 'on');
 }
 
-/** The pictures are drawn at three pixels per point; as a srcset this gives their size in points. */
-export function atOwnSize(src: string): string {
-  return `${src} 3x`;
-}
-
 /** Every picture of the settings screen (besides the theme previews of common/colors). */
 export const settingPictures: readonly string[] = [
   backPicture,
