@@ -1,4 +1,5 @@
 import { AppColors, cssColor, keypadPicture } from '../common/colors';
+import { useViewportSize } from '../common/useViewportSize';
 import { tr } from '../l10n';
 import {
   converterDigitRows,
@@ -7,7 +8,6 @@ import {
   converterKeypadGeometry,
   converterSideKeys,
 } from './converterKeys';
-import { useViewportSize } from './useViewportSize';
 
 export interface ConverterKeypadProps {
   /** Theme style index 0 to 9 and the dark flag of the themed screens. */

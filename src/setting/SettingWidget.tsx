@@ -8,6 +8,7 @@ import {
   themePreviewPicture,
   themeStyles,
 } from '../common/colors';
+import { useViewportSize } from '../common/useViewportSize';
 import { Sound } from '../func/sound';
 import { useTheme } from '../func/theme';
 import { tr } from '../l10n';
@@ -36,17 +37,6 @@ const itemRows: readonly ItemRow[] = [
   { item: 'privacy', en: 'Privacy Policy', zh: '隐私策略', picture: '5' },
   { item: 'rating', en: 'Rating Us', zh: '给我们评分', picture: '7' },
 ];
-
-function useViewport(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
 
 /** A picture drawn at its own size in one flat colour. */
 function Tinted({ src, color }: { src: string; color: number }) {
@@ -91,7 +81,7 @@ function SectionHeader({ dark, children }: { dark: boolean; children: ComponentC
 export function SettingWidget() {
   const page = usePage();
   const { provider, style, dark } = useTheme();
-  const { width, height } = useViewport();
+  const { width, height } = useViewportSize();
   const [, redraw] = useState(0);
   const sound = Sound.instance;
 
