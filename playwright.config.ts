@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
@@ -22,8 +22,12 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT ?? 4310);
 const dist = process.env.E2E_DIST ?? 'dist';
 const baseURL = `http://127.0.0.1:${port}`;
-// One fresh data folder for the rate server per run; workers load this file again and inherit it.
-process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'numora-e2e-rates-'));
+// The rate server's data folder, emptied once per run (workers load this file again and inherit
+// the path; one folder per port, so parallel runs on other ports keep theirs).
+if (!process.env.E2E_DATA_DIR) {
+  process.env.E2E_DATA_DIR = join(tmpdir(), `numora-e2e-rates-${port}`);
+  rmSync(process.env.E2E_DATA_DIR, { recursive: true, force: true });
+}
 const rateDataDir = process.env.E2E_DATA_DIR;
 
 const launchOptions = {

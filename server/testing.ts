@@ -1,8 +1,9 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll } from 'vitest';
 import { loadConfig, type ServerConfig } from './config';
 
 /** A loopback stand-in for the bank's server, answering by whatever `handle` is set to. */
@@ -37,8 +38,16 @@ export class FakeUpstream {
   }
 }
 
+const tempDirs: string[] = [];
+afterAll(() => {
+  for (const dir of tempDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A fresh folder, removed after the test file. */
 export function tempDir(prefix: string): string {
-  return mkdtempSync(join(tmpdir(), `numora-${prefix}-`));
+  const dir = mkdtempSync(join(tmpdir(), `numora-${prefix}-`));
+  tempDirs.push(dir);
+  return dir;
 }
 
 /** Settings for a test server: quiet, short time-outs, its own folders. */
