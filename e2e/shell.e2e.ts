@@ -63,3 +63,31 @@ for (const [languages, lang] of [
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
   });
 }
+
+test('a pushed page slides in from the side and the browser back closes it', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true'),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'settings', exact: true }).click();
+  const pushed = page.locator('.page[data-page-transition="platform"]');
+  await expect(pushed).toHaveCount(1);
+  // Mid-slide the page stands to the right of its final place.
+  const offset = await pushed.evaluate((el) => {
+    const [slide] = el.getAnimations();
+    if (!slide) return 0;
+    slide.pause();
+    slide.currentTime = 100;
+    const left = el.getBoundingClientRect().left;
+    slide.play();
+    return left;
+  });
+  expect(offset).toBeGreaterThan(0);
+  await expect.poll(() => pushed.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+  // The calculator beneath takes no input while the page is open.
+  await expect(page.locator('.app-home')).toHaveAttribute('inert', '');
+  await page.goBack();
+  await expect(pushed).toHaveCount(0);
+  await expect(page.locator('.app-home')).not.toHaveAttribute('inert', '');
+  await expect(page.getByRole('button', { name: 'settings', exact: true })).toBeVisible();
+});
