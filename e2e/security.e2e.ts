@@ -1,25 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { appSecurityHeaders } from '../server/apphttp';
 
-// Requests are answered through the route below, which a service worker would bypass.
-test.use({ serviceWorkers: 'block' });
-
-test('the built app runs under the security headers of our server', async ({ page, baseURL }) => {
-  const origin = new URL(baseURL ?? '/').origin;
-  await page.route(
-    (url) => url.origin === origin,
-    async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        headers: {
-          ...response.headers(),
-          ...appSecurityHeaders(''),
-          'x-content-type-options': 'nosniff',
-        },
-      });
-    },
-  );
+test('the built app runs under the security headers of our server', async ({ page }) => {
   await page.addInitScript(() => {
     const seen: string[] = [];
     Object.assign(window, { __violations: seen });
@@ -32,7 +13,10 @@ test('the built app runs under the security headers of our server', async ({ pag
   page.on('pageerror', (error) => errors.push(error.message));
 
   const response = await page.goto('/');
-  expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+  const headers = response?.headers() ?? {};
+  expect(headers['content-security-policy']).toContain("script-src 'self';");
+  expect(headers['content-security-policy']).not.toContain('unsafe-eval');
+  expect(headers['x-content-type-options']).toBe('nosniff');
   const home = page.locator('.app-home main');
   const key = (name: string) => home.getByRole('button', { name, exact: true });
   for (const name of ['2', 'multiply', 'brackets', '3', 'plus', '4', 'brackets', 'equals']) {
@@ -51,6 +35,12 @@ test('the built app runs under the security headers of our server', async ({ pag
   await expect(option).toBeVisible();
   await option.click();
   await expect(page.locator('ion-modal, ion-action-sheet')).toHaveCount(0);
+  await page.goBack();
+  // The rate request, allowed by connect-src.
+  const rates = page.waitForResponse((r) => r.url().endsWith('/exchangerate/list.do'));
+  await home.getByRole('button', { name: 'exchange rate', exact: true }).tap();
+  expect((await rates).ok()).toBe(true);
+  await expect(page.getByRole('heading', { name: 'Exchange Rate' })).toBeVisible();
 
   const violations = await page.evaluate(
     () => (window as unknown as { __violations: string[] }).__violations,
