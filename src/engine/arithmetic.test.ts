@@ -7,15 +7,7 @@ import {
   calculateKLF,
   power,
 } from './arithmetic';
-
-type Pass = (text: string) => string;
-
-/** Each row: text in, text out of one call of the pass; equal texts mean the pass declines. */
-function table(pass: Pass, rows: [string, string][]): void {
-  it.each(rows)('%s becomes %s', (text, result) => {
-    expect(pass(text)).toBe(result);
-  });
-}
+import { table } from './stagetesting';
 
 describe('calculateBFH divides the number before the last percent group by 100', () => {
   table(calculateBFH, [
