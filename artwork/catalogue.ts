@@ -1,7 +1,9 @@
 /** Every picture the generator writes: its file, its SVG source and how it is stored. */
+
+import { currencyCodes } from '../src/exchangerate/currencies';
 import { appIconSvg, splashSvg } from './appIcon';
 import { BG_HEIGHT, BG_WIDTH, backgrounds } from './backgrounds';
-import { currencyCodes, flagSvg } from './flags';
+import { flagSvg } from './flags';
 import { historyButtonSvg, historyButtons } from './historyButtons';
 import { glyphs, iconSvg, menuArrowSvg, menuIconSvg, switchSvg } from './icons';
 import { keySvg } from './keys';

@@ -13,18 +13,6 @@ const flagIconsDir = dirname(require.resolve('flag-icons/package.json'));
 
 const FLAG = { width: 32, height: 24 } as const;
 
-/** The 170 currency codes the app names, in its table order. */
-export const currencyCodes: readonly string[] = (
-  'USD EUR GBP INR AUD CAD SGD CHF MYR JPY CNY NZD THB HUF AED HKD MXN ZAR PHP SEK IDR SAR BRL ' +
-  'TRY KES KRW EGP IQD NOK KWD RUB DKK PKR ILS PLN QAR XAU OMR COP CLP TWD ARS CZK VND MAD JOD ' +
-  'BHD XOF LKR UAH NGN TND UGX RON BDT PEN GEL XAF FJD VEF VES BYN HRK UZS BGN DZD IRR DOP ISK ' +
-  'XAG CRC SYP LYD JMD MUR GHS AOA UYU AFN ZMW LBP XPF LVL TTD LTL TZS ALL XCD GTQ NPR BOB ZWD ' +
-  'BBD CUC LAK BND BWP HNL PYG XBT ETB NAD PGK SDG MOP NIO BMD KZT PAB BAM GYD YER MGA KYD MZN ' +
-  'RSD SCR AMD SBD AZN SLL TOP BZD MWK GMD BIF SOS HTG GNF MVR MNT CDF STN TJS KPW MMK LSL LRD ' +
-  'KGS GIP XPT MDL CUP KHR MKD VUV MRU ANG SZL CVE SRD XPD SVC BSD XDR RWF AWG DJF BTN KMF WST ' +
-  'SPL ERN FKP SHP JEP TMT TVD IMP GGP'
-).split(' ');
-
 /** A badge of our own: a field, an optional band and a short symbol. */
 interface Badge {
   field: readonly [string, string];
