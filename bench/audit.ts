@@ -24,15 +24,20 @@ const TARGETS: Record<string, number> = {
 const percent = (score: number | null) =>
   score === null ? 'n/a' : String(Math.round(score * 100));
 
-/** Up to three elements an audit names, as selector and start of the markup. */
+/** Up to three elements an audit names: selector, start of the markup, and why it failed. */
 function failingNodes(details: unknown): string[] {
-  const items = (details as { items?: { node?: { selector?: string; snippet?: string } }[] })
-    ?.items;
+  type Node = { selector?: string; snippet?: string; explanation?: string };
+  const items = (details as { items?: { node?: Node }[] })?.items;
   return (items ?? [])
     .map((item) => item.node)
     .filter((node) => node !== undefined)
     .slice(0, 3)
-    .map((node) => `${node.selector ?? '?'}  ${(node.snippet ?? '').slice(0, 110)}`);
+    .map((node) => {
+      const why = node.explanation
+        ?.split('\n')
+        .find((line) => line.trim() !== '' && !line.startsWith('Fix'));
+      return `${node.selector ?? '?'}  ${(node.snippet ?? '').slice(0, 110)}${why ? `\n        ${why.trim()}` : ''}`;
+    });
 }
 
 interface Pass {
