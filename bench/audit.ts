@@ -321,6 +321,7 @@ async function main() {
     console.log(`  npm audit --omit=dev: ${npmAudit()}`);
   } finally {
     await server.stop();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

@@ -3,7 +3,7 @@
  * rate server serving it on a free loopback port, and the Debian Chromium.
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -136,8 +136,12 @@ export async function serve(staticDir: string): Promise<Served> {
     origin,
     stop: () =>
       new Promise((done) => {
-        if (child.exitCode !== null) return done();
-        child.once('exit', () => done());
+        const cleanUp = () => {
+          rmSync(dataDir, { recursive: true, force: true });
+          done();
+        };
+        if (child.exitCode !== null) return cleanUp();
+        child.once('exit', cleanUp);
         child.kill('SIGTERM');
       }),
   };

@@ -7,7 +7,7 @@
  * Every load is a new browser context (empty HTTP cache, service worker blocked), served by our
  * rate server with its compression. Returning users' start: the privacy card is already agreed.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
@@ -292,6 +292,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.stop();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 
