@@ -83,8 +83,6 @@ function Page({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
       data-page-transition={entry.transition}
       data-leaving={entry.leaving ? 'true' : undefined}
       tabIndex={-1}
-      aria-modal="true"
-      role="dialog"
     >
       <PageContext.Provider value={entry.handle}>{entry.content}</PageContext.Provider>
     </div>
