@@ -58,9 +58,13 @@ for (const [languages, lang] of [
   test(`page language for ${languages.join(', ')} is ${lang}`, async ({ page }) => {
     await page.addInitScript((list) => {
       Object.defineProperty(navigator, 'languages', { get: () => list });
+      localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true');
     }, languages);
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    // The texts follow: the settings button is named in the chosen language.
+    const settings = lang === 'en' ? 'settings' : '设置';
+    await expect(page.getByRole('button', { name: settings, exact: true })).toBeVisible();
   });
 }
 
