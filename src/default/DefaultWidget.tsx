@@ -21,11 +21,13 @@ import { copyText } from '../platform/clipboard';
 import { showToast } from '../platform/toast';
 import { usePrivacyPrompt } from '../privacypolicy/usePrivacyPrompt';
 import { CopyBubble } from './CopyBubble';
-import { ExpressionField, type ExpressionFieldHandle } from './ExpressionField';
+import {
+  ExpressionField,
+  type ExpressionFieldHandle,
+  type ExpressionFieldProps,
+} from './ExpressionField';
 import {
   type EditOutcome,
-  type EditorState,
-  initialEditorState,
   insertRecordResult,
   onFieldDelete,
   onFieldInput,
@@ -34,14 +36,15 @@ import {
   onKeyPressed,
   recordResult,
 } from './editing';
+import { EditorStore, useEditorState } from './editorstore';
 import { copyBubblePosition, isDeleteSwipe, type Point } from './gestures';
 import { HistoryPanel } from './HistoryPanel';
 import { IconButton } from './IconButton';
-import { Keypad } from './Keypad';
+import { Keypad, type KeypadProps } from './Keypad';
 import { getKeyVal } from './keypad';
 import { screenLayout } from './layout';
 import { usePress } from './presses';
-import { ResultLine } from './ResultLine';
+import { ResultLine, type ResultLineProps } from './ResultLine';
 import {
   anchorAfterDeletion,
   anchorAfterInsertion,
@@ -65,10 +68,48 @@ function useScreenSize(): { width: number; height: number } {
   return size;
 }
 
+/**
+ * A function of constant identity that calls the latest `fn`: the memoised parts of the screen
+ * then skip the redraw of a key press that leaves their own props alone.
+ */
+function useStable<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  latest.current = fn;
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
 function copyWithToast(text: string): void {
   copyText(text).then((copied) => {
     if (copied) showToast(tr('已复制到剪切板', 'Copied to clipboard'));
   });
+}
+
+/** The expression field showing the edited text and selection. */
+function LiveField({
+  editor,
+  ...field
+}: { editor: EditorStore } & Omit<ExpressionFieldProps, 'text' | 'base' | 'extent'>) {
+  const { text, base, extent } = useEditorState(editor);
+  return <ExpressionField {...field} text={text} base={base} extent={extent} />;
+}
+
+/** The result line showing the live result: "=" and its formatted text, or nothing. */
+function LiveResult({ editor, ...line }: { editor: EditorStore } & Omit<ResultLineProps, 'shown'>) {
+  const { resultText } = useEditorState(editor);
+  const shown = useMemo(
+    () => (resultText === '' ? '' : resultFormat(`=${resultText}`)),
+    [resultText],
+  );
+  return <ResultLine {...line} shown={shown} />;
+}
+
+/** The keypad with the edited state's layer and angle mode. */
+function LiveKeypad({
+  editor,
+  ...keypad
+}: { editor: EditorStore } & Omit<KeypadProps, 'isSecondFunction' | 'isRadian'>) {
+  const { isSecondFunction, isRadian } = useEditorState(editor);
+  return <Keypad {...keypad} isSecondFunction={isSecondFunction} isRadian={isRadian} />;
 }
 
 /** The calculator screen. */
@@ -78,12 +119,7 @@ export function DefaultWidget() {
   const { width, height } = useScreenSize();
   const layout = screenLayout(width, height);
 
-  const [editor, setEditorState] = useState<EditorState>(initialEditorState);
-  const editorRef = useRef(editor);
-  const setEditor = (next: EditorState) => {
-    editorRef.current = next;
-    setEditorState(next);
-  };
+  const [editor] = useState(() => new EditorStore());
   const [isScience, setIsScience] = useState(false);
   const isScienceRef = useRef(isScience);
   const modeTouched = useRef(false);
@@ -140,7 +176,7 @@ export function DefaultWidget() {
 
   const apply = (outcome: EditOutcome) => {
     for (const line of outcome.log) console.debug(line);
-    if (outcome.state !== editorRef.current) setEditor(outcome.state);
+    editor.set(outcome.state);
     if (outcome.textChanged) hideBubble();
     if (outcome.resetScroll) scrollMemory.current = initialScrollMemory;
     if (outcome.record !== null) {
@@ -150,6 +186,19 @@ export function DefaultWidget() {
     if (outcome.scroll === 'insert') anchorLater(anchorAfterInsertion);
     if (outcome.scroll === 'delete') anchorLater(anchorAfterDeletion);
   };
+
+  const onFieldSelect = useStable((base: number, extent: number) =>
+    editor.set({ ...editor.state, base, extent }),
+  );
+  const onFieldTyped = useStable((typed: string) =>
+    apply(onFieldInput(editor.state, typed, evaluate)),
+  );
+  const onFieldDeleted = useStable((forward: boolean) =>
+    apply(onFieldDelete(editor.state, forward, evaluate)),
+  );
+  const onFieldChanged = useStable((text: string) =>
+    apply(onFieldReplaced(editor.state, text, evaluate)),
+  );
 
   // Start: the history strip, then the stored keypad mode.
   useEffect(() => {
@@ -167,7 +216,7 @@ export function DefaultWidget() {
 
   const onKey = useCallback((row: number, column: number) => {
     Sound.instance.click();
-    const state = editorRef.current;
+    const state = editor.state;
     const code = getKeyVal(row, column, {
       isScience: isScienceRef.current,
       isSecondFunction: state.isSecondFunction,
@@ -178,7 +227,7 @@ export function DefaultWidget() {
 
   const deleteOnce = () => {
     Sound.instance.click();
-    apply(onFnDeletePressed(editorRef.current, evaluate));
+    apply(onFnDeletePressed(editor.state, evaluate));
   };
 
   const deletePress = usePress({
@@ -192,7 +241,7 @@ export function DefaultWidget() {
 
   const slideHistoryOut = () => setHistoryOpen(false);
 
-  const onFnHistoryPressed = () => {
+  const onFnHistoryPressed = useStable(() => {
     Sound.instance.click();
     if (isHistoryShown) {
       slideHistoryOut();
@@ -200,9 +249,9 @@ export function DefaultWidget() {
     }
     setIsHistoryShown(true);
     setHistoryOpen(true);
-  };
+  });
 
-  const onFnModePressed = () => {
+  const onFnModePressed = useStable(() => {
     Sound.instance.click();
     modeTouched.current = true;
     const next = !isScienceRef.current;
@@ -210,36 +259,36 @@ export function DefaultWidget() {
     setIsScience(next);
     Preferences.saveIsScience(next);
     if (isHistoryShown) slideHistoryOut();
-  };
+  });
 
-  const onFnSettingPressed = () => {
+  const onFnSettingPressed = useCallback(() => {
     Sound.instance.click();
     import('../setting/SettingWidget').then(
       ({ SettingWidget }) => pushPage(<SettingWidget />),
       () => undefined,
     );
-  };
+  }, []);
 
-  const onFnConversionPressed = () => {
+  const onFnConversionPressed = useCallback(() => {
     Sound.instance.click();
     import('../conversion/ConversionWidget').then(
       ({ ConversionWidget }) => pushPage(<ConversionWidget />),
       () => undefined,
     );
-  };
+  }, []);
 
-  const onFnRatePressed = () => {
+  const onFnRatePressed = useCallback(() => {
     Sound.instance.click();
     import('../exchangerate/ExchangeRateWidget').then(
       ({ ExchangeRateWidget }) => pushPage(<ExchangeRateWidget />),
       () => undefined,
     );
-  };
+  }, []);
 
   const onHistoryItemPressed = useCallback((index: number) => {
     Sound.instance.click();
     const record = CalcRecord.instance.all()[index];
-    if (record !== undefined) apply(insertRecordResult(editorRef.current, record, evaluate));
+    if (record !== undefined) apply(insertRecordResult(editor.state, record, evaluate));
     slideHistoryOut();
   }, []);
 
@@ -287,7 +336,7 @@ export function DefaultWidget() {
     Sound.instance.click();
     if (!bubbleRef.current) return;
     setBubble(null);
-    copyWithToast(editorRef.current.resultText);
+    copyWithToast(editor.state.resultText);
   };
 
   // Swipe over the display: one deletion per swipe, whichever the direction.
@@ -339,7 +388,6 @@ export function DefaultWidget() {
     }),
     [style, dark],
   );
-  const resultShown = editor.resultText === '' ? '' : resultFormat(`=${editor.resultText}`);
 
   return (
     <main
@@ -377,20 +425,18 @@ export function DefaultWidget() {
                 {lastThreeText}
               </div>
             )}
-            <ExpressionField
+            <LiveField
+              editor={editor}
               handle={fieldRef}
-              text={editor.text}
-              base={editor.base}
-              extent={editor.extent}
               caretColor={textColor}
               label={tr('算式', 'expression')}
-              onSelect={(base, extent) => setEditor({ ...editorRef.current, base, extent })}
-              onInput={(typed) => apply(onFieldInput(editorRef.current, typed, evaluate))}
-              onDelete={(forward) => apply(onFieldDelete(editorRef.current, forward, evaluate))}
-              onReplaced={(text) => apply(onFieldReplaced(editorRef.current, text, evaluate))}
+              onSelect={onFieldSelect}
+              onInput={onFieldTyped}
+              onDelete={onFieldDeleted}
+              onReplaced={onFieldChanged}
             />
-            <ResultLine
-              shown={resultShown}
+            <LiveResult
+              editor={editor}
               width={width - 2 * SIDE_PADDING}
               height={layout.resultHeight}
               backdrop={bubble ? cssColor(AppColors.defaultResultBGColor(style, dark)) : undefined}
@@ -461,10 +507,9 @@ export function DefaultWidget() {
               visibility: hideKeypadUnderPanel && !layout.wide ? 'hidden' : undefined,
             }}
           >
-            <Keypad
+            <LiveKeypad
+              editor={editor}
               isScience={isScience}
-              isSecondFunction={editor.isSecondFunction}
-              isRadian={editor.isRadian}
               prefix={keyPrefix(style, dark)}
               onKey={onKey}
             />

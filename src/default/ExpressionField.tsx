@@ -1,4 +1,5 @@
 import type { Ref } from 'preact';
+import { memo } from 'preact/compat';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'preact/hooks';
 
 export interface ExpressionFieldHandle {
@@ -6,7 +7,7 @@ export interface ExpressionFieldHandle {
   contains(node: Node | null): boolean;
 }
 
-interface Props {
+export interface ExpressionFieldProps {
   text: string;
   base: number;
   extent: number;
@@ -36,6 +37,19 @@ function offsetIn(field: HTMLElement, node: Node | null, offset: number): number
   if (node === null || !field.contains(node)) return null;
   if (node === field) return offset === 0 ? 0 : (field.textContent ?? '').length;
   return node.nodeType === Node.TEXT_NODE ? offset : null;
+}
+
+/**
+ * Shows `text` as the field's single text node, changing that node in place when there is one
+ * (a new node would be laid out afresh); an empty text leaves the field without a node.
+ */
+function writeText(field: HTMLElement, text: string): void {
+  const node = field.firstChild;
+  if (text !== '' && node instanceof Text && node === field.lastChild) {
+    if (node.data !== text) node.data = text;
+  } else if (field.textContent !== text) {
+    field.textContent = text;
+  }
 }
 
 /** Client rectangle of the caret at `position` (zero height when it cannot be measured). */
@@ -80,7 +94,7 @@ function caretRect(
  * platform's selection menu and a 2-point caret in the theme's text colour. Every change goes
  * through the callbacks; the browser itself never edits the text.
  */
-export function ExpressionField(props: Props) {
+export const ExpressionField = memo(function ExpressionField(props: ExpressionFieldProps) {
   const wrapRef = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLDivElement>(null);
   const caretRef = useRef<HTMLDivElement>(null);
@@ -121,7 +135,7 @@ export function ExpressionField(props: Props) {
   useLayoutEffect(() => {
     const field = fieldRef.current;
     if (!field) return;
-    if (field.textContent !== props.text) field.textContent = props.text;
+    writeText(field, props.text);
     if (document.activeElement === field) {
       const selection = document.getSelection();
       const node = field.firstChild ?? field;
@@ -259,4 +273,4 @@ export function ExpressionField(props: Props) {
       />
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { memo } from 'preact/compat';
 import type { PressHandlers } from './presses';
 
 interface Props {
@@ -15,7 +16,7 @@ interface Props {
 }
 
 /** A picture button tinted in one colour (the picture serves as a mask). */
-export function IconButton(props: Props) {
+export const IconButton = memo(function IconButton(props: Props) {
   const mask = `url(${props.picture}) center / contain no-repeat`;
   return (
     <button
@@ -36,4 +37,4 @@ export function IconButton(props: Props) {
       {props.children}
     </button>
   );
-}
+});

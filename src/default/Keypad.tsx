@@ -3,7 +3,7 @@ import { useEffect } from 'preact/hooks';
 import { tr } from '../l10n';
 import { allKeyCodes, getKeyVal, keyName, keyPicturePath, keypadShape } from './keypad';
 
-interface Props {
+export interface KeypadProps {
   isScience: boolean;
   isSecondFunction: boolean;
   isRadian: boolean;
@@ -38,7 +38,7 @@ function usePreloadedPictures(prefix: string): void {
 }
 
 /** The keypad: a grid of key pictures, each a button named after its key. */
-export const Keypad = memo(function Keypad(props: Props) {
+export const Keypad = memo(function Keypad(props: KeypadProps) {
   usePreloadedPictures(props.prefix);
   const { rows, columns } = keypadShape(props.isScience);
   const flags = props;

@@ -1,8 +1,9 @@
 import type { Ref } from 'preact';
+import { memo } from 'preact/compat';
 import { fitResultSize } from './gestures';
 import type { PressHandlers } from './presses';
 
-interface Props {
+export interface ResultLineProps {
   /** The formatted line, "=" and the result; empty when there is none. */
   shown: string;
   /** Width and height the line may take. */
@@ -29,7 +30,7 @@ function widthAt56(text: string): number {
 }
 
 /** The live result: one line, shrunk to fit, fading at its edge beyond the smallest size. */
-export function ResultLine(props: Props) {
+export const ResultLine = memo(function ResultLine(props: ResultLineProps) {
   const fit =
     props.shown === ''
       ? { size: 56, overflows: false }
@@ -54,4 +55,4 @@ export function ResultLine(props: Props) {
       </span>
     </div>
   );
-}
+});

@@ -1,0 +1,34 @@
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { ChangeNotifier } from '../func/changenotifier';
+import { type EditorState, initialEditorState } from './editing';
+
+/**
+ * The expression being edited, held apart from the screen's own state: a key press redraws only
+ * the parts that show it (the field, the result line, the keypad's layer and angle keys).
+ */
+export class EditorStore extends ChangeNotifier {
+  private current: EditorState = initialEditorState;
+
+  get state(): EditorState {
+    return this.current;
+  }
+
+  set(next: EditorState): void {
+    if (next === this.current) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+/** The edited state; the calling component redraws whenever it changes. */
+export function useEditorState(store: EditorStore): EditorState {
+  const [, redraw] = useState(0);
+  const drawn = store.state;
+  useLayoutEffect(() => {
+    const remove = store.addListener(() => redraw((count) => count + 1));
+    // A change between this drawing and the subscription.
+    if (store.state !== drawn) redraw((count) => count + 1);
+    return remove;
+  }, [store]);
+  return drawn;
+}
