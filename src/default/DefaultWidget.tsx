@@ -38,7 +38,6 @@ import {
 } from './editing';
 import { EditorStore, useEditorState } from './editorstore';
 import { copyBubblePosition, isDeleteSwipe, type Point } from './gestures';
-import { HistoryPanel } from './HistoryPanel';
 import { IconButton } from './IconButton';
 import { Keypad, type KeypadProps } from './Keypad';
 import { getKeyVal } from './keypad';
@@ -72,6 +71,15 @@ function useScreenSize(): { width: number; height: number } {
  * A function of constant identity that calls the latest `fn`: the memoised parts of the screen
  * then skip the redraw of a key press that leaves their own props alone.
  */
+type HistoryPanelComponent = typeof import('./HistoryPanel')['HistoryPanel'];
+
+/** The history panel's code is not part of the first screen: it comes on first use or when idle. */
+function loadHistoryPanel(): Promise<HistoryPanelComponent> {
+  return import('./HistoryPanel').then((module) => module.HistoryPanel);
+}
+
+const HISTORY_PREFETCH_MS = 1500;
+
 function useStable<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
   const latest = useRef(fn);
   latest.current = fn;
@@ -128,6 +136,16 @@ export function DefaultWidget() {
   const [historyVersion, setHistoryVersion] = useState(0);
   const [isHistoryShown, setIsHistoryShown] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
+  const [HistoryPanel, setHistoryPanel] = useState<HistoryPanelComponent | undefined>(undefined);
+  useEffect(() => {
+    const timer = window.setTimeout(() => {
+      loadHistoryPanel().then(
+        (panel) => setHistoryPanel(() => panel),
+        () => undefined,
+      );
+    }, HISTORY_PREFETCH_MS);
+    return () => window.clearTimeout(timer);
+  }, []);
 
   const [bubble, setBubble] = useState<Point | null>(null);
   const bubbleRef = useRef(bubble);
@@ -247,8 +265,13 @@ export function DefaultWidget() {
       slideHistoryOut();
       return;
     }
-    setIsHistoryShown(true);
-    setHistoryOpen(true);
+    const open = (panel: HistoryPanelComponent) => {
+      setHistoryPanel(() => panel);
+      setIsHistoryShown(true);
+      setHistoryOpen(true);
+    };
+    if (HistoryPanel) open(HistoryPanel);
+    else loadHistoryPanel().then(open, () => undefined);
   });
 
   const onFnModePressed = useStable(() => {
@@ -514,17 +537,19 @@ export function DefaultWidget() {
               onKey={onKey}
             />
           </div>
-          <HistoryPanel
-            shown={isHistoryShown}
-            open={historyOpen}
-            records={CalcRecord.instance.all()}
-            version={historyVersion}
-            colors={historyColors}
-            onItemPressed={onHistoryItemPressed}
-            onItemLongPress={onHistoryItemLongPress}
-            onClearPressed={onClearHistoryPressed}
-            onClosed={onHistoryClosed}
-          />
+          {HistoryPanel && (
+            <HistoryPanel
+              shown={isHistoryShown}
+              open={historyOpen}
+              records={CalcRecord.instance.all()}
+              version={historyVersion}
+              colors={historyColors}
+              onItemPressed={onHistoryItemPressed}
+              onItemLongPress={onHistoryItemLongPress}
+              onClearPressed={onClearHistoryPressed}
+              onClosed={onHistoryClosed}
+            />
+          )}
         </div>
         {bubble && (
           <CopyBubble
