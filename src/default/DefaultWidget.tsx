@@ -10,6 +10,7 @@ import {
   keyPrefix,
   keypadPicture,
 } from '../common/colors';
+import { useViewportSize } from '../common/useViewportSize';
 import { evaluate, resultFormat } from '../engine';
 import { CalcRecord } from '../func/calcrecord';
 import { Preferences } from '../func/preferences';
@@ -55,17 +56,6 @@ import {
 const DELETE_REPEAT_MS = 100;
 const AFTER_LAYOUT_MS = 10;
 const SIDE_PADDING = 15;
-
-function useScreenSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
 
 /**
  * A function of constant identity that calls the latest `fn`: the memoised parts of the screen
@@ -124,7 +114,7 @@ function LiveKeypad({
 export function DefaultWidget() {
   const { style, dark } = useTheme();
   usePrivacyPrompt();
-  const { width, height } = useScreenSize();
+  const { width, height } = useViewportSize();
   const layout = screenLayout(width, height);
 
   const [editor] = useState(() => new EditorStore());
