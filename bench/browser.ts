@@ -3,7 +3,7 @@
  * rate server serving it on a free loopback port, and the Debian Chromium.
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,29 +12,7 @@ import { build, type Plugin } from 'vite';
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-/** The Debian Chromium: CHROMIUM_PATH, else the one found on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
-
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-extensions',
-];
+export { chromiumArgs, chromiumPath } from '../scripts/chromium';
 
 /** One output chunk of the build with the modules it carries (rendered bytes, before minifying). */
 export interface ChunkInfo {
