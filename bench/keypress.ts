@@ -1,21 +1,28 @@
 /**
  * `npm run bench:keypress`: what a key press costs on the calculator screen, over a few hundred
  * presses of a realistic sequence (simple keypad, then scientific), in the production build at
- * 411 x 891 with touch taps, once unthrottled and once with the CPU throttled 4x.
+ * 411 x 891 with finger taps (60 ms on the key), once unthrottled and once with the CPU
+ * throttled 4x.
  *
  * Two figures per press, each from its own pass over the sequence:
  * - latency (what the user sees), measured inside the page without tracing: from the timestamp
- *   of the `pointerup` that ends the tap (the key acts on its click; the timestamp is the input's
- *   own, so time the event spent queued counts) to the end of the first frame rendered after the
- *   screen changed (a task posted from that frame's animation callback runs once the frame has
- *   been rendered and handed to the compositor);
+ *   of the `pointerup` that ends the tap (the key acts on its click; the timestamp is the
+ *   input's own, so the time the event waited before it was handled counts) to the end of the
+ *   first frame rendered after the screen changed (a task posted from that frame's animation
+ *   callback runs once the frame has been rendered and handed to the compositor);
  * - main-thread work (what the app costs), from a Chromium trace of a second pass: every task
- *   of the page's main thread from the tap's first input event to the end of that same frame
- *   (the one whose animation callbacks ran the latency probe's). Split into the click handler (our code: the handler, the Preact render
- *   and whatever layout it forces) and that frame's rendering (style, layout, paint, commit).
+ *   of the page's main thread from the touch's start to the end of that same frame. Of it, the
+ *   click handler (our code: the handler, the Preact render and the layout it forces) and that
+ *   frame's rendering (animation callbacks, style, layout, paint, commit).
  *
- * The floor runs the same measures on the same page with a key whose handler only swaps one
- * character: what remains there is the browser's input handling, frame scheduling and paint.
+ * The floor, tapped between the keys of the same passes (so it shares their conditions), is a
+ * key-like target whose handler only swaps one character: what remains there is the browser's
+ * input handling, frame scheduling and paint. Under the 4x throttle Chromium suspends the
+ * page's thread three quarters of the time, so every hop of a tap (touch end, tap gesture,
+ * frame) also waits out some of those pauses; the floor shows how much.
+ *
+ * The page is driven by plain evaluations and raw touch input: Playwright's locators would add
+ * capture listeners of their own to every input event of the page.
  *
  * `KEYPRESS_DIST=<folder>` measures an existing build instead of building one.
  */
@@ -36,24 +43,37 @@ const scienceRound = [
   ...['8', 'cube root', 'second function', 'clear'],
 ];
 const ROUNDS = 4;
+/** Key presses left out at the start (first use of the audio, the engine, the pictures). */
 const WARM_UP = 20;
-const FLOOR_PRESSES = 120;
-const PRESS_MARK = 'keypress-bench';
+/** A floor tap after every this many key presses. */
+const FLOOR_EVERY = 2;
+/** Time a finger rests on the key: a quick tap on a phone. */
+const TAP_MS = 60;
+const MARK = 'keypress-bench:';
+const FLOOR = 'floor';
+
+type Kind = 'key' | 'floor';
+
+interface Sample {
+  key: string;
+  ms: number;
+}
 
 interface Probe {
   start: number;
-  samples: number[];
   waiters: ((ms: number) => void)[];
 }
 
-/** Runs in the page: times each tap from its pointerup to the end of the frame it changed. */
-function installProbe() {
-  const probe: Probe = { start: -1, samples: [], waiters: [] };
+/**
+ * Runs in the page: times each tap from its pointerup to the end of the frame it changed, and
+ * adds the floor key over the top bar.
+ */
+function installProbe(floor: string) {
+  const probe: Probe = { start: -1, waiters: [] };
   Object.assign(window, { __keypress: probe });
   const channel = new MessageChannel();
   channel.port1.onmessage = (event: MessageEvent<number>) => {
     const ms = performance.now() - event.data;
-    probe.samples.push(ms);
     for (const wake of probe.waiters.splice(0)) wake(ms);
   };
   document.addEventListener(
@@ -70,45 +90,40 @@ function installProbe() {
     probe.start = -1;
     requestAnimationFrame(() => channel.port2.postMessage(start));
   }).observe(screen, { subtree: true, childList: true, characterData: true, attributes: true });
+
+  const key = document.createElement('div');
+  key.className = 'dw-key';
+  key.setAttribute('aria-label', floor);
+  Object.assign(key.style, { position: 'fixed', left: '150px', top: '0', width: '60px' });
+  key.style.height = '40px';
+  key.addEventListener('click', () => {
+    key.textContent = key.textContent === '1' ? '2' : '1';
+  });
+  screen.appendChild(key);
 }
 
-/** Resolves with the next sample of the probe (no polling, so no frames of our own). */
-function nextSample(page: Page, key: string): Promise<number> {
-  return page
-    .evaluate(
-      (mark) =>
-        new Promise<number>((done, fail) => {
-          performance.mark(mark);
-          const probe = (window as unknown as { __keypress: Probe }).__keypress;
-          const timer = setTimeout(() => fail(new Error('timeout')), 5000);
-          probe.waiters.push((ms) => {
-            clearTimeout(timer);
-            done(ms);
-          });
-        }),
-      PRESS_MARK,
-    )
-    .catch(() => {
-      throw new Error(`the key ${key} changed nothing on the screen`);
-    });
-}
-
-async function keyCentres(page: Page): Promise<Map<string, { x: number; y: number }>> {
-  const boxes = await page.$$eval('.dw-key', (keys) =>
-    keys.map((key) => {
-      const box = key.getBoundingClientRect();
-      return {
-        name: key.getAttribute('aria-label') ?? '',
-        x: box.x + box.width / 2,
-        y: box.y + box.height / 2,
-      };
-    }),
+/**
+ * Centres of the elements matching `selector` by accessible name (a plain evaluation; see the
+ * note on locators above).
+ */
+async function centres(
+  page: Page,
+  selector: string,
+): Promise<Map<string, { x: number; y: number }>> {
+  const boxes = await page.evaluate(
+    (matching) =>
+      [...document.querySelectorAll(matching)].map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          name: element.getAttribute('aria-label') ?? '',
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+        };
+      }),
+    selector,
   );
   return new Map(boxes.map(({ name, x, y }) => [name, { x, y }]));
 }
-
-/** Time a finger rests on the key: a quick tap on a phone. */
-const TAP_MS = 60;
 
 /** A finger tap at (x, y): touch start, a short rest, touch end (sent as the browser's input). */
 async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
@@ -120,33 +135,10 @@ async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
 interface Screen {
   page: Page;
   cdp: CDPSession;
+  close(): Promise<void>;
 }
 
-type Sample = { key: string; ms: number };
-
-async function pressAll({ page, cdp }: Screen, keys: string[]): Promise<Sample[]> {
-  const samples: Sample[] = [];
-  let centres = await keyCentres(page);
-  for (const key of keys) {
-    let at = centres.get(key);
-    if (!at) {
-      // The second-function layer and the angle key rename keys in place.
-      centres = await keyCentres(page);
-      at = centres.get(key);
-    }
-    if (!at) throw new Error(`no key named ${key}`);
-    const sample = nextSample(page, key);
-    await tap(cdp, at.x, at.y);
-    samples.push({ key, ms: await sample });
-  }
-  return samples;
-}
-
-async function openScreen(
-  browser: Browser,
-  origin: string,
-  throttle: number,
-): Promise<Screen & { close(): Promise<void> }> {
+async function openScreen(browser: Browser, origin: string, throttle: number): Promise<Screen> {
   const context = await browser.newContext({
     viewport: { width: 411, height: 891 },
     deviceScaleFactor: 2,
@@ -160,61 +152,83 @@ async function openScreen(
   });
   const page = await context.newPage();
   await page.goto(`${origin}/`);
-  await page.locator('.dw-key').first().waitFor();
+  while (!(await page.evaluate(() => document.querySelector('.dw-key') !== null))) {
+    await page.waitForTimeout(50);
+  }
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.evaluate(installProbe);
+  await page.evaluate(installProbe, FLOOR);
   return { page, cdp, close: () => context.close() };
 }
 
-/** The realistic sequence: rounds of the simple keypad, then of the scientific one. */
-async function calculatorPresses(screen: Screen): Promise<Sample[]> {
-  const samples: Sample[] = [];
-  const mode = screen.page.getByRole('button', { name: 'scientific keypad', exact: true });
-  for (let round = 0; round < ROUNDS; round++) {
-    samples.push(...(await pressAll(screen, simpleRound)));
-    await mode.tap();
-    samples.push(...(await pressAll(screen, scienceRound)));
-    await mode.tap();
-  }
-  return samples;
+/**
+ * Taps `at` and resolves with its latency. The page marks the moment just before the touch
+ * starts (the traced pass splits its trace at these marks); the sample arrives by a promise,
+ * not by polling, so the bench draws no frames of its own.
+ */
+async function press(
+  screen: Screen,
+  key: string,
+  kind: Kind,
+  at: { x: number; y: number },
+): Promise<number> {
+  const sample = screen.page
+    .evaluate(
+      (mark) =>
+        new Promise<number>((done, fail) => {
+          performance.mark(mark);
+          const probe = (window as unknown as { __keypress: Probe }).__keypress;
+          const timer = setTimeout(() => fail(new Error('timeout')), 5000);
+          probe.waiters.push((ms) => {
+            clearTimeout(timer);
+            done(ms);
+          });
+        }),
+      MARK + kind,
+    )
+    .catch(() => {
+      throw new Error(`the key ${key} changed nothing on the screen`);
+    });
+  await tap(screen.cdp, at.x, at.y);
+  return sample;
 }
 
 /**
- * A key-classed target over the top bar whose tap only swaps its one character: the floor keeps
- * the page's input handling, frame and paint but none of our code.
+ * The realistic sequence: rounds of the simple keypad, then of the scientific one, with a floor
+ * tap after every FLOOR_EVERY keys. Returns the key and floor samples after the warm-up.
  */
-async function floorPresses(screen: Screen): Promise<Sample[]> {
-  await screen.page.evaluate(() => {
-    const dummy = document.createElement('div');
-    dummy.className = 'dw-key';
-    dummy.setAttribute('aria-label', 'floor');
-    Object.assign(dummy.style, { position: 'fixed', left: '150px', top: '0', width: '60px' });
-    dummy.style.height = '40px';
-    dummy.addEventListener('click', () => {
-      dummy.textContent = dummy.textContent === '1' ? '2' : '1';
-    });
-    document.querySelector('.default-widget')?.appendChild(dummy);
-  });
-  return pressAll(
-    screen,
-    Array.from({ length: FLOOR_PRESSES }, () => 'floor'),
-  );
-}
-
-type Presses = (screen: Screen) => Promise<Sample[]>;
-
-async function latencies(
-  browser: Browser,
-  origin: string,
-  throttle: number,
-  presses: Presses,
-): Promise<Sample[]> {
-  const screen = await openScreen(browser, origin, throttle);
-  const samples = await presses(screen);
-  await screen.close();
-  return samples.slice(WARM_UP);
+async function pressSequence(screen: Screen): Promise<Record<Kind, Sample[]>> {
+  const samples: Record<Kind, Sample[]> = { key: [], floor: [] };
+  const bar = await centres(screen.page, '.dw-icon-button');
+  const mode = bar.get('scientific keypad');
+  let keypad = await centres(screen.page, '.dw-key');
+  const floor = keypad.get(FLOOR);
+  if (!mode || !floor) throw new Error('no keypad mode button or floor key');
+  let pressed = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const keys of [simpleRound, scienceRound]) {
+      for (const key of keys) {
+        let at = keypad.get(key);
+        if (!at) {
+          // The second-function layer and the angle key rename keys in place.
+          keypad = await centres(screen.page, '.dw-key');
+          at = keypad.get(key);
+        }
+        if (!at) throw new Error(`no key named ${key}`);
+        const ms = await press(screen, key, 'key', at);
+        pressed++;
+        if (pressed > WARM_UP) samples.key.push({ key, ms });
+        if (pressed % FLOOR_EVERY > 0) continue;
+        const floorMs = await press(screen, FLOOR, 'floor', floor);
+        if (pressed > WARM_UP) samples.floor.push({ key: FLOOR, ms: floorMs });
+      }
+      await tap(screen.cdp, mode.x, mode.y);
+      await screen.page.waitForTimeout(300);
+      keypad = await centres(screen.page, '.dw-key');
+    }
+  }
+  return samples;
 }
 
 // --- the traced pass -------------------------------------------------------------------------
@@ -232,7 +246,7 @@ interface TraceEvent {
 interface Task {
   ts: number;
   end: number;
-  /** Names of every event inside, EventDispatch as "event:<type>". */
+  /** Names of the events inside. */
   names: Set<string>;
   /** Duration of the click dispatch inside, if any. */
   click: number;
@@ -246,7 +260,7 @@ interface Work {
   frame: number;
 }
 
-async function traceEvents(cdp: CDPSession, during: () => Promise<unknown>): Promise<TraceEvent[]> {
+async function traced(cdp: CDPSession, during: () => Promise<unknown>): Promise<TraceEvent[]> {
   await cdp.send('Tracing.start', {
     traceConfig: {
       includedCategories: [
@@ -275,78 +289,69 @@ async function traceEvents(cdp: CDPSession, during: () => Promise<unknown>): Pro
   return Array.isArray(parsed) ? parsed : parsed.traceEvents;
 }
 
-/** The page's main thread: the renderer main thread that dispatched the most events. */
-function mainThreadTasks(events: TraceEvent[]): { tasks: Task[]; marks: number[] } {
+/**
+ * The tasks of the page's main thread (the renderer thread that dispatched the most events) and
+ * the bench's marks on it.
+ */
+function mainThread(events: TraceEvent[]): {
+  tasks: Task[];
+  marks: { ts: number; kind: Kind }[];
+} {
   const counts = new Map<string, number>();
   for (const event of events) {
-    if (event.name === 'EventDispatch') {
-      const id = `${event.pid}:${event.tid}`;
-      counts.set(id, (counts.get(id) ?? 0) + 1);
-    }
+    if (event.name !== 'EventDispatch') continue;
+    const id = `${event.pid}:${event.tid}`;
+    counts.set(id, (counts.get(id) ?? 0) + 1);
   }
   const [main] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? [''];
   const mine = events
     .filter((event) => `${event.pid}:${event.tid}` === main)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const marks = mine
-    .filter((event) => event.name === PRESS_MARK && event.ph !== 'e')
-    .map((event) => event.ts);
+    .filter((event) => event.name.startsWith(MARK) && event.ph !== 'e')
+    .map((event) => ({ ts: event.ts, kind: event.name.slice(MARK.length) as Kind }));
   const tasks: Task[] = [];
   let task: Task | undefined;
   for (const event of mine) {
     if (event.ph !== 'X' || event.dur === undefined) continue;
-    const end = event.ts + event.dur;
     if (!task || event.ts >= task.end) {
-      task = { ts: event.ts, end, names: new Set(), click: 0, frame: 0 };
+      task = { ts: event.ts, end: event.ts + event.dur, names: new Set(), click: 0, frame: 0 };
       tasks.push(task);
     }
-    const type = event.name === 'EventDispatch' ? event.args?.data?.type : undefined;
-    task.names.add(type === undefined ? event.name : `event:${type}`);
-    if (type === 'click') task.click += event.dur;
+    task.names.add(event.name);
+    if (event.name === 'EventDispatch' && event.args?.data?.type === 'click') {
+      task.click += event.dur;
+    }
     if (event.name === 'ProxyMain::BeginMainFrame') task.frame = event.dur;
   }
   return { tasks, marks };
 }
 
 /**
- * Per press (the window between two of the bench's marks): every task from the first one that
- * handles the tap's touch input to the end of the first frame after the click (the probe's
- * animation callback runs in it).
+ * Per tap (from its mark, set just before the touch starts, to the next mark): every task up to
+ * the end of the first frame after the click (the one the probe's animation callback ran in).
  */
-function workPerPress(events: TraceEvent[]): Work[] {
-  const { tasks, marks } = mainThreadTasks(events);
-  const work: Work[] = [];
-  for (let i = 0; i < marks.length; i++) {
-    const from = marks[i] ?? 0;
-    const to = marks[i + 1] ?? Number.POSITIVE_INFINITY;
-    const inWindow = tasks.filter((task) => task.ts >= from && task.ts < to);
-    const first = inWindow.findIndex((task) => task.names.has('event:touchstart'));
+function workPerTap(events: TraceEvent[]): Record<Kind, Work[]> {
+  const { tasks, marks } = mainThread(events);
+  const work: Record<Kind, Work[]> = { key: [], floor: [] };
+  const counted: Record<Kind, number> = { key: 0, floor: 0 };
+  marks.forEach((mark, i) => {
+    const to = marks[i + 1]?.ts ?? Number.POSITIVE_INFINITY;
+    const inWindow = tasks.filter((task) => task.ts >= mark.ts && task.ts < to);
     const click = inWindow.findIndex((task) => task.click > 0);
-    if (first < 0 || click < first) continue;
     const painted = inWindow.findIndex(
       (task, index) => index > click && task.frame > 0 && task.names.has('FireAnimationFrame'),
     );
-    if (painted < 0) continue;
-    const counted = inWindow.slice(first, painted + 1);
-    work.push({
-      total: counted.reduce((sum, task) => sum + (task.end - task.ts), 0) / 1000,
+    counted[mark.kind]++;
+    // The warm-up: the first WARM_UP keys and the floor taps among them.
+    if (counted.key <= WARM_UP || click < 0 || painted < 0) return;
+    work[mark.kind].push({
+      total: inWindow.slice(0, painted + 1).reduce((sum, t) => sum + t.end - t.ts, 0) / 1000,
       handler: (inWindow[click]?.click ?? 0) / 1000,
       frame: (inWindow[painted]?.frame ?? 0) / 1000,
     });
-  }
+  });
   return work;
-}
-
-async function mainThreadWork(
-  browser: Browser,
-  origin: string,
-  throttle: number,
-  presses: Presses,
-): Promise<Work[]> {
-  const screen = await openScreen(browser, origin, throttle);
-  const events = await traceEvents(screen.cdp, () => presses(screen));
-  await screen.close();
-  return workPerPress(events).slice(WARM_UP);
 }
 
 // --- report ----------------------------------------------------------------------------------
@@ -357,22 +362,26 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.max(0, index)] ?? 0;
 }
 
-const figure = (values: number[]) =>
-  `${median(values).toFixed(1).padStart(5)} ${percentile(values, 95).toFixed(1).padStart(5)}`;
+/** Median and 95th percentile, as "12.3 / 45.6". */
+const pair = (values: number[]) =>
+  `${median(values).toFixed(1).padStart(5)} / ${percentile(values, 95).toFixed(1).padStart(5)}`;
 
 function report(label: string, latency: Sample[], work: Work[]): void {
   const ms = latency.map((sample) => sample.ms);
   const slowest = [...latency]
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 3)
-    .map((s) => `${s.key} ${s.ms.toFixed(0)}`);
-  console.log(
-    `${label.padEnd(16)}${String(ms.length).padStart(4)}  ${figure(ms)} ${Math.max(...ms)
-      .toFixed(1)
-      .padStart(
-        6,
-      )}  ${String(work.length).padStart(4)}  ${figure(work.map((w) => w.total))}   ${figure(work.map((w) => w.handler))}   ${figure(work.map((w) => w.frame))}   ${slowest.join(', ')}`,
-  );
+    .map((sample) => `${sample.key} ${sample.ms.toFixed(0)}`);
+  const columns = [
+    label.padEnd(20),
+    String(ms.length).padStart(4),
+    pair(ms),
+    String(work.length).padStart(4),
+    pair(work.map((w) => w.total)),
+    pair(work.map((w) => w.handler)),
+    pair(work.map((w) => w.frame)),
+  ];
+  console.log(`${columns.join('   ')}   slowest: ${slowest.join(', ')}`);
 }
 
 async function main(): Promise<void> {
@@ -380,25 +389,28 @@ async function main(): Promise<void> {
   const server = await serve(dist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    console.log('key press on the calculator screen, production build, 411 x 891, touch taps');
-    console.log('times in ms; each pair is median and 95th percentile');
+    console.log('key press on the calculator screen, production build, 411 x 891, finger taps');
+    console.log('ms, median / 95th percentile; n = taps measured');
     console.log(
-      `${''.padEnd(16)}   latency: pointerup to frame    main-thread work: input to painted frame`,
+      `${''.padEnd(20)}   latency: pointerup to frame` +
+        '   main-thread work: touch start to that frame',
     );
     console.log(
-      `${''.padEnd(16)}   n  median   p95    max     n  total       handler       frame` +
-        '         slowest latencies',
+      `${''.padEnd(20)}      n   ${'latency'.padEnd(13)}      n   ${'total'.padEnd(13)}   ` +
+        `${'click handler'.padEnd(13)}   frame`,
     );
-    const runs: [string, number, Presses][] = [
-      ['unthrottled', 1, calculatorPresses],
-      ['4x CPU', 4, calculatorPresses],
-      ['floor, unthr.', 1, floorPresses],
-      ['floor, 4x CPU', 4, floorPresses],
-    ];
-    for (const [label, throttle, presses] of runs) {
-      const latency = await latencies(browser, server.origin, throttle, presses);
-      const work = await mainThreadWork(browser, server.origin, throttle, presses);
-      report(label, latency, work);
+    for (const [label, throttle] of [
+      ['unthrottled', 1],
+      ['4x CPU', 4],
+    ] as const) {
+      const screen = await openScreen(browser, server.origin, throttle);
+      const latency = await pressSequence(screen);
+      await screen.close();
+      const tracedScreen = await openScreen(browser, server.origin, throttle);
+      const work = workPerTap(await traced(tracedScreen.cdp, () => pressSequence(tracedScreen)));
+      await tracedScreen.close();
+      report(`${label}, keys`, latency.key, work.key);
+      report(`${label}, floor`, latency.floor, work.floor);
     }
   } finally {
     await browser.close();

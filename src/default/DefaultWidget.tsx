@@ -57,10 +57,6 @@ const DELETE_REPEAT_MS = 100;
 const AFTER_LAYOUT_MS = 10;
 const SIDE_PADDING = 15;
 
-/**
- * A function of constant identity that calls the latest `fn`: the memoised parts of the screen
- * then skip the redraw of a key press that leaves their own props alone.
- */
 type HistoryPanelComponent = typeof import('./HistoryPanel')['HistoryPanel'];
 
 /** The history panel's code is not part of the first screen: it comes on first use or when idle. */
@@ -70,6 +66,10 @@ function loadHistoryPanel(): Promise<HistoryPanelComponent> {
 
 const HISTORY_PREFETCH_MS = 1500;
 
+/**
+ * A function of constant identity that calls the latest `fn`: the memoised parts of the screen
+ * then skip the redraw of a key press that leaves their own props alone.
+ */
 function useStable<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
   const latest = useRef(fn);
   latest.current = fn;

@@ -132,18 +132,19 @@ function outcome(state: EditorState, extra: Partial<EditOutcome> = {}): EditOutc
  * beside the same character, then evaluates.
  */
 export function onTextChanged(state: EditorState, evaluate: Evaluate): EditorState {
-  const plain = state.text.replace(/,/g, '');
-  const grouped = numberFormat(plain);
-  let next = state;
-  if (grouped !== state.text) {
-    const c = commaFreePosition(state.text, state.base);
-    let caret = 0;
-    for (let seen = 0; seen < c && caret < grouped.length; caret++) {
-      if (grouped[caret] !== ',') seen++;
-    }
-    next = { ...state, text: grouped, base: caret, extent: caret };
+  return { ...regroup(state), resultText: evaluate(state.text.replace(/,/g, ''), state.isRadian) };
+}
+
+/** The grouping half of `onTextChanged`: digits regrouped, the caret by the same character. */
+function regroup(state: EditorState): EditorState {
+  const grouped = numberFormat(state.text.replace(/,/g, ''));
+  if (grouped === state.text) return state;
+  const c = commaFreePosition(state.text, state.base);
+  let caret = 0;
+  for (let seen = 0; seen < c && caret < grouped.length; caret++) {
+    if (grouped[caret] !== ',') seen++;
   }
-  return { ...next, resultText: evaluate(plain, state.isRadian) };
+  return { ...state, text: grouped, base: caret, extent: caret };
 }
 
 function withText(state: EditorState, text: string, caret: number): EditorState {
@@ -294,10 +295,8 @@ export function onKeyPressed(state: EditorState, code: number, evaluate: Evaluat
     case 20: {
       if (state.resultText === '') return outcome(state);
       const record = `${state.text}=${state.resultText}`;
-      const filed = onTextChanged(
-        withText(state, state.resultText, state.resultText.length),
-        evaluate,
-      );
+      // The result line goes blank, so the filed result needs no evaluation of its own.
+      const filed = regroup(withText(state, state.resultText, state.resultText.length));
       return outcome({ ...filed, resultText: '' }, { textChanged: true, record });
     }
     case 21:
