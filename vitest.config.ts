@@ -9,5 +9,7 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     environment: 'node',
+    // The diagnostic log of the engine and the keypad, written after the tests that silenced it.
+    onConsoleLog: (log) => !/^(final|key):/.test(log),
   },
 });

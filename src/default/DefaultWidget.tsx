@@ -11,7 +11,7 @@ import {
   keypadPicture,
 } from '../common/colors';
 import { useViewportSize } from '../common/useViewportSize';
-import { evaluate, resultFormat } from '../engine';
+import { debugLog, evaluate, resultFormat } from '../engine';
 import { CalcRecord } from '../func/calcrecord';
 import { Preferences } from '../func/preferences';
 import { Sound } from '../func/sound';
@@ -183,7 +183,7 @@ export function DefaultWidget() {
   };
 
   const apply = (outcome: EditOutcome) => {
-    for (const line of outcome.log) console.debug(line);
+    for (const line of outcome.log) debugLog(line);
     editor.set(outcome.state);
     if (outcome.textChanged) hideBubble();
     if (outcome.resetScroll) scrollMemory.current = initialScrollMemory;

@@ -6,6 +6,7 @@ export {
   calculateKLF,
   power,
 } from './arithmetic';
+export { debugLog } from './debuglog';
 export type { Decimal } from './decimal';
 export {
   add,

@@ -122,13 +122,17 @@ describe('evaluate', () => {
     expect(evaluate('cosh0')).toBe('1');
   });
 
-  it('writes the evaluated text to the debug log', () => {
+  it('writes the evaluated text to the debug log, in order, after the caller is done', async () => {
+    // Lines of earlier tests are written first.
+    await new Promise((wake) => setTimeout(wake, 40));
+    debug.mockClear();
     evaluate('2×(3+4)');
-    expect(debug).toHaveBeenLastCalledWith('final:14');
     evaluate('5÷0');
-    expect(debug).toHaveBeenLastCalledWith('final:isNaN');
     evaluate('sin');
-    expect(debug).toHaveBeenLastCalledWith('final:sin');
+    expect(debug).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect(debug.mock.calls).toEqual([['final:14'], ['final:isNaN'], ['final:sin']]),
+    );
   });
 });
 

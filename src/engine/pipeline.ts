@@ -1,3 +1,4 @@
+import { debugLog } from './debuglog';
 import { plainText, readDecimal } from './decimal';
 import { functionStage } from './functions';
 import { postfixStage } from './postfix';
@@ -48,7 +49,7 @@ const PLAIN_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d*[1-9])?$/;
 export function evaluate(expression: string, isRadian = false): string {
   const text = calculateCLTH(expression.replaceAll(',', ''));
   const final = calculateNKH(calculateKH(text, isRadian), isRadian);
-  console.debug(`final:${final}`);
+  debugLog(`final:${final}`);
   if (PLAIN_NUMBER.test(final) && final !== '-0') return final;
   const value = readDecimal(final);
   return value === null ? '' : plainText(value);
