@@ -149,6 +149,22 @@ test.describe('exchange-rate screen', () => {
     expect((await overlayLog(page)).opened).toEqual([]);
   });
 
+  test('a slow first download: the overlay, then the rates with the amount field focused', async ({
+    page,
+    request,
+  }) => {
+    await serve(request, { mode: 'slow', delayMs: 800 });
+    await page.goto('/');
+    await openScreen(page);
+    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page)).toBeHidden();
+    await expectCurrency(page, 0, 'US Dollar', 'USD');
+    await expect(value(page, 0)).toHaveValue('1');
+    await expect(value(page, 0)).toBeFocused();
+    await press(page, '5');
+    await expect(value(page, 0)).toHaveValue('15');
+  });
+
   test('first opening with the server down: overlay after 200 ms, then no currencies and a working keypad', async ({
     page,
     request,

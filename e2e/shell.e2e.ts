@@ -69,16 +69,26 @@ for (const [languages, lang] of [
 }
 
 test('a pushed page slides in from the side and the browser back closes it', async ({ page }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true'),
-  );
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true');
+    // Keeps every animation made, so a slide already over on a slow machine can still be sought.
+    const animate = Element.prototype.animate;
+    const made: Animation[] = [];
+    Object.assign(window, { __animations: made });
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      made.push(animation);
+      return animation;
+    };
+  });
   await page.goto('/');
   await page.getByRole('button', { name: 'settings', exact: true }).click();
   const pushed = page.locator('.page[data-page-transition="platform"]');
   await expect(pushed).toHaveCount(1);
   // Mid-slide the page stands to the right of its final place.
   const offset = await pushed.evaluate((el) => {
-    const [slide] = el.getAnimations();
+    const made = (window as unknown as { __animations: Animation[] }).__animations;
+    const slide = made.find((animation) => (animation.effect as KeyframeEffect).target === el);
     if (!slide) return 0;
     slide.pause();
     slide.currentTime = 100;

@@ -45,6 +45,12 @@ function enterMotion(entry: PageEntry): Motion | undefined {
 function Page({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
   const ref = useRef<HTMLDivElement>(null);
   const returnFocus = useRef<Element | null>(null);
+  const giveFocusBack = () => {
+    const previous = returnFocus.current;
+    if (previous instanceof HTMLElement && previous.isConnected) {
+      previous.focus({ preventScroll: true });
+    }
+  };
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -53,6 +59,11 @@ function Page({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
     const motion = enterMotion(entry);
     if (motion) element.animate(motion.keyframes, { ...motion.options, fill: 'backwards' });
     if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    // A page without transition leaves at once, without a leaving drawing of its own; the
+    // focus goes back once the layer beneath has been drawn without its inert.
+    return () => {
+      if (element.contains(document.activeElement)) queueMicrotask(giveFocusBack);
+    };
   }, [entry]);
 
   useLayoutEffect(() => {
@@ -60,8 +71,7 @@ function Page({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
     if (!entry.leaving || !element) return;
     const motion = enterMotion(entry);
     const done = () => {
-      if (returnFocus.current instanceof HTMLElement)
-        returnFocus.current.focus({ preventScroll: true });
+      giveFocusBack();
       stack.finishLeaving(entry.id);
     };
     if (!motion) {
