@@ -13,6 +13,7 @@ import {
   onKeyPressed,
   onTextChanged,
 } from './editing';
+import { notationChar } from './notation';
 
 /** Stand-in engine: records what it was asked and answers with a fixed text. */
 function fakeEngine(answer = '') {
@@ -329,10 +330,42 @@ describe('field input', () => {
     ['cbrt8', '8'],
     ['asinh(1)+x', 'asinh(1)+'],
     ['1,234 × 2', '1,234×2'],
-    ['5*3/2', '532'],
     ['日本 2π!', '2π!'],
+    // Operators as other keyboards and apps write them.
+    ['5*3/2', '5×3÷2'],
+    ['12+3*4', '12+3×4'],
+    ['7\u22123', '7-3'],
+    ['(\u22122)*(4/8)', '(-2)×(4÷8)'],
   ])('filters %s to %s', (typed, kept) => {
     expect(filterInput(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['*', '×'],
+    ['/', '÷'],
+    ['\u2212', '-'],
+    ['-', '-'],
+    ['7', '7'],
+    ['x', 'x'],
+  ])('writes a typed %s as %s', (typed, written) => {
+    expect(notationChar(typed)).toBe(written);
+  });
+
+  it('pastes 12+3*4 as 12+3×4, which is 24', () => {
+    const out = onFieldInput(parse('|'), '12+3*4', evaluate);
+    expect(show(out.state)).toBe('12+3×4|');
+    expect(out.state.resultText).toBe('24');
+  });
+
+  it.each([
+    ['2π', '6.283185307179586'],
+    ['3(4)', '12'],
+    ['3%5%', '0.0015'],
+    ['3!5!', '720'],
+  ])('pastes %s, shown as typed, with the value %s', (pasted, value) => {
+    const out = onFieldInput(parse('|'), pasted, evaluate);
+    expect(show(out.state)).toBe(`${pasted}|`);
+    expect(out.state.resultText).toBe(value);
   });
 
   it('pastes the filtered text over the selection and regroups', () => {
@@ -360,11 +393,42 @@ describe('history result insertion', () => {
   it.each([
     ['1,234+1=1235', '5+|', '5+1,235|'],
     ['sin30=0.49999999999999994', '|', '0.49999999999999994|'],
-    ['2-7=-5', '3×|', '3×-5|'],
-    ['1=2=3', '1,0|00', '10,3|00'],
-    ['5+5=10', '1,[23]4', '1,10|4'],
+    ['1=2=3', '1,0|00', '10×3|×00'],
+    ['5+5=10', '1,[23]4', '1×10|×4'],
+    // A negative value in brackets.
+    ['2-7=-5', '3×|', '3×(-5)|'],
+    ['2-7=-5', '|', '(-5)|'],
+    ['2-7=-5', '3-|', '3-(-5)|'],
+    ['2-7=-5', '2^(|)', '2^((-5)|)'],
+    // "×" to a number, constant or bracket it would touch.
+    ['1-4=-3', '5|', '5×(-3)|'],
+    ['100+4=104', '5×(-3)|', '5×(-3)×104|'],
+    ['100+4=104', '1,23|4', '123×104|×4'],
+    ['2=2', 'π|', 'π×2|'],
+    ['2=2', '|e', '2|×e'],
+    ['2=2', '(1+1)|', '(1+1)×2|'],
+    ['2=2', '|(1+1)', '2|×(1+1)'],
+    ['2=2', '3!|', '3!×2|'],
+    ['2=2', '5%|', '5%×2|'],
+    ['2=2', '5.|', '5.×2|'],
+    ['2=2', '|sin(30)', '2|×sin(30)'],
+    ['2=2', '|√(4)', '2|×√(4)'],
+    // Beside an operator, an opening bracket or a function name it stays as it is.
+    ['2=2', '(|', '(2|'],
+    ['2=2', '|)', '2|)'],
+    ['2=2', '1+|+1', '1+2|+1'],
+    ['30=30', 'sin|', 'sin30|'],
+    ['2-7=-5', 'sin|', 'sin(-5)|'],
   ])('record %s into %s gives %s', (record, start, expected) => {
     expect(show(insertRecordResult(parse(start), record, quiet).state)).toBe(expected);
+  });
+
+  it('takes 5 then the records =-3 and =104 as 5×(-3)×104', () => {
+    const first = insertRecordResult(parse('5|'), '1-4=-3', evaluate).state;
+    expect(first.resultText).toBe('-15');
+    const second = insertRecordResult(first, '100+4=104', evaluate).state;
+    expect(show(second)).toBe('5×(-3)×104|');
+    expect(second.resultText).toBe('-1560');
   });
 
   it('ignores a record without a result part', () => {
@@ -414,6 +478,19 @@ describe('with the engine', () => {
     const { state, records } = run('1 2 3 4 + 1 =');
     expect(records).toEqual(['1,234+1=1235']);
     expect(show(state)).toBe('1,235|');
+  });
+
+  it('multiplies terms that meet: brackets after deleting their ×, a number after a bracket', () => {
+    const typed = run('() 1 + 2 () × () 3 + 3 ()');
+    expect(show(typed.state)).toBe('(1+2)×(3+3)|');
+    expect(typed.state.resultText).toBe('18');
+    const atTimes = { ...typed.state, base: 6, extent: 6 };
+    const deleted = onFnDeletePressed(atTimes, evaluate).state;
+    expect(show(deleted)).toBe('(1+2)|(3+3)');
+    expect(deleted.resultText).toBe('18');
+    const pointAfterBracket = run('() 2 + 3 () . 5');
+    expect(show(pointAfterBracket.state)).toBe('(2+3)0.5|');
+    expect(pointAfterBracket.results).toEqual(['', '2', '2', '5', '5', '0', '2.5']);
   });
 
   it('re-evaluates in radians when the angle key is pressed', () => {

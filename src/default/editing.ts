@@ -1,4 +1,5 @@
 import { numberFormat } from '../engine';
+import { inNotation } from './notation';
 
 /**
  * Every editing rule of the calculator's expression, as pure state-in/state-out functions.
@@ -97,9 +98,12 @@ export function commaFreePosition(text: string, shown: number): number {
   return end - commas;
 }
 
-/** Keeps only the stretches of typed or pasted text that the expression allows. */
+/**
+ * Keeps only the stretches of typed or pasted text that the expression allows, once foreign
+ * operators are written in its notation.
+ */
 export function filterInput(text: string): string {
-  return (text.match(ALLOWED_INPUT) ?? []).join('');
+  return (inNotation(text).match(ALLOWED_INPUT) ?? []).join('');
 }
 
 /** The result part of a history record: everything after its last "=". */
@@ -320,7 +324,10 @@ export function onFnDeletePressed(state: EditorState, evaluate: Evaluate): EditO
   return onFieldDelete(state, false, evaluate);
 }
 
-/** Takes the result part of a history record into the expression at the caret. */
+/**
+ * Takes the result part of a history record into the expression at the caret, as a term of its
+ * own; the caret goes right after the value.
+ */
 export function insertRecordResult(
   state: EditorState,
   record: string,
@@ -329,7 +336,13 @@ export function insertRecordResult(
   const result = recordResult(record);
   if (result === '') return outcome(state);
   const { s, t, plain } = selectionRange(state);
-  const next = withText(state, plain.slice(0, s) + result + plain.slice(t), s + result.length);
+  const before = plain.slice(0, s);
+  const after = plain.slice(t);
+  // A term of its own: a negative value in brackets, and "×" to a term it would touch.
+  const lead = /[\d.eπ)!%]$/.test(before) ? '×' : '';
+  const term = lead + (result.startsWith('-') ? `(${result})` : result);
+  const trail = /^[\d.eπ(√a-z]/.test(after) ? '×' : '';
+  const next = withText(state, before + term + trail + after, s + term.length);
   return outcome(onTextChanged(next, evaluate), { textChanged: true, scroll: 'insert' });
 }
 

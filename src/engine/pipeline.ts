@@ -1,6 +1,7 @@
 import { debugLog } from './debuglog';
 import { plainText, readDecimal } from './decimal';
 import { functionStage } from './functions';
+import { withImpliedProducts } from './implied';
 import { postfixStage } from './postfix';
 import { multiplicationStage } from './products';
 import { additionStage } from './sums';
@@ -47,7 +48,7 @@ const PLAIN_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d*[1-9])?$/;
  * has none.
  */
 export function evaluate(expression: string, isRadian = false): string {
-  const text = calculateCLTH(expression.replaceAll(',', ''));
+  const text = calculateCLTH(withImpliedProducts(expression.replaceAll(',', '')));
   const final = calculateNKH(calculateKH(text, isRadian), isRadian);
   debugLog(`final:${final}`);
   if (PLAIN_NUMBER.test(final) && final !== '-0') return final;

@@ -79,19 +79,27 @@ function exactValue(node: Tree): Exact {
 
 const precedence = (node: Tree): number => (node.kind === 'number' ? 3 : node.op === '×' ? 2 : 1);
 
-/** Writes the tree with the brackets its shape needs, and the extra ones `extra` asks for. */
-function written(node: Tree, extra: () => boolean): string {
+/**
+ * Writes the tree with the brackets its shape needs and the extra ones `coin` asks for, and
+ * leaves out the "×" of a product whose factors meet at a bracket when `coin` says so.
+ */
+function written(node: Tree, coin: () => boolean): string {
   if (node.kind === 'number') return node.text;
   const own = precedence(node);
-  const left = written(node.l, extra);
-  const right = written(node.r, extra);
-  const leftNeeds = precedence(node.l) < own;
-  const rightNeeds = precedence(node.r) < own || (precedence(node.r) === own && node.op === '-');
-  const wrap = (text: string, needs: boolean) => (needs || extra() ? `(${text})` : text);
-  return `${wrap(left, leftNeeds)}${node.op}${wrap(right, rightNeeds)}`;
+  const wrap = (child: Tree, needs: boolean) => {
+    const text = written(child, coin);
+    return needs || coin() ? `(${text})` : text;
+  };
+  const left = wrap(node.l, precedence(node.l) < own);
+  const right = wrap(
+    node.r,
+    precedence(node.r) < own || (precedence(node.r) === own && node.op === '-'),
+  );
+  const implied = node.op === '×' && (left.endsWith(')') || right.startsWith('(')) && coin();
+  return `${left}${implied ? '' : node.op}${right}`;
 }
 
-describe('evaluate on +, -, × and brackets', () => {
+describe('evaluate on +, -, × (written or implied) and brackets', () => {
   it('equals exact rational arithmetic', () => {
     fc.assert(
       fc.property(tree, fc.infiniteStream(fc.boolean()), (node, coins) => {
