@@ -99,6 +99,11 @@ test.describe('calculator screen', () => {
       ['sin(30)abc', 'sin(30)', '=0.5000000000000'],
       ['cbrt8', '8', '=8'],
       ['12345', '12,345', '=12,345'],
+      ['12+3*4', '12+3×4', '=24'],
+      ['7\u22123/2', '7-3÷2', '=5.5'],
+      ['2π', '2π', '=6.2831853071796'],
+      ['3%5%', '3%5%', '=0.0015'],
+      ['3!5!', '3!5!', '=720'],
     ]) {
       await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
       await typeKeys(page, 'C');
@@ -106,6 +111,32 @@ test.describe('calculator screen', () => {
       await expect(field(page)).toHaveText(kept);
       await expect(result(page)).toHaveText(shown);
     }
+  });
+
+  test('terms that meet without an operator multiply, shown as typed', async ({ page }) => {
+    await openCalculator(page);
+    await typeKeys(page, '(1+2)×(3+3)');
+    await expect(result(page)).toHaveText('=18');
+    // A tap just right of the "×" puts the caret after it; delete takes the × away.
+    const at = await field(page).evaluate((element) => {
+      const text = element.firstChild as Text;
+      const range = document.createRange();
+      const times = (text.textContent ?? '').indexOf('×');
+      range.setStart(text, times);
+      range.setEnd(text, times + 1);
+      const box = range.getBoundingClientRect();
+      return { x: box.right + 1, y: box.top + box.height / 2 };
+    });
+    await page.touchscreen.tap(at.x, at.y);
+    await expect.poll(async () => (await fieldState(page)).base).toBe(6);
+    await fnButton(page, 'delete').tap();
+    await expect(field(page)).toHaveText('(1+2)(3+3)');
+    await expect(result(page)).toHaveText('=18');
+    await typeKeys(page, 'C(2+3(.5');
+    await expect(field(page)).toHaveText('(2+3)0.5');
+    await expect(result(page)).toHaveText('=2.5');
+    await typeKeys(page, '=');
+    await expect(field(page)).toHaveText('2.5');
   });
 
   test('a tap on delete removes one character; holding it repeats until released', async ({

@@ -75,6 +75,26 @@ test.describe('calculation history', () => {
     await expect(result(page)).toHaveText('=1,235.5000000000000');
   });
 
+  test('a record goes into the expression as a term of its own', async ({ page }, info) => {
+    await openCalculator(page);
+    await typeKeys(page, '1-4=C100+4=C5');
+    await openPanel(page);
+    await entries(page).first().tap();
+    await expect(field(page)).toHaveText('5×(-3)');
+    await expect(result(page)).toHaveText('=-15');
+    await expect(panel(page)).toBeHidden();
+    await openPanel(page);
+    await entries(page).nth(1).tap();
+    await expect(field(page)).toHaveText('5×(-3)×104');
+    await expect(result(page)).toHaveText('=-1,560');
+    await typeKeys(page, '=');
+    const filed = '5×(-3)×104=-1,560';
+    if (info.project.name !== 'compact') await expect(strip(page)).toContainText(filed);
+    await expect
+      .poll(() => stored(page))
+      .toBe(JSON.stringify(['1-4=-3', '100+4=104', '5×(-3)×104=-1560']));
+  });
+
   test('the panel slides over the keypad area and back, listing new records', async ({
     page,
   }, info) => {
