@@ -10,6 +10,7 @@ import {
   screen,
   strip,
   tapKeys,
+  tapRightOf,
   touchHold,
   typeKeys,
 } from './support/calculator';
@@ -34,14 +35,7 @@ test.describe('calculator screen', () => {
     await typeKeys(page, '1234');
     expect(await fieldState(page)).toEqual({ text: '1,234', base: 5, extent: 5 });
     // A tap just right of the "1" puts the caret between 1 and ",".
-    const at = await field(page).evaluate((element) => {
-      const range = document.createRange();
-      range.setStart(element.firstChild as Text, 0);
-      range.setEnd(element.firstChild as Text, 1);
-      const box = range.getBoundingClientRect();
-      return { x: box.right + 1, y: box.top + box.height / 2 };
-    });
-    await page.touchscreen.tap(at.x, at.y);
+    await tapRightOf(page, 0);
     await expect.poll(async () => (await fieldState(page)).base).toBe(1);
     await typeKeys(page, '9');
     expect(await fieldState(page)).toEqual({ text: '19,234', base: 2, extent: 2 });
@@ -118,16 +112,7 @@ test.describe('calculator screen', () => {
     await typeKeys(page, '(1+2)×(3+3)');
     await expect(result(page)).toHaveText('=18');
     // A tap just right of the "×" puts the caret after it; delete takes the × away.
-    const at = await field(page).evaluate((element) => {
-      const text = element.firstChild as Text;
-      const range = document.createRange();
-      const times = (text.textContent ?? '').indexOf('×');
-      range.setStart(text, times);
-      range.setEnd(text, times + 1);
-      const box = range.getBoundingClientRect();
-      return { x: box.right + 1, y: box.top + box.height / 2 };
-    });
-    await page.touchscreen.tap(at.x, at.y);
+    await tapRightOf(page, 5);
     await expect.poll(async () => (await fieldState(page)).base).toBe(6);
     await fnButton(page, 'delete').tap();
     await expect(field(page)).toHaveText('(1+2)(3+3)');

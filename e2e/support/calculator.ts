@@ -63,6 +63,18 @@ export async function fieldState(page: Page) {
   });
 }
 
+/** A finger tap just right of the field's character at `index`. */
+export async function tapRightOf(page: Page, index: number) {
+  const at = await field(page).evaluate((element, offset) => {
+    const range = document.createRange();
+    range.setStart(element.firstChild as Text, offset);
+    range.setEnd(element.firstChild as Text, offset + 1);
+    const box = range.getBoundingClientRect();
+    return { x: box.right + 1, y: box.top + box.height / 2 };
+  }, index);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
 /** A real finger: down, moves, up, through the browser's touch input. */
 export async function touchDrag(
   page: Page,
