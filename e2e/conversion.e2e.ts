@@ -172,16 +172,73 @@ test.describe('unit conversion screen', () => {
     await expect.poll(share).toBe(100);
   });
 
-  test('pasted text keeps only digits, commas and points', async ({ page, context }) => {
+  test('a pasted number keeps its sign; pasted text that is not one number changes nothing', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await prepare(page);
     await page.goto('/');
     await openConversion(page);
+    const paste = async (text: string) => {
+      await upper(page).selectText();
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await page.keyboard.press('ControlOrMeta+V');
+    };
     await upper(page).click();
-    await upper(page).selectText();
-    await page.evaluate(() => navigator.clipboard.writeText('2x5y0'));
+    await paste('-1,234.5');
+    await expectRows(page, '-1,234.5', '-1,234,500', ['km', 'm']);
+    for (const text of ['1e5', '1.2.3', '2x5y0']) {
+      await paste(text);
+      await expectRows(page, '-1,234.5', '-1,234,500', ['km', 'm']);
+    }
+    // Pasted at the end of a number, the sign has no place and the digits join the number.
+    await type(page, 'C12');
+    await page.evaluate(() => navigator.clipboard.writeText('-3'));
     await page.keyboard.press('ControlOrMeta+V');
-    await expectRows(page, '250', '250,000', ['km', 'm']);
+    await expectRows(page, '123', '123,000', ['km', 'm']);
+  });
+
+  test('exact relations come out exact, and tiny results keep their digits', async ({ page }) => {
+    await prepare(page);
+    await page.goto('/');
+    await openConversion(page);
+    await pickUnit(page, 0, 'Foot(ft)');
+    await expectRows(page, '1', '0.3048', ['ft', 'm']);
+    await pickUnit(page, 0, 'Picometer(pm)');
+    await pickUnit(page, 1, 'Kilometer(km)');
+    await expectRows(page, '1', '1e-15', ['pm', 'km']);
+
+    await tab(page, 'Time').click();
+    await pickUnit(page, 0, 'Hour(h)');
+    await pickUnit(page, 1, 'Minute(min)');
+    await expectRows(page, '1', '60', ['h', 'min']);
+    await pickUnit(page, 0, 'Day(d)');
+    await pickUnit(page, 1, 'Hour(h)');
+    await expectRows(page, '1', '24', ['d', 'h']);
+
+    await tab(page, 'Volume').click();
+    await pickUnit(page, 0, 'US Gallon(us gal)');
+    await pickUnit(page, 1, 'US Ounce(oz)');
+    await expectRows(page, '1', '128', ['us gal', 'oz']);
+
+    await tab(page, 'Pressure').click();
+    await pickUnit(page, 1, 'MPa(MPa)');
+    await type(page, 'C1000000');
+    await expectRows(page, '1,000,000', '1', ['Pa', 'MPa']);
+  });
+
+  test('a temperature below absolute zero has no result', async ({ page }) => {
+    await prepare(page);
+    await page.goto('/');
+    await openConversion(page);
+    await tab(page, 'Temperature').click();
+    await type(page, 'C273.15');
+    await page.locator('.cv-keypad').getByRole('button', { name: 'sign change' }).click();
+    await pickUnit(page, 1, 'Kelvin(K)');
+    await expectRows(page, '-273.15', '0', ['°C', 'K']);
+    await type(page, '1');
+    await expectRows(page, '-273.151', '', ['°C', 'K']);
   });
 });
 

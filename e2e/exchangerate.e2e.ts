@@ -130,9 +130,10 @@ test.describe('exchange-rate screen', () => {
     await expectCurrency(page, 1, 'Euro', 'EUR');
     await expect(value(page, 0)).toHaveValue('1');
     await expect(value(page, 0)).toBeFocused();
-    // 1 USD × USD[2] × EUR[1], and EUR[1] is 1.
+    // 1 USD × EUR[1] ÷ USD[1], and EUR[1] is 1: the reciprocal of USD[1] to ten places.
     expect(doc.ExchangeRate[1][1]).toBe('1');
-    await expect(value(page, 1)).toHaveValue(doc.ExchangeRate[0][2]);
+    const reciprocal = (1 / Number(doc.ExchangeRate[0][1])).toFixed(10).replace(/\.?0+$/, '');
+    await expect(value(page, 1)).toHaveValue(reciprocal);
     await expect(updatedOn(page)).toHaveText(
       `The exchange rate data is updated on ${doc.DateTime}`,
     );
@@ -218,8 +219,8 @@ test.describe('exchange-rate screen', () => {
     await openScreen(page);
     await expectCurrency(page, 0, 'Chinese Yuan Renminbi', 'CNY');
     await expectCurrency(page, 1, 'Euro', 'EUR');
-    // 1 × 0.142857 × 0.9
-    await expect(value(page, 1)).toHaveValue('0.1285713');
+    // 1 × 0.9 ÷ 7
+    await expect(value(page, 1)).toHaveValue('0.1285714286');
     await expect(updatedOn(page)).toHaveText('The exchange rate data is updated on 2024-07-01');
     await page.waitForTimeout(500);
     expect((await overlayLog(page)).opened).toEqual([]);
@@ -250,10 +251,10 @@ test.describe('exchange-rate screen', () => {
     await expect(value(page, 0)).toHaveValue('100');
     await expect(value(page, 1)).toHaveValue('700');
 
-    // The lower row becomes the input: no reciprocal, 7 × 0.142857 × 1.
+    // The lower row becomes the input: 7 × 1 ÷ 7.
     await value(page, 1).click();
     await press(page, 'clear all', '7');
-    await expect(value(page, 0)).toHaveValue('0.999999');
+    await expect(value(page, 0)).toHaveValue('1');
   });
 
   test('the picker lists the currencies, marks the row currency and applies a choice', async ({
@@ -291,6 +292,26 @@ test.describe('exchange-rate screen', () => {
     await openScreen(page);
     await expectCurrency(page, 1, 'Euro', 'EUR');
     await expect(value(page, 0)).toHaveValue('1');
+  });
+
+  test('the same currency on both rows shows the typed amount', async ({ page, request }) => {
+    // The yen as the rate server writes the bank's rate of 2024-06-28 and its reciprocal.
+    const yen = JSON.stringify({
+      ExchangeRate: [
+        ['USD', '1.0705', '0.9341429239'],
+        ['JPY', '171.94', '0.005815982319'],
+      ],
+      DateTime: '2024-06-28',
+    });
+    await serve(request, { mode: 'body', body: yen });
+    await seedStore(page, { exchangerate_0: 1, exchangerate_1: 1 });
+    await page.goto('/');
+    await openScreen(page);
+    await expectCurrency(page, 0, 'Japanese Yen', 'JPY');
+    await expectCurrency(page, 1, 'Japanese Yen', 'JPY');
+    await press(page, 'clear all', '1', '0', '0', '0', '0');
+    await expect(value(page, 0)).toHaveValue('10,000');
+    await expect(value(page, 1)).toHaveValue('10,000');
   });
 
   test('a stored index beyond a shorter list selects the last entry', async ({ page, request }) => {
@@ -415,8 +436,8 @@ test.describe('exchange-rate screen on an iPhone', () => {
     await sheet.getByRole('button', { name: 'Euro(EUR)' }).click();
     await expect(sheet).toHaveCount(0);
     await expectCurrency(page, 0, 'Euro', 'EUR');
-    // 1 EUR × 1.1 × 7
-    await expect(value(page, 1)).toHaveValue('7.7');
+    // 1 EUR × 7 ÷ 0.9
+    await expect(value(page, 1)).toHaveValue('7.7777777778');
     expect(await stored(page, 'exchangerate_0')).toBe(2);
   });
 });

@@ -46,7 +46,7 @@ export interface ValueFieldProps {
  * (the converter keypad is the input) but keeps the platform's copy, cut, paste and select all.
  */
 export function ValueField({ binding, label, color, autoFocus = false }: ValueFieldProps) {
-  const { inputRef, text, onFocus, onEdit } = binding;
+  const { inputRef, text, onFocus, onEdit, onPaste } = binding;
 
   useLayoutEffect(() => {
     const element = inputRef.current;
@@ -82,6 +82,13 @@ export function ValueField({ binding, label, color, autoFocus = false }: ValueFi
       aria-label={label}
       style={{ color, caretColor: color }}
       onFocus={onFocus}
+      onPaste={(event) => {
+        // A paste is taken whole or not at all, never filtered into another number.
+        event.preventDefault();
+        const element = event.currentTarget;
+        const pasted = event.clipboardData?.getData('text/plain') ?? '';
+        onPaste(pasted, element.selectionStart ?? 0, element.selectionEnd ?? 0);
+      }}
       onInput={(event) => {
         const element = event.currentTarget;
         onEdit(element.value, element.selectionStart ?? element.value.length);

@@ -1,32 +1,26 @@
 /**
- * Unit conversion on exact decimals: the typed number and the factors are exact fractions, and
- * the only rounding is the plain text form of the result.
+ * Unit conversion on exact decimals: the typed number, the unit sizes and every step are exact
+ * fractions, and the only rounding is the text of the result.
  */
 import {
   add,
+  compare,
   type Decimal,
   divide,
-  fromDouble,
   multiply,
-  plainText,
   readDecimal,
   subtract,
 } from '../engine/index';
 import { getBaseRate, TEMPERATURE_POSITION } from './catalogue';
+import { exactValue } from './definition';
+import { conversionText } from './resultText';
 
-function constant(text: string): Decimal {
-  const value = readDecimal(text);
-  if (value === null) throw new Error(`not a decimal: ${text}`);
-  return value;
-}
-
-const ZERO = constant('0');
-const ONE = constant('1');
-const FIVE = constant('5');
-const NINE = constant('9');
-const FOUR = constant('4');
-const CELSIUS_ZERO = constant('273.15');
-const FAHRENHEIT_ZERO = constant('459.67');
+const ZERO = exactValue('0');
+const FIVE = exactValue('5');
+const NINE = exactValue('9');
+const FOUR = exactValue('4');
+const CELSIUS_ZERO = exactValue('273.15');
+const FAHRENHEIT_ZERO = exactValue('459.67');
 
 /** x × p ÷ q, multiplying first; q is never zero here. */
 function scale(x: Decimal, p: Decimal, q: Decimal): Decimal {
@@ -67,24 +61,22 @@ function fromKelvin(k: Decimal, unit: number): Decimal {
   }
 }
 
-/** x × (1 ÷ a) × b with a and b the exact values of the two units' factors. */
-function byFactors(
-  x: Decimal,
-  categoryNumber: number,
-  source: number,
-  target: number,
-): Decimal | null {
-  const a = fromDouble(getBaseRate(categoryNumber, source));
-  const b = fromDouble(getBaseRate(categoryNumber, target));
-  if (a === null || b === null) return null;
-  const inverse = divide(ONE, a);
-  return inverse === null ? null : multiply(multiply(x, inverse), b);
+/** A temperature in another unit; null below absolute zero, where no temperature exists. */
+function byFormulas(x: Decimal, source: number, target: number): Decimal | null {
+  const kelvin = toKelvin(x, source);
+  return compare(kelvin, ZERO) < 0 ? null : fromKelvin(kelvin, target);
+}
+
+/** x times the one exact fraction target factor ÷ source factor. */
+function byFactors(x: Decimal, categoryNumber: number, source: number, target: number): Decimal {
+  const ratio = divide(getBaseRate(categoryNumber, target), getBaseRate(categoryNumber, source));
+  return ratio === null ? x : multiply(x, ratio);
 }
 
 /**
  * Converts the number `text` (no group separators) from one unit of the category at
- * `categoryPosition` to another. Returns the plain text of the exact result, or "" when the
- * text is empty or not a number.
+ * `categoryPosition` to another. Returns the text of the exact result (`conversionText`), or ""
+ * when the text is empty or not a number, or the temperature is below absolute zero.
  */
 export function convertUnit(
   categoryPosition: number,
@@ -97,7 +89,7 @@ export function convertUnit(
   if (x === null) return '';
   const result =
     categoryPosition === TEMPERATURE_POSITION
-      ? fromKelvin(toKelvin(x, sourceUnit), targetUnit)
+      ? byFormulas(x, sourceUnit, targetUnit)
       : byFactors(x, categoryPosition + 1, sourceUnit, targetUnit);
-  return result === null ? '' : plainText(result);
+  return result === null ? '' : conversionText(result);
 }

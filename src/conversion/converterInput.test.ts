@@ -8,6 +8,7 @@ import {
   initialConverterState,
   onKeyPressed,
   onTextChanged,
+  pasteValue,
   refreshConversion,
   setSelection,
 } from './converterInput';
@@ -174,13 +175,31 @@ describe('direct edits', () => {
     expect(shown(onTextChanged(initialConverterState(), text, caret, double))).toBe(expected);
   });
 
+  it('groups a plain result and shows an exponential one as written', () => {
+    const results: Record<string, string> = {
+      '1': '1234567.5',
+      '2': '1e-15',
+      '3': '-3.1709791983764587e-11',
+      '4': '100000000000000000000',
+    };
+    const conversion: Conversion = (text) => results[text] ?? '';
+    const lower = (text: string) =>
+      onTextChanged(initialConverterState(), text, text.length, conversion).rows[1].text;
+    expect(['1', '2', '3', '4'].map(lower)).toEqual([
+      '1,234,567.5',
+      '1e-15',
+      '-3.1709791983764587e-11',
+      '1e+20',
+    ]);
+  });
+
   it('leaves the other row empty for a number that does not read', () => {
     for (const text of ['', '.', '1.2.3']) {
       expect(onTextChanged(initialConverterState(), text, 0, double).rows[1].text).toBe('');
     }
   });
 
-  it('keeps only digits, commas and points of a pasted text, with the caret in place', () => {
+  it('keeps only digits, commas and points of a typed text, with the caret in place', () => {
     expect(filterValueText('1a2b,3.4-5 e')).toBe('12,3.45');
     expect(filterValueEdit('12x3y4', 4)).toEqual({ text: '1234', caret: 3 });
     expect(filterValueEdit('1234', 2)).toEqual({ text: '1234', caret: 2 });
@@ -188,6 +207,36 @@ describe('direct edits', () => {
     expect(shown(onTextChanged(initialConverterState(), pasted.text, pasted.caret, double))).toBe(
       '9,876|',
     );
+  });
+
+  it.each([
+    // [field with caret or selection, pasted text, shown afterwards or null for no change]
+    ['|', '-5', '-5|'],
+    ['[1]', '-1,234.5', '-1,234.5|'],
+    ['|12', '-5', '-5|12'],
+    ['|', '\u22123', '-3|'],
+    ['|', '+3', '3|'],
+    ['12|', '-5', '125|'],
+    ['1,2|34', '-5', '12,5|34'],
+    ['|-12', '-5', null],
+    ['1|2', ' 3 ', '13|2'],
+    ['[1]', '0.5', '0.5|'],
+    ['[1]', '.5', '.5|'],
+    ['[1]', '12,345,678', '12,345,678|'],
+    ['12|', '1e5', null],
+    ['12|', '1.2.3', null],
+    ['1.5|', '.2', null],
+    ['12|', '2x5y0', null],
+    ['12|', '1,2', null],
+    ['12|', '1,2345', null],
+    ['12|', '--5', null],
+    ['12|', '.', null],
+    ['12|', '', null],
+  ])('pastes into %s the text %j: %s', (marked, pasted, expected) => {
+    const state = withInput(marked);
+    const edit = pasteValue(state.rows[0], pasted);
+    const next = edit && onTextChanged(state, edit.text, edit.caret, double);
+    expect(next && shown(next)).toBe(expected);
   });
 
   it('keeps a recorded selection inside the text', () => {

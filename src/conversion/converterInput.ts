@@ -3,7 +3,8 @@
  * input, the other one shows its converted value. Pure: state in, state out. A function that
  * changes nothing returns the very state it was given.
  */
-import { numberFormat, resultFormat } from '../engine/index';
+import { numberFormat } from '../engine/index';
+import { conversionResultFormat } from './resultText';
 
 /** 0 is the upper row, 1 the lower row (the numbering of the stored per-row choices). */
 export type Row = 0 | 1;
@@ -110,6 +111,33 @@ export function filterValueEdit(text: string, caret: number): { text: string; ca
   return { text: filtered, caret: filterValueText(text.slice(0, caret)).length };
 }
 
+/** A pasted number: a sign, digits (grouped by "," in threes or not at all), a fraction. */
+const PASTED_NUMBER = /^([-+\u2212]?)((?:\d{1,3}(?:,\d{3})+|\d*)(?:\.\d*)?)$/;
+/** What a field holds: one number, its sign at the start. */
+const FIELD_NUMBER = /^-?\d*(?:\.\d*)?$/;
+
+/**
+ * Pastes `pasted` over the selection of a field. Only a text that is one number is taken, and
+ * only where the field then still holds one number; a minus sign stays when the number starts
+ * the field. Returns the new text (without group separators) and its caret, or null when the
+ * paste changes nothing.
+ */
+export function pasteValue(
+  field: FieldValue,
+  pasted: string,
+): { text: string; caret: number } | null {
+  const number = PASTED_NUMBER.exec(pasted.trim());
+  if (number === null || !/\d/.test(number[2])) return null;
+  const [, sign, body] = number;
+  const before = field.text.slice(0, field.start).replaceAll(',', '');
+  const after = field.text.slice(field.end).replaceAll(',', '');
+  const digits = body.replaceAll(',', '');
+  const negative = sign !== '' && sign !== '+' && before === '' && !after.startsWith('-');
+  const inserted = negative ? `-${digits}` : digits;
+  const text = before + inserted + after;
+  return FIELD_NUMBER.test(text) ? { text, caret: before.length + inserted.length } : null;
+}
+
 function commasBefore(text: string, position: number): number {
   let count = 0;
   for (let i = 0; i < position; i++) if (text[i] === ',') count++;
@@ -144,7 +172,7 @@ export function onTextChanged(
     ? caretField(grouped, afterNonCommas(grouped, c - commasBefore(text, c)))
     : caretField(text, c);
   const converted = conversion(plain, state.input);
-  const result = converted === '' ? '' : resultFormat(converted);
+  const result = converted === '' ? '' : conversionResultFormat(converted);
   const other: Row = state.input === 0 ? 1 : 0;
   const rows = withRow(
     withRow(state.rows, state.input, input),

@@ -9,6 +9,7 @@ import {
   initialConverterState,
   onKeyPressed,
   onTextChanged,
+  pasteValue,
   type Row,
   refreshConversion,
   setSelection,
@@ -23,6 +24,8 @@ export interface ValueFieldBinding {
   onFocus(): void;
   /** The user edited the field's text directly (typing, paste, cut). */
   onEdit(text: string, caret: number): void;
+  /** The user pasted `pasted` over the field's selection from `start` to `end`. */
+  onPaste(pasted: string, start: number, end: number): void;
 }
 
 export interface ConverterInput {
@@ -108,6 +111,15 @@ export function useConverterInput(conversion: Conversion): ConverterInput {
           setState((s) =>
             onTextChanged(focusRow(s, row), edit.text, edit.caret, conversionRef.current),
           );
+        },
+        onPaste: (pasted: string, start: number, end: number) => {
+          setState((s) => {
+            const current = setSelection(focusRow(s, row), row, start, end);
+            const edit = pasteValue(current.rows[row], pasted);
+            return edit === null
+              ? current
+              : onTextChanged(current, edit.text, edit.caret, conversionRef.current);
+          });
         },
       })),
     [refs],

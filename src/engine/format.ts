@@ -25,7 +25,7 @@ function exponentialText(value: Decimal): string {
 }
 
 /** Rounded half away from zero to 17 significant digits, trailing zeros removed. */
-function exactExponentialText(value: Decimal): string {
+export function exactExponentialText(value: Decimal): string {
   const negative = value.numerator < 0n;
   const magnitude = negative ? -value.numerator : value.numerator;
   const { denominator } = value;

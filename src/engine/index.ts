@@ -25,7 +25,14 @@ export {
   subtract,
   toDouble,
 } from './decimal';
-export { decimalFormat, FRACTION_LIMIT, INTEGER_LIMIT, numberFormat, resultFormat } from './format';
+export {
+  decimalFormat,
+  exactExponentialText,
+  FRACTION_LIMIT,
+  INTEGER_LIMIT,
+  numberFormat,
+  resultFormat,
+} from './format';
 export { calculateCLTH, calculateKH, calculateNKH, evaluate } from './pipeline';
 export { calculateSC } from './products';
 export {

@@ -7,26 +7,58 @@ const list = [
   ['EUR', '0.9', '1.1'],
   ['BAD', 'n/a', '1,5'],
   ['JPY', '1.7e2', '5.88e-3'],
+  ['NIL', '0', '0'],
+];
+
+/** Entries as the rate server writes them for the bank's rates of 2024-06-28 (per 1 EUR). */
+const bankDay = [
+  ['USD', '1.0705', '0.9341429239'],
+  ['EUR', '1', '1'],
+  ['GBP', '0.84638', '1.181502398'],
+  ['JPY', '171.94', '0.005815982319'],
+  ['IDR', '17487.21', '0.00005718465095'],
 ];
 
 describe('convertCurrency', () => {
   it.each([
     ['100 USD to CNY', 0, 1, '100', '700'],
-    ['7 CNY to USD, no reciprocal', 1, 0, '7', '0.999999'],
-    ['100 CNY to CNY', 1, 1, '100', '99.9999'],
+    ['7 CNY to USD', 1, 0, '7', '1'],
+    ['100 CNY to CNY', 1, 1, '100', '100'],
     ['100 USD to USD', 0, 0, '100', '100'],
-    ['a fraction and sign', 2, 0, '-0.5', '-0.55'],
+    ['a fraction and sign', 2, 0, '-0.5', '-0.5555555556'],
     ['a point at the end', 0, 2, '1.', '0.9'],
-    ['rates with exponents', 4, 0, '1000', '5.88'],
-    ['a repeating result', 2, 1, '1', '7.7'],
-    ['an unrounded product', 1, 2, '1', '0.1285713'],
+    ['rates with exponents', 4, 0, '1000', '5.8823529412'],
+    ['a repeating result', 2, 1, '1', '7.7777777778'],
+    ['a terminating result in full', 0, 2, '0.123456789012', '0.1111111101108'],
   ])('%s', (_name, source, target, text, result) => {
     expect(convertCurrency(list, source, target, text)).toBe(result);
   });
 
-  it('rounds a long exact product to ten fraction digits', () => {
-    expect(convertCurrency([['A', '3', '0.33333333333']], 0, 0, '1')).toBe('0.99999999999');
-    expect(convertCurrency([['A', '1', '1']], 0, 0, '0.123456789012')).toBe('0.123456789012');
+  it('gives the typed amount when both rows have the same currency', () => {
+    for (const index of bankDay.keys()) {
+      for (const amount of ['10000', '1', '0.01', '-3.5', '123456789012345']) {
+        expect(convertCurrency(bankDay, index, index, amount), bankDay[index][0]).toBe(amount);
+      }
+    }
+  });
+
+  it.each([
+    // x × target ÷ source, worked out with exact fractions and rounded once.
+    ['100 USD to JPY', 0, 3, '100', '16061.6534329752'],
+    ['10000 JPY to EUR', 3, 1, '10000', '58.1598231941'],
+    ['1 GBP to IDR', 2, 4, '1', '20661.1805571965'],
+    ['1 IDR to GBP', 4, 2, '1', '0.0000483999'],
+  ])('%s', (_name, source, target, text, result) => {
+    expect(convertCurrency(bankDay, source, target, text)).toBe(result);
+  });
+
+  it('shows a result too small for its fixed-point text with an exponent', () => {
+    const rates = [
+      ['BIG', '30000000000000', '0'],
+      ['ONE', '1', '1'],
+    ];
+    expect(convertCurrency(rates, 0, 1, '1')).toBe('3.3333333333333333e-14');
+    expect(convertCurrency(rates, 1, 0, '1')).toBe('30000000000000');
   });
 
   it.each([
@@ -41,6 +73,7 @@ describe('convertCurrency', () => {
     ['an index beyond the list', list, 0, 9, '1'],
     ['a target rate that is not a number', list, 0, 3, '1'],
     ['a source rate that is not a number', list, 3, 0, '1'],
+    ['a source rate of zero', list, 5, 0, '1'],
   ])('gives the empty text for %s', (_name, rateList, source, target, text) => {
     expect(convertCurrency(rateList, source, target, text)).toBe('');
   });

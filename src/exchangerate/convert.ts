@@ -1,11 +1,13 @@
-import { multiply, plainText, readDecimal } from '../engine';
+import { conversionText } from '../conversion/resultText';
+import { divide, multiply, readDecimal } from '../engine';
 import type { RateEntry } from './ratelist';
 
 /**
  * The currency conversion of the exchange-rate screen: the amount `text` (without group
- * separators) of the source entry, in units of the target entry, as x × source[2] × target[1],
- * exact and without any reciprocal. Empty when there is no list, the text is not a number or an
- * entry's rate is not a decimal.
+ * separators) of the source entry in units of the target entry, through both entries' rates
+ * against the common reference currency ([1], units per reference unit) as x × target[1] ÷
+ * source[1], exact and rounded once for its text. Empty when there is no list, the text is not a
+ * number or an entry's rate is not a nonzero decimal.
  */
 export function convertCurrency(
   rateList: readonly RateEntry[] | null | undefined,
@@ -19,8 +21,9 @@ export function convertCurrency(
   const source = rateList[sourceIndex];
   const target = rateList[targetIndex];
   if (source === undefined || target === undefined) return '';
-  const sourceRate = readDecimal(source[2]);
+  const sourceRate = readDecimal(source[1]);
   const targetRate = readDecimal(target[1]);
   if (sourceRate === null || targetRate === null) return '';
-  return plainText(multiply(multiply(amount, sourceRate), targetRate));
+  const result = divide(multiply(amount, targetRate), sourceRate);
+  return result === null ? '' : conversionText(result);
 }
