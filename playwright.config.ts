@@ -43,7 +43,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       STATIC_DIR: dist,
       DATA_DIR: rateDataDir,
-      UPSTREAM_URL: '',
+      UPSTREAM: 'off',
       PUBLISH_DIR: '',
       TEST_CONTROL: '1',
       LOG_LEVEL: 'warn',

@@ -88,7 +88,7 @@ export async function serve(staticDir: string): Promise<Served> {
         HOST: '127.0.0.1',
         STATIC_DIR: staticDir,
         DATA_DIR: dataDir,
-        UPSTREAM_URL: '',
+        UPSTREAM: 'off',
         LOG_LEVEL: 'warn',
       },
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -52,7 +52,7 @@ async function main(): Promise<void> {
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      UPSTREAM_URL: '',
+      UPSTREAM: 'off',
       TEST_CONTROL: '',
       LOG_LEVEL: 'info',
     },

@@ -82,7 +82,7 @@ export async function createRateServer(
   const initial = await loadInitialDocument(config, app.log);
   const service = new RateService(initial, config, app.log, now);
   app.addHook('onClose', () => service.stop());
-  if (config.publishDir) await publishFiles(config.publishDir, initial);
+  if (config.publishDir) await publishFiles(config.publishDir, initial.published);
 
   const apiRoutes = new Set([RATE_PATH, HEALTH_PATH, CONTROL_PATH]);
   const appHeaders = appSecurityHeaders(config.rateServerOrigin);

@@ -10,12 +10,11 @@ export interface ServerConfig {
   dataDir: string;
   /** When set, every accepted document is also written here as "exchangerate/list.do". */
   publishDir: string;
-  snapshotFile: string;
-  /** Empty: the shipped snapshot (or the stored document) only. */
-  upstreamUrl: string;
+  /** The shipped snapshot: one file per source, merged at start. */
+  snapshot: Record<SourceName, string>;
+  /** The upstream sources; a source without addresses is off. */
+  sources: Record<SourceName, SourceSettings>;
   refreshMs: number;
-  upstreamTimeoutMs: number;
-  upstreamMaxBytes: number;
   /** First retry delay after a failed refresh; it doubles per failure up to `refreshMs`. */
   retryMinMs: number;
   /** Origins allowed to read the rates across origins. */
@@ -26,15 +25,47 @@ export interface ServerConfig {
   testControl: boolean;
 }
 
+export type SourceName = 'bank' | 'dataset';
+
+export interface SourceSettings {
+  /** Addresses tried in turn on each refresh (the first, then its fallback); empty: off. */
+  urls: string[];
+  timeoutMs: number;
+  maxBytes: number;
+}
+
+/** The public addresses used when nothing is set. */
+export const DEFAULT_URLS: Readonly<Record<SourceName, readonly string[]>> = {
+  bank: ['https://www.ecb.europa.eu/stats/eurofxref/eurofxref-daily.xml'],
+  dataset: [
+    'https://cdn.jsdelivr.net/npm/@fawazahmed0/currency-api@latest/v1/currencies/eur.min.json',
+    'https://currency-api.pages.dev/v1/currencies/eur.min.json',
+  ],
+};
+
 export class ConfigError extends Error {}
 
 type Env = Record<string, string | undefined>;
 
 const here = fileURLToPath(new URL('.', import.meta.url));
+/** The shipped snapshot's files in `server/data/`, as the sources published them. */
+const SNAPSHOT_FILES: Record<SourceName, string> = {
+  bank: 'ecb-eurofxref-daily-2024-06-28.xml',
+  dataset: 'currency-api-eur-2026-09-29.min.json',
+};
 const DEFAULT_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+const OFF = 'off';
+const DEFAULT_MAX_BYTES = 256 * 1024;
+/** Settings of earlier versions, refused with their new name rather than silently ignored. */
+const RENAMED: Record<string, string> = {
+  UPSTREAM_URL: 'BANK_URL (or UPSTREAM=off)',
+  UPSTREAM_TIMEOUT_SECONDS: 'BANK_TIMEOUT_SECONDS',
+  UPSTREAM_MAX_BYTES: 'BANK_MAX_BYTES',
+  SNAPSHOT_FILE: 'SNAPSHOT_BANK_FILE',
+};
 
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name]?.trim();
@@ -48,6 +79,47 @@ function positive(env: Env, name: string, fallback: number): number {
     throw new ConfigError(`${name} must be a positive number, not "${raw}"`);
   }
   return value;
+}
+
+function upstreamUrl(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${name} is not a URL`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new ConfigError(`${name} must be http or https`);
+  }
+  return url.href;
+}
+
+/** One address setting: its value, `off`, or the public default when unset. */
+function address(env: Env, name: string, fallback: string | undefined): string[] {
+  const value = text(env, name, fallback ?? OFF);
+  return value.toLowerCase() === OFF ? [] : [upstreamUrl(name, value)];
+}
+
+function sourceSettings(env: Env): Record<SourceName, SourceSettings> {
+  const upstream = text(env, 'UPSTREAM', 'on').toLowerCase();
+  if (upstream !== 'on' && upstream !== OFF) {
+    throw new ConfigError(`UPSTREAM must be on or off, not "${env.UPSTREAM}"`);
+  }
+  const on = upstream === 'on';
+  const [datasetUrl, datasetFallback] = DEFAULT_URLS.dataset;
+  const bankUrls = address(env, 'BANK_URL', DEFAULT_URLS.bank[0]);
+  const datasetUrls = address(env, 'DATASET_URL', datasetUrl);
+  // The fallback belongs to the dataset address: it is dropped with it.
+  if (datasetUrls.length > 0)
+    datasetUrls.push(...address(env, 'DATASET_FALLBACK_URL', datasetFallback));
+  const limits = (prefix: string) => ({
+    timeoutMs: positive(env, `${prefix}_TIMEOUT_SECONDS`, 10) * 1000,
+    maxBytes: Math.floor(positive(env, `${prefix}_MAX_BYTES`, DEFAULT_MAX_BYTES)),
+  });
+  return {
+    bank: { urls: on ? bankUrls : [], ...limits('BANK') },
+    dataset: { urls: on ? datasetUrls : [], ...limits('DATASET') },
+  };
 }
 
 function origin(name: string, value: string): string {
@@ -66,19 +138,10 @@ export function loadConfig(env: Env): ServerConfig {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new ConfigError(`PORT must be a port number, not "${env.PORT}"`);
   }
-  const host = text(env, 'HOST', '127.0.0.1');
-  const upstreamUrl = text(env, 'UPSTREAM_URL', '');
-  if (upstreamUrl) {
-    let url: URL;
-    try {
-      url = new URL(upstreamUrl);
-    } catch {
-      throw new ConfigError('UPSTREAM_URL is not a URL');
-    }
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-      throw new ConfigError('UPSTREAM_URL must be http or https');
-    }
+  for (const [old, now] of Object.entries(RENAMED)) {
+    if (env[old] !== undefined) throw new ConfigError(`${old} is no longer read: use ${now}`);
   }
+  const host = text(env, 'HOST', '127.0.0.1');
   const origins = text(env, 'APP_ORIGINS', DEFAULT_ORIGINS.join(','))
     .split(',')
     .map((item) => item.trim())
@@ -101,13 +164,14 @@ export function loadConfig(env: Env): ServerConfig {
     staticDir: path(text(env, 'STATIC_DIR', 'dist')),
     dataDir: path(text(env, 'DATA_DIR', '.cache/rates')),
     publishDir: text(env, 'PUBLISH_DIR', '') && path(text(env, 'PUBLISH_DIR', '')),
-    snapshotFile: path(
-      text(env, 'SNAPSHOT_FILE', resolve(here, 'data/ecb-eurofxref-daily-2024-06-28.xml')),
-    ),
-    upstreamUrl,
+    snapshot: {
+      bank: path(text(env, 'SNAPSHOT_BANK_FILE', resolve(here, 'data', SNAPSHOT_FILES.bank))),
+      dataset: path(
+        text(env, 'SNAPSHOT_DATASET_FILE', resolve(here, 'data', SNAPSHOT_FILES.dataset)),
+      ),
+    },
+    sources: sourceSettings(env),
     refreshMs: positive(env, 'REFRESH_MINUTES', 60) * 60_000,
-    upstreamTimeoutMs: positive(env, 'UPSTREAM_TIMEOUT_SECONDS', 10) * 1000,
-    upstreamMaxBytes: Math.floor(positive(env, 'UPSTREAM_MAX_BYTES', 1024 * 1024)),
     retryMinMs: positive(env, 'RETRY_MIN_SECONDS', 30) * 1000,
     appOrigins: [...new Set(origins)],
     rateServerOrigin: rateServer && origin('VITE_RATE_SERVER_ORIGIN', rateServer),
@@ -116,7 +180,7 @@ export function loadConfig(env: Env): ServerConfig {
   };
 }
 
-/** The upstream address for logs: no credentials, no query. */
+/** An upstream address for logs and the health report: no credentials, no query, no fragment. */
 export function describeUrl(url: string): string {
   try {
     const parsed = new URL(url);

@@ -46,6 +46,20 @@ function plainText(mantissa: bigint, exponent: number): string {
   return `${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
+const NUMBER_TEXT = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
+
+/**
+ * The plain decimal text of a non-negative finite double, digit for digit its shortest round-trip
+ * form (1.3651269e-05 gives "0.000013651269"); null for anything else.
+ */
+export function decimalTextOf(value: number): string | null {
+  if (!Number.isFinite(value)) return null;
+  const match = NUMBER_TEXT.exec(String(value));
+  if (!match) return null;
+  const fraction = match[2] ?? '';
+  return plainText(BigInt(match[1] + fraction), Number(match[3] ?? 0) - fraction.length);
+}
+
 /** The positive fraction num/den rounded half away from zero to `digits` significant digits. */
 export function toSignificant(value: Fraction, digits = 10): string {
   const { num, den } = value;

@@ -3,13 +3,13 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createRateServer, HEALTH_PATH, RATE_PATH, type RateServer } from './app';
-import { loadConfig } from './config';
+import { DEFAULT_URLS, loadConfig } from './config';
 import { pickEncoding } from './negotiate';
 import { tempDir, testConfig } from './testing';
 
 describe('the rate endpoint', () => {
   let server: RateServer;
-  const now = new Date('2024-06-29T00:00:00Z');
+  const now = new Date('2026-09-30T00:00:00Z');
 
   beforeAll(async () => {
     server = await createRateServer(testConfig({}), { logger: false, now: () => now });
@@ -22,12 +22,12 @@ describe('the rate endpoint', () => {
   it('answers the document with its caching and safety headers', async () => {
     const response = await get();
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toMatchObject({ DateTime: '2024-06-28' });
-    expect(response.json().ExchangeRate[0]).toEqual(['USD', '1.0705', '0.9341429239']);
+    expect(response.json()).toMatchObject({ DateTime: '2026-09-29' });
+    expect(response.json().ExchangeRate[0]).toEqual(['USD', '1.13607202', '0.8802258857']);
     expect(response.headers).toMatchObject({
       'content-type': 'application/json; charset=utf-8',
       'cache-control': 'public, max-age=3600, stale-while-revalidate=86400',
-      'last-modified': 'Fri, 28 Jun 2024 00:00:00 GMT',
+      'last-modified': 'Tue, 29 Sep 2026 00:00:00 GMT',
       'x-content-type-options': 'nosniff',
     });
     expect(response.headers.etag).toMatch(/^"[\w-]+"$/);
@@ -67,9 +67,9 @@ describe('the rate endpoint', () => {
       expect(response.headers['cache-control']).toContain('max-age=3600');
     }
     expect((await get({ 'if-none-match': '"other"' })).statusCode).toBe(200);
-    const since = { 'if-modified-since': 'Fri, 28 Jun 2024 00:00:00 GMT' };
+    const since = { 'if-modified-since': 'Tue, 29 Sep 2026 00:00:00 GMT' };
     expect((await get(since)).statusCode).toBe(304);
-    expect((await get({ 'if-modified-since': 'Thu, 27 Jun 2024 00:00:00 GMT' })).statusCode).toBe(
+    expect((await get({ 'if-modified-since': 'Mon, 28 Sep 2026 00:00:00 GMT' })).statusCode).toBe(
       200,
     );
     // If-None-Match wins over If-Modified-Since.
@@ -123,11 +123,12 @@ describe('the rate endpoint', () => {
     expect(response.json()).toMatchObject({
       status: 'ok',
       ageSeconds: 86_400,
-      rateDate: '2024-06-28',
+      rateDate: '2026-09-29',
       source: 'snapshot',
-      currencies: 31,
-      upstream: null,
+      currencies: 170,
+      lastError: null,
     });
+    expect(response.json().sources.bank).toMatchObject({ urls: [], rateDate: '2024-06-28' });
   });
 });
 
@@ -218,19 +219,45 @@ describe('the web app', () => {
 });
 
 describe('settings', () => {
-  it('has working defaults', () => {
+  it('has working defaults: both public sources, the dataset with its fallback', () => {
     const config = loadConfig({});
+    const limits = { timeoutMs: 10_000, maxBytes: 262_144 };
     expect(config).toMatchObject({
       port: 8080,
       host: '127.0.0.1',
-      upstreamUrl: '',
       refreshMs: 3_600_000,
-      upstreamTimeoutMs: 10_000,
-      upstreamMaxBytes: 1_048_576,
       appOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
       testControl: false,
+      sources: {
+        bank: { urls: [...DEFAULT_URLS.bank], ...limits },
+        dataset: { urls: [...DEFAULT_URLS.dataset], ...limits },
+      },
     });
     expect(config.staticDir).toMatch(/dist$/);
+    expect(config.snapshot.bank).toMatch(/server\/data\/ecb-eurofxref-daily-2024-06-28\.xml$/);
+  });
+
+  it.each([
+    [{ UPSTREAM: 'off' }, [], []],
+    [{ UPSTREAM: 'OFF', BANK_URL: 'https://bank.example/x.xml' }, [], []],
+    [{ BANK_URL: 'off' }, [], [...DEFAULT_URLS.dataset]],
+    [{ DATASET_URL: 'off' }, [...DEFAULT_URLS.bank], []],
+    [
+      { DATASET_URL: 'https://a.example/d.json', DATASET_FALLBACK_URL: 'off' },
+      [...DEFAULT_URLS.bank],
+      ['https://a.example/d.json'],
+    ],
+  ])('turns sources on and off: %j', (env, bank, dataset) => {
+    const { sources } = loadConfig(env);
+    expect([sources.bank.urls, sources.dataset.urls]).toEqual([bank, dataset]);
+  });
+
+  it.each([
+    ['UPSTREAM_URL', 'BANK_URL'],
+    ['UPSTREAM_URL', ''],
+    ['SNAPSHOT_FILE', 'SNAPSHOT_BANK_FILE'],
+  ])('refuses the former setting %s with its new name', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(`${name} is no longer read`);
   });
 
   it('adds the web origin to the app origins', () => {
@@ -243,9 +270,12 @@ describe('settings', () => {
     ['PORT', 'eighty'],
     ['PORT', '70000'],
     ['REFRESH_MINUTES', '0'],
-    ['UPSTREAM_TIMEOUT_SECONDS', '-1'],
-    ['UPSTREAM_URL', 'file:///etc/passwd'],
-    ['UPSTREAM_URL', 'not a url'],
+    ['BANK_TIMEOUT_SECONDS', '-1'],
+    ['DATASET_MAX_BYTES', 'lots'],
+    ['BANK_URL', 'file:///etc/passwd'],
+    ['DATASET_URL', 'not a url'],
+    ['DATASET_FALLBACK_URL', 'ftp://x.example/d.json'],
+    ['UPSTREAM', 'maybe'],
     ['APP_ORIGINS', 'https://ok.example,/relative'],
     ['LOG_LEVEL', 'loud'],
   ])('refuses %s=%s', (name, value) => {

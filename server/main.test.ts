@@ -8,7 +8,7 @@ const entry = fileURLToPath(new URL('./main.ts', import.meta.url));
 
 function start(env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
-    env: { ...process.env, PORT: '0', DATA_DIR: tempDir('main'), UPSTREAM_URL: '', ...env },
+    env: { ...process.env, PORT: '0', DATA_DIR: tempDir('main'), UPSTREAM: 'off', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import { isRateDocument, type RateDocument } from './ratelist';
+import type { SourceName } from './config';
+import { isRateDocument, type RateDocument, type SourceDay } from './ratelist';
+import { checkSourceDay } from './sourceday';
 
 /** Writes a file so that readers see the old or the new content, never a part: temp, fsync, rename. */
 export async function writeFileAtomic(file: string, data: string | Buffer): Promise<void> {
@@ -34,10 +36,16 @@ export async function writeFileAtomic(file: string, data: string | Buffer): Prom
   }
 }
 
+export type SourceDays = Partial<Record<SourceName, SourceDay>>;
+
 export interface StoredDocument {
   document: RateDocument;
   lastModified: Date;
+  /** The last accepted day of each source, which the document was merged from. */
+  sources: SourceDays;
 }
+
+const SOURCE_NAMES: readonly SourceName[] = ['bank', 'dataset'];
 
 const STATE_FILE = 'rates.json';
 
@@ -49,6 +57,7 @@ export async function saveDocument(dataDir: string, stored: StoredDocument): Pro
   const text = JSON.stringify({
     lastModified: stored.lastModified.toISOString(),
     document: stored.document,
+    sources: stored.sources,
   });
   await writeFileAtomic(stateFile(dataDir), `${text}\n`);
 }
@@ -73,10 +82,18 @@ export async function loadDocument(dataDir: string): Promise<LoadResult> {
   } catch {
     return { kind: 'invalid', reason: 'not JSON' };
   }
-  const { document, lastModified } = (value ?? {}) as Record<string, unknown>;
+  const { document, lastModified, sources } = (value ?? {}) as Record<string, unknown>;
   const when = typeof lastModified === 'string' ? new Date(lastModified) : new Date(Number.NaN);
   if (!isRateDocument(document) || Number.isNaN(when.getTime())) {
     return { kind: 'invalid', reason: 'not a rate document' };
   }
-  return { kind: 'loaded', stored: { document, lastModified: when } };
+  const days: SourceDays = {};
+  const held = (sources ?? {}) as Record<string, unknown>;
+  for (const name of SOURCE_NAMES) {
+    if (held[name] === undefined) continue;
+    const day = checkSourceDay(held[name]);
+    if (!day) return { kind: 'invalid', reason: `not a day of rates from the ${name}` };
+    days[name] = day;
+  }
+  return { kind: 'loaded', stored: { document, lastModified: when, sources: days } };
 }

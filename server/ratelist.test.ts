@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseBankXml } from './bankxml';
-import { buildRateDocument, isRateDocument, type RateDocument } from './ratelist';
+import {
+  buildRateDocument,
+  checkRateDocument,
+  isRateDocument,
+  type RateDocument,
+} from './ratelist';
+import { readSourceDay } from './sourceday';
 import { bankXml } from './testing';
 
 const fixture = readFileSync(
@@ -9,12 +15,27 @@ const fixture = readFileSync(
   'utf8',
 );
 
-function documentOf(xml: string): RateDocument {
+function outcomeOf(
+  xml: string,
+): { ok: true; document: RateDocument } | { ok: false; reason: string } {
   const parsed = parseBankXml(xml);
-  if (!parsed.ok) throw new Error(parsed.reason);
-  const built = buildRateDocument(parsed.value);
-  if (!built.ok) throw new Error(built.reason);
-  return built.document;
+  const read = parsed.ok ? readSourceDay(parsed.value) : parsed;
+  if (!read.ok) return read;
+  const document = buildRateDocument([read.day]);
+  return document ? { ok: true, document } : { ok: false, reason: 'no document' };
+}
+
+function documentOf(xml: string): RateDocument {
+  const outcome = outcomeOf(xml);
+  if (!outcome.ok) throw new Error(outcome.reason);
+  return outcome.document;
+}
+
+function threeLetterCodes(): string[] {
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  return [...letters].flatMap((a) =>
+    [...letters].flatMap((b) => [...letters].map((c) => a + b + c)),
+  );
 }
 
 describe('the rate document from the bank file', () => {
@@ -44,18 +65,20 @@ describe('the rate document from the bank file', () => {
     expect(document.ExchangeRate.find(([c]) => c === code)).toEqual([code, rate, inverse]);
   });
 
-  it('puts codes the app does not know after the catalogue, by name, and upper-cases codes', () => {
+  it('keeps only the codes the app names, upper-cased, in its order', () => {
     const built = documentOf(
       bankXml({
         '2024-07-01': [
           ['zzz', '2'],
+          ['cny', '7.7'],
           ['usd', '1.07'],
           ['AAA', '3'],
-          ['EUR', '1'],
+          ['EUR', '1.5'],
         ],
       }),
     );
-    expect(built.ExchangeRate.map(([code]) => code)).toEqual(['USD', 'EUR', 'AAA', 'ZZZ']);
+    expect(built.ExchangeRate.map(([code]) => code)).toEqual(['USD', 'EUR', 'CNY']);
+    expect(built.ExchangeRate[1]).toEqual(['EUR', '1', '1']);
   });
 
   it('takes the latest day of a history file', () => {
@@ -90,64 +113,141 @@ describe('the rate document from the bank file', () => {
       `<?xml version="1.0"?><!DOCTYPE x [<!ENTITY a "aaaa">]>${bankXml({ '2024-07-01': [['USD', '1']] }).replace(/^<\?xml[^>]*>/, '')}`,
       'document type declaration',
     ],
+    [
+      'a rate of 1 followed by 39 zeros',
+      bankXml({ '2024-07-01': [['USD', `1${'0'.repeat(39)}`]] }),
+      'rate out of bounds for USD',
+    ],
+    [
+      'every three-letter code',
+      bankXml({ '2024-07-01': threeLetterCodes().map((code) => [code, '2']) }),
+      'too many currencies (17576)',
+    ],
   ])('refuses %s', (_name, xml, reason) => {
-    const parsed = parseBankXml(xml);
-    const outcome = parsed.ok ? buildRateDocument(parsed.value) : parsed;
-    expect(outcome).toEqual({ ok: false, reason });
+    expect(outcomeOf(xml)).toEqual({ ok: false, reason });
   });
 });
 
-describe('isRateDocument', () => {
-  const good = {
-    ExchangeRate: [
-      ['EUR', '1', '1'],
-      ['USD', '1.07', '0.9345794393'],
-    ],
-    DateTime: '2024-07-01',
-  };
+describe('checkRateDocument, for what is served and what is read back', () => {
+  const usd: [string, string, string] = ['USD', '1.07', '0.9345794393'];
+  const eur: [string, string, string] = ['EUR', '1', '1'];
+  const good = { ExchangeRate: [usd, eur], DateTime: '2024-07-01' };
+  const withEntries = (...entries: unknown[]) => ({ ...good, ExchangeRate: entries });
 
   it.each([
-    ['null', null],
-    ['a number', 5],
-    ['an array', []],
-    ['no list', { DateTime: '2024-07-01' }],
-    ['an empty list', { ...good, ExchangeRate: [] }],
+    ['null', null, 'not an object'],
+    ['a number', 5, 'not an object'],
+    ['an array', [], 'invalid date'],
+    ['no list', { DateTime: '2024-07-01' }, 'no rate list'],
+    ['an empty list', withEntries(), 'no EUR'],
+    ['no date', { ExchangeRate: good.ExchangeRate }, 'invalid date'],
+    ['only the euro', withEntries(eur), 'no rates'],
     [
-      'numbers instead of strings',
-      {
-        ...good,
-        ExchangeRate: [
-          ['EUR', 1, 1],
-          ['USD', 1.07, 0.93],
-        ],
-      },
+      'numbers instead of texts',
+      withEntries(['USD', 1.07, 0.93], eur),
+      'an entry that is not three texts',
     ],
-    [
-      'a zero',
-      {
-        ...good,
-        ExchangeRate: [
-          ['EUR', '1', '1'],
-          ['USD', '0', '1'],
-        ],
-      },
-    ],
+    ['a zero', withEntries(['USD', '0', '1'], eur), 'invalid rate for USD'],
     [
       'a lower-case code',
-      {
-        ...good,
-        ExchangeRate: [
-          ['EUR', '1', '1'],
-          ['usd', '1', '1'],
-        ],
-      },
+      withEntries(['usd', '1.07', '0.9345794393'], eur),
+      'a code the app does not name: usd',
     ],
-    ['no date', { ExchangeRate: good.ExchangeRate }],
-  ])('refuses %s', (_name, value) => {
+    [
+      'an unknown code',
+      withEntries(usd, eur, ['ZZZ', '2', '0.5']),
+      'a code the app does not name: ZZZ',
+    ],
+    ['the table order broken', withEntries(eur, usd), 'USD out of order or repeated'],
+    ['a repeated code', withEntries(usd, usd, eur), 'USD out of order or repeated'],
+    ['the euro not 1', withEntries(usd, ['EUR', '1.1', '0.9090909091']), 'EUR is not 1'],
+    [
+      'a reciprocal that does not match',
+      withEntries(['USD', '1.07', '0.9'], eur),
+      'inexact rate for USD',
+    ],
+    [
+      'more than 10 digits',
+      withEntries(['USD', '1.070000000001', '0.9345794393'], eur),
+      'inexact rate for USD',
+    ],
+    [
+      'a rate of 1 followed by 39 zeros',
+      withEntries(['USD', `1${'0'.repeat(39)}`, `0.${'0'.repeat(38)}1`], eur),
+      'invalid rate for USD',
+    ],
+    [
+      'an entry of four',
+      withEntries([...usd, 'x'], eur),
+      'an entry that is not [code, rate, inverse]',
+    ],
+  ])('refuses %s', (_name, value, reason) => {
+    expect(checkRateDocument(value)).toEqual({ ok: false, reason });
     expect(isRateDocument(value)).toBe(false);
   });
 
   it('accepts a well-formed document', () => {
-    expect(isRateDocument(good)).toBe(true);
+    expect(checkRateDocument(good)).toEqual({ ok: true, document: good });
+  });
+});
+
+describe('merging the sources', () => {
+  const bank = {
+    date: '2026-10-01',
+    rates: [
+      ['USD', '1.1'],
+      ['JPY', '160'],
+    ] as [string, string][],
+  };
+
+  it('takes the newest rate of each code, the first source on the same date, dated by the oldest', () => {
+    const dataset = {
+      date: '2026-10-02',
+      rates: [
+        ['USD', '1.2'],
+        ['VND', '29000'],
+      ] as [string, string][],
+    };
+    const older = {
+      date: '2026-09-30',
+      rates: [
+        ['NGN', '1500'],
+        ['JPY', '150'],
+      ] as [string, string][],
+    };
+    expect(buildRateDocument([bank, dataset, older])).toEqual({
+      ExchangeRate: [
+        ['USD', '1.2', '0.8333333333'],
+        ['EUR', '1', '1'],
+        ['JPY', '160', '0.00625'],
+        ['VND', '29000', '0.00003448275862'],
+        ['NGN', '1500', '0.0006666666667'],
+      ],
+      DateTime: '2026-09-30',
+    });
+    const sameDay = { date: '2026-10-01', rates: [['USD', '1.3']] as [string, string][] };
+    expect(buildRateDocument([bank, sameDay])?.ExchangeRate[0]).toEqual([
+      'USD',
+      '1.1',
+      '0.9090909091',
+    ]);
+    expect(buildRateDocument([sameDay, bank])?.ExchangeRate[0]).toEqual([
+      'USD',
+      '1.3',
+      '0.7692307692',
+    ]);
+  });
+
+  it('rounds to 10 significant digits, the reciprocal from the exact rate', () => {
+    const day = { date: '2026-09-29', rates: [['INR', '109.15986906']] as [string, string][] };
+    const document = buildRateDocument([day]);
+    // 1 / 109.15986906 = 0.00916087577449…
+    expect(document?.ExchangeRate[1]).toEqual(['INR', '109.1598691', '0.009160875774']);
+    expect(checkRateDocument(document)).toMatchObject({ ok: true });
+  });
+
+  it('gives nothing without rates', () => {
+    expect(buildRateDocument([])).toBeNull();
+    expect(buildRateDocument([{ date: '2026-10-01', rates: [['EUR', '1']] }])).toBeNull();
   });
 });

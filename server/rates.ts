@@ -1,9 +1,10 @@
 import { join } from 'node:path';
-import { parseBankXml } from './bankxml';
-import { describeUrl, type ServerConfig } from './config';
-import { saveDocument, writeFileAtomic } from './persist';
+import { describeUrl, type ServerConfig, type SourceName, type SourceSettings } from './config';
+import { type SourceDays, saveDocument, writeFileAtomic } from './persist';
 import { type Published, publish } from './published';
-import { buildRateDocument, type RateDocument, rateCount } from './ratelist';
+import type { SourceDay } from './ratelist';
+import { disagreement, judgeSourceDay, readSourceDay, shapeOf } from './sourceday';
+import { mergeDays, SOURCE_KINDS, SOURCE_ORDER } from './sources';
 import { fetchUpstream } from './upstream';
 
 export interface Logger {
@@ -14,26 +15,8 @@ export interface Logger {
 
 export type RefreshOutcome = 'updated' | 'unchanged' | 'stale' | 'failed';
 
-export type Judgement =
-  { kind: 'accept' | 'unchanged' | 'stale' } | { kind: 'reject'; reason: string };
-
-/** A new document must keep at least this share of the current document's currencies. */
-export const MIN_KEPT_SHARE = 0.8;
-const DAY_MS = 86_400_000;
-
-/** Whether a valid new document may replace the one in service. */
-export function judgeUpdate(current: RateDocument, next: RateDocument, now: Date): Judgement {
-  const tomorrow = new Date(now.getTime() + DAY_MS).toISOString().slice(0, 10);
-  if (next.DateTime > tomorrow) return { kind: 'reject', reason: 'date in the future' };
-  if (next.DateTime < current.DateTime) return { kind: 'stale' };
-  const have = rateCount(current);
-  const got = rateCount(next);
-  if (got < Math.ceil(have * MIN_KEPT_SHARE)) {
-    return { kind: 'reject', reason: `only ${got} of ${have} currencies` };
-  }
-  if (JSON.stringify(next) === JSON.stringify(current)) return { kind: 'unchanged' };
-  return { kind: 'accept' };
-}
+/** Alike answers in a row that win over the source's last day despite having fewer currencies. */
+export const CONSISTENT_RUN = 3;
 
 /** Wait before the next refresh: the interval after success, doubling back-off after failures. */
 export function nextDelay(failures: number, refreshMs: number, retryMinMs: number): number {
@@ -51,144 +34,259 @@ export async function publishFiles(dir: string, published: Published): Promise<v
 
 type Settings = Pick<
   ServerConfig,
-  | 'upstreamUrl'
-  | 'refreshMs'
-  | 'upstreamTimeoutMs'
-  | 'upstreamMaxBytes'
-  | 'retryMinMs'
-  | 'dataDir'
-  | 'publishDir'
+  'sources' | 'refreshMs' | 'retryMinMs' | 'dataDir' | 'publishDir'
 >;
 
-export interface RateStatus {
-  rateDate: string;
-  source: Published['source'];
+export interface SourceStatus {
+  /** The configured addresses, without credentials or query; empty when the source is off. */
+  urls: string[];
+  /** Where the last good answer came from, after redirects. */
+  from: string | null;
+  rateDate: string | null;
   currencies: number;
-  lastModified: string;
-  upstream: string | null;
   lastAttempt: string | null;
   lastSuccess: string | null;
   lastError: string | null;
   failures: number;
 }
 
+export interface RateStatus {
+  rateDate: string;
+  source: Published['source'];
+  currencies: number;
+  lastModified: string;
+  /** The sources' last errors, "bank: …; dataset: …", or null when their last refreshes worked. */
+  lastError: string | null;
+  sources: Record<SourceName, SourceStatus>;
+}
+
+type Validators = { url: string; etag?: string; lastModified?: string };
+
+/** One source's refresh state: its own schedule, back-off, validators and run of odd answers. */
+interface Feed {
+  name: SourceName;
+  settings: SourceSettings;
+  failures: number;
+  timer?: NodeJS.Timeout;
+  running?: Promise<RefreshOutcome>;
+  validators?: Validators;
+  from?: string;
+  lastAttempt?: Date;
+  lastSuccess?: Date;
+  lastError?: string;
+  /** Answers in a row with the same codes that were refused for having too few of them. */
+  oddRun?: { shape: string; count: number };
+}
+
+type Downloaded =
+  | { kind: 'day'; day: SourceDay; validators: Validators; from: string }
+  | { kind: 'not-modified'; from: string }
+  | { kind: 'failed'; reason: string };
+
 /**
- * Holds the document in service and refreshes it from the upstream. A new document replaces the
- * current one only after it was downloaded in full, converted, validated and judged complete.
+ * Holds the document in service and refreshes it from the sources, each on its own schedule. A
+ * source's new day replaces its last one only after it was downloaded in full, read, validated
+ * and judged complete; the document is then merged again from the sources' days.
  */
 export class RateService {
   private published: Published;
-  private failures = 0;
-  private timer: NodeJS.Timeout | undefined;
-  private running: Promise<RefreshOutcome> | undefined;
+  private days: SourceDays;
+  private readonly feeds: Feed[];
   private stopped = false;
   private readonly shutdown = new AbortController();
-  private validators: { etag?: string; lastModified?: string } = {};
-  private lastAttempt: Date | undefined;
-  private lastSuccess: Date | undefined;
-  private lastError: string | undefined;
+  /** Accepting a day and storing the result, one source at a time. */
+  private applying: Promise<unknown> = Promise.resolve();
 
   constructor(
-    initial: Published,
+    initial: { published: Published; days: SourceDays },
     private readonly settings: Settings,
     private readonly log: Logger,
     private readonly now: () => Date = () => new Date(),
   ) {
-    this.published = initial;
+    this.published = initial.published;
+    this.days = initial.days;
+    this.feeds = SOURCE_ORDER.map((name) => ({
+      name,
+      settings: settings.sources[name],
+      failures: 0,
+    }));
   }
 
   current(): Published {
     return this.published;
   }
 
-  /** Starts refreshing at once, then on schedule; without an upstream there is nothing to do. */
+  /** Starts refreshing every source that has an address, at once and then on schedule. */
   start(): void {
-    if (this.settings.upstreamUrl && !this.stopped) this.schedule(0);
+    if (this.stopped) return;
+    for (const feed of this.feeds) if (feed.settings.urls.length > 0) this.schedule(feed, 0);
   }
 
-  /** One refresh now; a refresh already running is joined rather than doubled. */
-  refreshNow(): Promise<RefreshOutcome> {
-    this.running ??= this.refresh()
-      .catch((error: unknown) => this.failed(`unexpected: ${(error as Error).message}`))
+  /** One refresh of a source now; a refresh of it already running is joined rather than doubled. */
+  refreshNow(name: SourceName): Promise<RefreshOutcome> {
+    const feed = this.feed(name);
+    feed.running ??= this.refresh(feed)
+      .catch((error: unknown) => this.failed(feed, `unexpected: ${(error as Error).message}`))
       .finally(() => {
-        this.running = undefined;
+        feed.running = undefined;
       });
-    return this.running;
+    return feed.running;
   }
 
   async stop(): Promise<void> {
     this.stopped = true;
-    clearTimeout(this.timer);
+    for (const feed of this.feeds) clearTimeout(feed.timer);
     this.shutdown.abort();
-    await this.running;
+    await Promise.all(this.feeds.map((feed) => feed.running));
+    await this.applying;
   }
 
   status(): RateStatus {
     const iso = (date: Date | undefined) => (date ? date.toISOString() : null);
+    const sources = {} as Record<SourceName, SourceStatus>;
+    for (const feed of this.feeds) {
+      const day = this.days[feed.name];
+      sources[feed.name] = {
+        urls: feed.settings.urls.map(describeUrl),
+        from: feed.from ?? null,
+        rateDate: day?.date ?? null,
+        currencies: day?.rates.length ?? 0,
+        lastAttempt: iso(feed.lastAttempt),
+        lastSuccess: iso(feed.lastSuccess),
+        lastError: feed.lastError ?? null,
+        failures: feed.failures,
+      };
+    }
+    const errors = this.feeds.filter((feed) => feed.lastError);
     return {
       rateDate: this.published.document.DateTime,
       source: this.published.source,
       currencies: this.published.document.ExchangeRate.length,
       lastModified: this.published.lastModified.toISOString(),
-      upstream: this.settings.upstreamUrl ? describeUrl(this.settings.upstreamUrl) : null,
-      lastAttempt: iso(this.lastAttempt),
-      lastSuccess: iso(this.lastSuccess),
-      lastError: this.lastError ?? null,
-      failures: this.failures,
+      lastError: errors.length
+        ? errors.map((feed) => `${feed.name}: ${feed.lastError}`).join('; ')
+        : null,
+      sources,
     };
   }
 
-  private schedule(delayMs: number): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      void this.refreshNow().then(() => {
+  private feed(name: SourceName): Feed {
+    const feed = this.feeds.find((item) => item.name === name);
+    if (!feed) throw new Error(`no source ${name}`);
+    return feed;
+  }
+
+  private schedule(feed: Feed, delayMs: number): void {
+    clearTimeout(feed.timer);
+    feed.timer = setTimeout(() => {
+      void this.refreshNow(feed.name).then(() => {
         if (!this.stopped) {
-          const delay = nextDelay(this.failures, this.settings.refreshMs, this.settings.retryMinMs);
-          this.schedule(delay);
+          const { refreshMs, retryMinMs } = this.settings;
+          this.schedule(feed, nextDelay(feed.failures, refreshMs, retryMinMs));
         }
       });
     }, delayMs);
-    this.timer.unref();
+    feed.timer.unref();
   }
 
-  private async refresh(): Promise<RefreshOutcome> {
+  /** The source's day from its first address that gives one, else from its fallback. */
+  private async download(feed: Feed): Promise<Downloaded> {
+    const { urls, timeoutMs, maxBytes } = feed.settings;
+    const kind = SOURCE_KINDS[feed.name];
+    const reasons: string[] = [];
+    for (const url of urls) {
+      const held: Partial<Validators> = feed.validators?.url === url ? feed.validators : {};
+      const result = await fetchUpstream({
+        url,
+        timeoutMs,
+        maxBytes,
+        accept: kind.accept,
+        signal: this.shutdown.signal,
+        etag: held.etag,
+        lastModified: held.lastModified,
+      });
+      if (result.kind === 'not-modified') return { kind: 'not-modified', from: result.finalUrl };
+      if (result.kind === 'body') {
+        const parsed = kind.parse(result.text);
+        const read = parsed.ok ? readSourceDay(parsed.value) : parsed;
+        if (read.ok) {
+          const { etag, lastModified, finalUrl } = result;
+          return {
+            kind: 'day',
+            day: read.day,
+            validators: { url, etag, lastModified },
+            from: finalUrl,
+          };
+        }
+        reasons.push(read.reason);
+      } else reasons.push(result.reason);
+      if (this.stopped) break;
+    }
+    return { kind: 'failed', reason: reasons.join('; fallback: ') };
+  }
+
+  private async refresh(feed: Feed): Promise<RefreshOutcome> {
     const started = this.now();
-    this.lastAttempt = started;
-    const result = await fetchUpstream({
-      url: this.settings.upstreamUrl,
-      timeoutMs: this.settings.upstreamTimeoutMs,
-      maxBytes: this.settings.upstreamMaxBytes,
-      signal: this.shutdown.signal,
-      ...this.validators,
-    });
-    if (result.kind === 'not-modified') return this.succeeded('unchanged', {});
-    if (result.kind === 'failed') return this.failed(result.reason);
-    const parsed = parseBankXml(result.text);
-    if (!parsed.ok) return this.failed(parsed.reason);
-    const built = buildRateDocument(parsed.value);
-    if (!built.ok) return this.failed(built.reason);
-    const judgement = judgeUpdate(this.published.document, built.document, started);
-    if (judgement.kind === 'reject') return this.failed(judgement.reason);
-    const validators = { etag: result.etag, lastModified: result.lastModified };
-    if (judgement.kind !== 'accept') return this.succeeded(judgement.kind, validators);
-    // Stored first, so that what is served is what a restart serves; then swapped in one step.
-    const next = publish(built.document, started, 'upstream');
-    await this.keep(next);
-    this.published = next;
-    return this.succeeded('updated', validators);
+    feed.lastAttempt = started;
+    const downloaded = await this.download(feed);
+    if (downloaded.kind === 'failed') return this.failed(feed, downloaded.reason);
+    feed.from = downloaded.from;
+    if (downloaded.kind === 'not-modified') return this.succeeded(feed, 'unchanged');
+    const task = this.applying.then(() => this.apply(feed, downloaded, started));
+    this.applying = task.catch(() => undefined);
+    return task;
   }
 
-  private async keep(published: Published): Promise<void> {
+  /** Judges a source's new day and, when it is taken, serves and stores the merged document. */
+  private async apply(
+    feed: Feed,
+    { day, validators }: { day: SourceDay; validators: Validators },
+    started: Date,
+  ): Promise<RefreshOutcome> {
+    const judgement = judgeSourceDay(this.days[feed.name], day, started);
+    if (judgement.kind === 'reject') return this.failed(feed, judgement.reason);
+    if (judgement.kind === 'short') {
+      const shape = shapeOf(day);
+      const count = feed.oddRun?.shape === shape ? feed.oddRun.count + 1 : 1;
+      feed.oddRun = { shape, count };
+      if (count < CONSISTENT_RUN) {
+        return this.failed(feed, `${judgement.reason} (${count} of ${CONSISTENT_RUN} alike)`);
+      }
+    }
+    feed.oddRun = undefined;
+    feed.validators = validators;
+    if (judgement.kind === 'stale' || judgement.kind === 'unchanged') {
+      return this.succeeded(feed, judgement.kind);
+    }
+    const conflict = feed.name === 'dataset' ? disagreement(day, this.days.bank) : null;
+    if (conflict) {
+      feed.validators = undefined;
+      return this.failed(feed, conflict);
+    }
+    const days = { ...this.days, [feed.name]: day };
+    const document = mergeDays(days);
+    if (!document) return this.failed(feed, 'merged document refused');
+    const changed = JSON.stringify(document) !== JSON.stringify(this.published.document);
+    // Stored first, so that what is served is what a restart serves; then swapped in one step.
+    const next = changed ? publish(document, started, 'upstream') : this.published;
+    await this.keep(next, days);
+    this.days = days;
+    this.published = next;
+    return this.succeeded(feed, 'updated');
+  }
+
+  private async keep(published: Published, sources: SourceDays): Promise<void> {
     const { dataDir, publishDir } = this.settings;
     try {
       await saveDocument(dataDir, {
         document: published.document,
         lastModified: published.lastModified,
+        sources,
       });
     } catch (error) {
       this.log.error({ err: error, dataDir }, 'could not store the rate document');
     }
-    if (!publishDir) return;
+    if (!publishDir || published === this.published) return;
     try {
       await publishFiles(publishDir, published);
     } catch (error) {
@@ -196,46 +294,41 @@ export class RateService {
     }
   }
 
-  private succeeded(
-    outcome: RefreshOutcome,
-    validators: { etag?: string | undefined; lastModified?: string | undefined },
-  ): RefreshOutcome {
-    if (validators.etag || validators.lastModified) {
-      this.validators = {
-        ...(validators.etag ? { etag: validators.etag } : {}),
-        ...(validators.lastModified ? { lastModified: validators.lastModified } : {}),
-      };
-    }
-    this.failures = 0;
-    this.lastSuccess = this.now();
-    this.lastError = undefined;
+  private succeeded(feed: Feed, outcome: RefreshOutcome): RefreshOutcome {
+    feed.failures = 0;
+    feed.lastSuccess = this.now();
+    feed.lastError = undefined;
     this.log.info(
       {
         event: 'refresh',
+        source: feed.name,
         outcome,
+        from: feed.from,
+        sourceDate: this.days[feed.name]?.date,
         rateDate: this.published.document.DateTime,
         currencies: this.published.document.ExchangeRate.length,
       },
-      `rates ${outcome}`,
+      `${feed.name} rates ${outcome}`,
     );
     return outcome;
   }
 
-  private failed(reason: string): RefreshOutcome {
+  private failed(feed: Feed, reason: string): RefreshOutcome {
     if (this.stopped && reason === 'aborted') return 'failed';
-    this.failures += 1;
-    this.lastError = reason;
-    const retryInMs = nextDelay(this.failures, this.settings.refreshMs, this.settings.retryMinMs);
+    feed.failures += 1;
+    feed.lastError = reason;
+    const retryInMs = nextDelay(feed.failures, this.settings.refreshMs, this.settings.retryMinMs);
     this.log.warn(
       {
         event: 'refresh',
+        source: feed.name,
         outcome: 'failed',
         reason,
-        failures: this.failures,
+        failures: feed.failures,
         retryInMs,
-        upstream: describeUrl(this.settings.upstreamUrl),
+        upstream: feed.settings.urls.map(describeUrl),
       },
-      'rates refresh failed; the last good document stays in service',
+      `${feed.name} refresh failed; the last good rates stay in service`,
     );
     return 'failed';
   }

@@ -5,21 +5,8 @@ import { createRateServer, RATE_PATH, type RateServer } from './app';
 import type { ServerConfig } from './config';
 import { stateFile } from './persist';
 import type { RateDocument } from './ratelist';
-import { judgeUpdate, nextDelay } from './rates';
-import { bankXml, FakeUpstream, tempDir, testConfig } from './testing';
-
-const snapshotXml = readFileSync(
-  new URL('./data/ecb-eurofxref-daily-2024-06-28.xml', import.meta.url),
-  'utf8',
-);
-const snapshotRates = [...snapshotXml.matchAll(/currency='(\w+)' rate='([\d.]+)'/g)].map(
-  (m) => [m[1], m[2]] as [string, string],
-);
-
-/** The bank's file of a later day: the snapshot's currencies, the dollar at `usd`. */
-function laterDay(date: string, usd: string): string {
-  return bankXml({ [date]: snapshotRates.map(([c, r]) => [c, c === 'USD' ? usd : r]) });
-}
+import { nextDelay } from './rates';
+import { bankRates, bankXml, FakeUpstream, laterDay, tempDir, testConfig } from './testing';
 
 async function served(server: RateServer) {
   const response = await server.app.inject({ method: 'GET', url: RATE_PATH });
@@ -33,13 +20,13 @@ describe('refreshing from the upstream', () => {
   let good: Awaited<ReturnType<typeof served>>;
 
   beforeAll(async () => {
-    config = testConfig({ UPSTREAM_URL: await upstream.start() });
+    config = testConfig({ BANK_URL: await upstream.start() });
     server = await createRateServer(config, { logger: false });
     upstream.handle = (_request, response) => {
       response.writeHead(200, { 'content-type': 'text/xml', etag: '"day-0701"' });
-      response.end(laterDay('2024-07-01', '1.0712'));
+      response.end(laterDay('2026-10-01', '1.0712'));
     };
-    expect(await server.service.refreshNow()).toBe('updated');
+    expect(await server.service.refreshNow('bank')).toBe('updated');
     good = await served(server);
   });
 
@@ -50,8 +37,14 @@ describe('refreshing from the upstream', () => {
 
   it('serves and stores a newer good document', async () => {
     const document = JSON.parse(good.body) as RateDocument;
-    expect(document.DateTime).toBe('2024-07-01');
+    // The bank's 30 of the new day, the others still the dataset's of the snapshot.
+    expect(document.DateTime).toBe('2026-09-29');
     expect(document.ExchangeRate[0]).toEqual(['USD', '1.0712', '0.9335324869']);
+    expect(document.ExchangeRate).toHaveLength(170);
+    expect(server.service.status().sources.bank).toMatchObject({
+      rateDate: '2026-10-01',
+      currencies: 30,
+    });
     const stored = JSON.parse(readFileSync(stateFile(config.dataDir), 'utf8'));
     expect(stored.document).toEqual(document);
     expect(readdirSync(config.dataDir)).toEqual(['rates.json']);
@@ -62,12 +55,12 @@ describe('refreshing from the upstream', () => {
       expect(request.headers['if-none-match']).toBe('"day-0701"');
       response.writeHead(304).end();
     };
-    expect(await server.service.refreshNow()).toBe('unchanged');
+    expect(await server.service.refreshNow('bank')).toBe('unchanged');
     expect(await served(server)).toEqual(good);
   });
 
   const padded = (bytes: number) => {
-    const xml = laterDay('2024-07-02', '1.08');
+    const xml = laterDay('2026-10-02', '1.08');
     return xml.replace('<Cube>', `<!--${' '.repeat(bytes)}--><Cube>`);
   };
 
@@ -78,7 +71,7 @@ describe('refreshing from the upstream', () => {
       'a body that stalls half-way',
       (_q, r) => {
         r.writeHead(200, { 'content-type': 'text/xml' });
-        r.write(laterDay('2024-07-02', '1.08').slice(0, 300));
+        r.write(laterDay('2026-10-02', '1.08').slice(0, 300));
       },
       'timed out',
     ],
@@ -99,12 +92,18 @@ describe('refreshing from the upstream', () => {
       },
       'body too large',
     ],
-    ['a document without rates', (_q, r) => r.end(bankXml({ '2024-07-02': [] })), 'no rates'],
+    ['a document without rates', (_q, r) => r.end(bankXml({ '2026-10-02': [] })), 'no rates'],
     [
       'a half-empty document',
-      (_q, r) => r.end(bankXml({ '2024-07-02': snapshotRates.slice(0, 15) })),
-      'only 15 of 30 currencies',
+      (_q, r) => r.end(bankXml({ '2026-10-02': bankRates.slice(0, 15) })),
+      'only 15 of 30 currencies (1 of 3 alike)',
     ],
+    [
+      'a rate of 1 followed by 39 zeros',
+      (_q, r) => r.end(laterDay('2026-10-02', `1${'0'.repeat(39)}`)),
+      'rate out of bounds for USD',
+    ],
+
     [
       'a date in the future',
       (_q, r) => r.end(laterDay('2999-01-01', '1.08')),
@@ -113,21 +112,27 @@ describe('refreshing from the upstream', () => {
     ['bytes that are not UTF-8', (_q, r) => r.end(Buffer.from([0x3c, 0xff, 0xfe])), 'not UTF-8'],
   ])('keeps the last good document on %s', async (_name, handle, reason) => {
     upstream.handle = handle;
-    expect(await server.service.refreshNow()).toBe('failed');
-    expect(server.service.status()).toMatchObject({ lastError: reason, source: 'upstream' });
+    expect(await server.service.refreshNow('bank')).toBe('failed');
+    expect(server.service.status()).toMatchObject({
+      lastError: `bank: ${reason}`,
+      source: 'upstream',
+    });
     expect(await served(server)).toEqual(good);
     const stored = JSON.parse(readFileSync(stateFile(config.dataDir), 'utf8'));
     expect(stored.document).toEqual(JSON.parse(good.body));
   });
 
   it('keeps the newer document when the upstream goes back to an older day', async () => {
-    upstream.handle = (_q, r) => r.end(laterDay('2024-06-28', '1.07'));
-    expect(await server.service.refreshNow()).toBe('stale');
+    upstream.handle = (_q, r) => r.end(laterDay('2026-09-30', '1.07'));
+    expect(await server.service.refreshNow('bank')).toBe('stale');
     expect(await served(server)).toEqual(good);
   });
 
   it('serves the stored document after a restart, even without an upstream', async () => {
-    const restarted = await createRateServer({ ...config, upstreamUrl: '' }, { logger: false });
+    const restarted = await createRateServer(
+      { ...config, sources: testConfig({}).sources },
+      { logger: false },
+    );
     try {
       expect(await served(restarted)).toEqual(good);
       expect(restarted.service.status().source).toBe('stored');
@@ -158,7 +163,7 @@ describe('start-up and scheduling', () => {
     writeFileSync(join(dataDir, 'rates.json'), '{"lastModified": "2030-01-01T00:00:00Z", "docu');
     const server = await createRateServer(testConfig({ DATA_DIR: dataDir }), { logger: false });
     servers.push(server);
-    expect(server.service.status()).toMatchObject({ source: 'snapshot', rateDate: '2024-06-28' });
+    expect(server.service.status()).toMatchObject({ source: 'snapshot', rateDate: '2026-09-29' });
     expect((await served(server)).status).toBe(200);
   });
 
@@ -167,16 +172,18 @@ describe('start-up and scheduling', () => {
     upstream.handle = (_q, response) => {
       calls += 1;
       if (calls < 3) response.writeHead(503).end();
-      else response.end(laterDay('2024-07-03', '1.09'));
+      else response.end(laterDay('2026-10-03', '1.09'));
     };
-    const server = await createRateServer(testConfig({ UPSTREAM_URL: url }), { logger: false });
+    const server = await createRateServer(testConfig({ BANK_URL: url }), { logger: false });
     servers.push(server);
     server.service.start();
-    await vi.waitFor(() => expect(server.service.status().rateDate).toBe('2024-07-03'), {
-      timeout: 3000,
-    });
+    await vi.waitFor(
+      () => expect(server.service.status().sources.bank.rateDate).toBe('2026-10-03'),
+      { timeout: 3000 },
+    );
     expect(calls).toBe(3);
-    expect(server.service.status()).toMatchObject({ failures: 0, lastError: null });
+    expect(server.service.status()).toMatchObject({ lastError: null });
+    expect(server.service.status().sources.bank).toMatchObject({ failures: 0, lastError: null });
   });
 
   it('writes the document as static files when asked to', async () => {
@@ -188,41 +195,6 @@ describe('start-up and scheduling', () => {
     const file = join(publishDir, 'exchangerate', 'list.do');
     expect(readFileSync(file, 'utf8')).toBe((await served(server)).body);
     expect(existsSync(`${file}.gz`) && existsSync(`${file}.br`)).toBe(true);
-  });
-});
-
-describe('judgeUpdate', () => {
-  const doc = (date: string, count: number): RateDocument => ({
-    DateTime: date,
-    ExchangeRate: [
-      ['EUR', '1', '1'],
-      ...Array.from({ length: count }, (_, i): [string, string, string] => [
-        `A${String.fromCharCode(65 + (i % 26))}${String.fromCharCode(65 + Math.floor(i / 26))}`,
-        '2',
-        '0.5',
-      ]),
-    ],
-  });
-  const now = new Date('2024-07-01T12:00:00Z');
-
-  it.each([
-    ['a later day', doc('2024-07-01', 30), { kind: 'accept' }],
-    ['the same content', doc('2024-06-28', 30), { kind: 'unchanged' }],
-    ['an earlier day', doc('2024-06-27', 30), { kind: 'stale' }],
-    ['tomorrow (time zones)', doc('2024-07-02', 30), { kind: 'accept' }],
-    [
-      'the day after tomorrow',
-      doc('2024-07-03', 30),
-      { kind: 'reject', reason: 'date in the future' },
-    ],
-    ['a fifth fewer currencies', doc('2024-07-01', 24), { kind: 'accept' }],
-    [
-      'a quarter fewer',
-      doc('2024-07-01', 22),
-      { kind: 'reject', reason: 'only 22 of 30 currencies' },
-    ],
-  ])('%s', (_name, next, judgement) => {
-    expect(judgeUpdate(doc('2024-06-28', 30), next, now)).toEqual(judgement);
   });
 });
 

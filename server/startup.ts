@@ -1,41 +1,77 @@
 import { readFile } from 'node:fs/promises';
-import { parseBankXml } from './bankxml';
-import type { ServerConfig } from './config';
-import { loadDocument } from './persist';
+import type { ServerConfig, SourceName } from './config';
+import { loadDocument, type SourceDays } from './persist';
 import { type Published, publish } from './published';
-import { buildRateDocument } from './ratelist';
+import { type RateDocument, REFERENCE } from './ratelist';
 import type { Logger } from './rates';
+import { readSourceDay } from './sourceday';
+import { mergeDays, SOURCE_KINDS, SOURCE_ORDER } from './sources';
 
-/** The shipped snapshot's document; a broken snapshot is a broken install, so this throws. */
-export async function loadSnapshot(file: string): Promise<Published> {
-  const parsed = parseBankXml(await readFile(file, 'utf8'));
-  if (!parsed.ok) throw new Error(`snapshot ${file}: ${parsed.reason}`);
-  const built = buildRateDocument(parsed.value);
-  if (!built.ok) throw new Error(`snapshot ${file}: ${built.reason}`);
-  // Dated by its own rates, so that it is the same document on every machine and every start.
-  return publish(built.document, new Date(`${built.document.DateTime}T00:00:00Z`), 'snapshot');
+export interface Initial {
+  published: Published;
+  days: SourceDays;
 }
 
-/** The document to serve at start: the stored one unless the snapshot is newer. */
+/** The shipped snapshot: the sources' files merged; a broken snapshot is a broken install. */
+export async function loadSnapshot(files: Record<SourceName, string>): Promise<Initial> {
+  const days: SourceDays = {};
+  for (const name of SOURCE_ORDER) {
+    const parsed = SOURCE_KINDS[name].parse(await readFile(files[name], 'utf8'));
+    const read = parsed.ok ? readSourceDay(parsed.value) : parsed;
+    if (!read.ok) throw new Error(`snapshot ${files[name]}: ${read.reason}`);
+    days[name] = read.day;
+  }
+  const document = mergeDays(days);
+  if (!document) throw new Error('snapshot: no rates');
+  // Dated by its own rates, so that it is the same document on every machine and every start.
+  const published = publish(document, new Date(`${document.DateTime}T00:00:00Z`), 'snapshot');
+  return { published, days };
+}
+
+/** A document stored before the sources were kept beside it came from the bank alone. */
+function bankDayOf(document: RateDocument): SourceDays {
+  const rates = document.ExchangeRate.filter(([code]) => code !== REFERENCE);
+  return { bank: { date: document.DateTime, rates: rates.map(([code, rate]) => [code, rate]) } };
+}
+
+/** Each source's newer day of the two; the stored one on the same date. */
+function newest(stored: SourceDays, snapshot: SourceDays): SourceDays {
+  const days: SourceDays = {};
+  for (const name of SOURCE_ORDER) {
+    const [a, b] = [stored[name], snapshot[name]];
+    const day = a && (!b || a.date >= b.date) ? a : b;
+    if (day) days[name] = day;
+  }
+  return days;
+}
+
+/** What to serve at start: the stored sources' days, unless the snapshot has newer ones. */
 export async function loadInitialDocument(
-  config: Pick<ServerConfig, 'snapshotFile' | 'dataDir'>,
+  config: Pick<ServerConfig, 'snapshot' | 'dataDir'>,
   log: Logger,
-): Promise<Published> {
-  const snapshot = await loadSnapshot(config.snapshotFile);
+): Promise<Initial> {
+  const snapshot = await loadSnapshot(config.snapshot);
   const stored = await loadDocument(config.dataDir);
   if (stored.kind === 'invalid') {
     log.warn({ dataDir: config.dataDir, reason: stored.reason }, 'stored rate document ignored');
   }
-  const chosen =
-    stored.kind === 'loaded' && stored.stored.document.DateTime >= snapshot.document.DateTime
-      ? publish(stored.stored.document, stored.stored.lastModified, 'stored')
-      : snapshot;
+  let chosen = snapshot;
+  if (stored.kind === 'loaded') {
+    const { document, lastModified, sources } = stored.stored;
+    const kept = Object.keys(sources).length > 0 ? sources : bankDayOf(document);
+    const days = newest(kept, snapshot.days);
+    const merged = mergeDays(days);
+    const text = JSON.stringify(merged);
+    if (text === JSON.stringify(document)) {
+      chosen = { published: publish(document, lastModified, 'stored'), days };
+    } else if (merged && text !== JSON.stringify(snapshot.published.document)) {
+      const since = Math.max(lastModified.getTime(), snapshot.published.lastModified.getTime());
+      chosen = { published: publish(merged, new Date(since), 'stored'), days };
+    }
+  }
+  const { document, source } = chosen.published;
   log.info(
-    {
-      source: chosen.source,
-      rateDate: chosen.document.DateTime,
-      currencies: chosen.document.ExchangeRate.length,
-    },
+    { source, rateDate: document.DateTime, currencies: document.ExchangeRate.length },
     'rate document loaded',
   );
   return chosen;

@@ -32,7 +32,7 @@ describe('the test switch', () => {
     const started = performance.now();
     const slow = await rates();
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
-    expect((await slow.json()).DateTime).toBe('2024-06-28');
+    expect((await slow.json()).DateTime).toBe('2026-09-29');
 
     await control({ mode: 'body', body: '{"ExchangeRate":[["usd","1","1"]]}' });
     expect(await (await rates()).text()).toBe('{"ExchangeRate":[["usd","1","1"]]}');

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -26,10 +26,15 @@ export class FakeUpstream {
     });
   }
 
+  /** Listens on loopback; the address of a bank-like path on it. */
   async start(): Promise<string> {
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    return this.url('/stats/eurofxref/eurofxref-daily.xml');
+  }
+
+  url(path: string): string {
     const { port } = this.server.address() as AddressInfo;
-    return `http://127.0.0.1:${port}/stats/eurofxref/eurofxref-daily.xml`;
+    return `http://127.0.0.1:${port}${path}`;
   }
 
   async stop(): Promise<void> {
@@ -50,17 +55,49 @@ export function tempDir(prefix: string): string {
   return dir;
 }
 
-/** Settings for a test server: quiet, short time-outs, its own folders. */
+/**
+ * Settings for a test server: quiet, short time-outs, its own folders, and no source but those
+ * given, which must be on loopback: tests never reach the public addresses.
+ */
 export function testConfig(env: Record<string, string>): ServerConfig {
-  return loadConfig({
+  const config = loadConfig({
     PORT: '0',
     DATA_DIR: tempDir('data'),
     STATIC_DIR: join(tmpdir(), 'numora-no-such-dir'),
     LOG_LEVEL: 'silent',
-    UPSTREAM_TIMEOUT_SECONDS: '1',
+    BANK_URL: 'off',
+    DATASET_URL: 'off',
+    DATASET_FALLBACK_URL: 'off',
+    BANK_TIMEOUT_SECONDS: '1',
+    DATASET_TIMEOUT_SECONDS: '1',
     RETRY_MIN_SECONDS: '0.05',
     ...env,
   });
+  for (const { urls } of Object.values(config.sources)) {
+    for (const url of urls) {
+      if (new URL(url).hostname !== '127.0.0.1') throw new Error(`not a loopback source: ${url}`);
+    }
+  }
+  return config;
+}
+
+/** A day of the broad dataset in its own format: units per 1 euro, lower-case codes. */
+export function datasetJson(date: string, rates: Record<string, number>): string {
+  return JSON.stringify({ date, eur: rates });
+}
+
+const snapshotXml = readFileSync(
+  new URL('./data/ecb-eurofxref-daily-2024-06-28.xml', import.meta.url),
+  'utf8',
+);
+/** The bank's 30 currencies and rates of the shipped snapshot. */
+export const bankRates = [...snapshotXml.matchAll(/currency='(\w+)' rate='([\d.]+)'/g)].map(
+  (m) => [m[1], m[2]] as [string, string],
+);
+
+/** The bank's file of another day: the snapshot's currencies, the dollar at `usd`. */
+export function laterDay(date: string, usd: string): string {
+  return bankXml({ [date]: bankRates.map(([c, r]) => [c, c === 'USD' ? usd : r]) });
 }
 
 /** A bank file in the daily format (or, with several days, the history format). */

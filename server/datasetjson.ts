@@ -1,0 +1,42 @@
+import { type BankParse, isIsoDate } from './bankxml';
+import { decimalTextOf } from './decimal';
+import { catalogueIndex } from './ratelist';
+import { MAX_SOURCE_ENTRIES } from './sourceday';
+
+/** The dataset's base currency: its file lists units of every code per 1 euro under this key. */
+const BASE = 'eur';
+
+/**
+ * Reads a day of the broad dataset: `{"date":"YYYY-MM-DD","eur":{"usd":1.17,…}}`. Structure only,
+ * like the bank's reader. Only the codes of the app's table are handed on: the dataset's other
+ * keys (coins and tokens such as "1inch", retired currencies) are not served and not checked. Each number is handed on as the plain decimal text of the shortest form
+ * that reads back as the same double (1.3651269e-05 as "0.000013651269"); anything that is not a
+ * finite number as the empty text, which the rate list refuses.
+ */
+export function parseDatasetJson(json: string): BankParse {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    return { ok: false, reason: 'not JSON' };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { ok: false, reason: 'not a dataset day' };
+  }
+  const { date, [BASE]: table } = value as Record<string, unknown>;
+  if (typeof date !== 'string' || !isIsoDate(date)) return { ok: false, reason: 'no valid date' };
+  if (typeof table !== 'object' || table === null || Array.isArray(table)) {
+    return { ok: false, reason: 'no euro rates' };
+  }
+  const entries = Object.entries(table);
+  if (entries.length > MAX_SOURCE_ENTRIES) {
+    return { ok: false, reason: `too many currencies (${entries.length})` };
+  }
+  const rates = entries
+    .filter(([code]) => catalogueIndex.has(code.toUpperCase()))
+    .map(([code, rate]) => ({
+      code,
+      rate: typeof rate === 'number' ? (decimalTextOf(rate) ?? '') : '',
+    }));
+  return { ok: true, value: { date, rates } };
+}
