@@ -3,7 +3,10 @@
  * per unit, ...] and the "DateTime" of the rates.
  */
 
-/** One currency of the list: [0] code, [1] rate as target, [2] rate as source; more is ignored. */
+/**
+ * One currency of the list: [0] code, [1] units per reference unit (what conversions use),
+ * [2] reference units per unit; more is ignored.
+ */
 export type RateEntry = readonly string[];
 
 export interface RateDocument {
