@@ -314,6 +314,43 @@ test.describe('exchange-rate screen', () => {
     await expect(value(page, 1)).toHaveValue('10,000');
   });
 
+  test('the served list names the whole table: Vietnamese dong to naira, gold to dollars', async ({
+    page,
+    request,
+  }) => {
+    await serve(request, { mode: 'up' });
+    const served = await request.get(RATE_PATH, { headers: { [SCOPE_HEADER]: scope } });
+    const doc = (await served.json()) as { ExchangeRate: string[][]; DateTime: string };
+    expect(doc.ExchangeRate.length).toBeGreaterThanOrEqual(165);
+    expect(doc.DateTime >= '2026-09-29').toBe(true);
+
+    await page.goto('/');
+    await openScreen(page);
+    const choose = async (row: 0 | 1, entry: string) => {
+      await selector(page, row).click();
+      await picker(page).getByText(entry, { exact: true }).click();
+      await expect(picker(page)).toHaveCount(0);
+    };
+    await choose(0, 'Vietnamese Dong(VND)');
+    await choose(1, 'Nigerian Naira(NGN)');
+    await expectCurrency(page, 0, 'Vietnamese Dong', 'VND');
+    await expectCurrency(page, 1, 'Nigerian Naira', 'NGN');
+    await value(page, 0).click();
+    await press(page, 'clear all', '1', '0', '0');
+    // 100 × 1506.618271 ÷ 29478.53331, to 10 places.
+    await expect(value(page, 1)).toHaveValue('5.1108997017');
+
+    await choose(0, 'Gold Ounce(XAU)');
+    await choose(1, 'US Dollar(USD)');
+    await value(page, 0).click();
+    await press(page, 'clear all', '1');
+    // 1.13607202 ÷ 0.0002751379 dollars per ounce.
+    await expect(value(page, 1)).toHaveValue('4,129.1004256411');
+    await expect(updatedOn(page)).toHaveText(
+      `The exchange rate data is updated on ${doc.DateTime}`,
+    );
+  });
+
   test('a stored index beyond a shorter list selects the last entry', async ({ page, request }) => {
     await serve(request, { mode: 'body', body: fixture });
     await seedStore(page, { exchangerate_0: 0, exchangerate_1: 150 });

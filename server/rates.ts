@@ -193,6 +193,7 @@ export class RateService {
   private async download(feed: Feed): Promise<Downloaded> {
     const { urls, timeoutMs, maxBytes } = feed.settings;
     const kind = SOURCE_KINDS[feed.name];
+    if (urls.length === 0) return { kind: 'failed', reason: 'source turned off' };
     const reasons: string[] = [];
     for (const url of urls) {
       const held: Partial<Validators> = feed.validators?.url === url ? feed.validators : {};

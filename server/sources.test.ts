@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRateServer, HEALTH_PATH, RATE_PATH, type RateServer } from './app';
 import type { ServerConfig, SourceName } from './config';
+import { stateFile } from './persist';
 import type { RateDocument } from './ratelist';
 import type { RefreshOutcome } from './rates';
 import { bankRates, bankXml, datasetJson, FakeUpstream, testConfig } from './testing';
@@ -220,6 +221,26 @@ describe('two sources', () => {
     bank.handle = answer(bankDay('2026-10-02'));
     dataset.handle = answer(datasetDay('2026-10-01'));
     expect(await refreshBoth(restarted)).toEqual(['unchanged', 'stale']);
+  });
+
+  it('reads a document stored before the sources were kept beside it as the bank day', async () => {
+    const config = configWith();
+    const usd: [string, string, string] = ['USD', '1.0712', '0.9335324869'];
+    const old = { ExchangeRate: [usd, ['EUR', '1', '1']], DateTime: '2026-10-01' };
+    mkdirSync(config.dataDir, { recursive: true });
+    writeFileSync(
+      stateFile(config.dataDir),
+      JSON.stringify({ lastModified: '2026-10-01T15:00:00.000Z', document: old }),
+    );
+    const server = await serverWith(config);
+    const doc = await document(server);
+    expect(doc.ExchangeRate[0]).toEqual(usd);
+    expect(doc).toMatchObject({ DateTime: '2026-09-29' });
+    expect(doc.ExchangeRate).toHaveLength(170);
+    expect(server.service.status().sources.bank).toMatchObject({
+      rateDate: '2026-10-01',
+      currencies: 1,
+    });
   });
 
   it('takes the dataset from its fallback address when the first one fails', async () => {

@@ -146,7 +146,7 @@ export async function fetchUpstream(request: UpstreamRequest): Promise<UpstreamR
     if (error instanceof TooLarge) return { kind: 'failed', reason: 'body too large' };
     if (timeout.aborted) return { kind: 'failed', reason: 'timed out' };
     if (request.signal?.aborted) return { kind: 'failed', reason: 'aborted' };
-    const cause = (error as { cause?: { code?: string } }).cause?.code;
-    return { kind: 'failed', reason: cause ?? (error as Error).message };
+    const cause = (error as { cause?: { code?: string; message?: string } }).cause;
+    return { kind: 'failed', reason: cause?.code ?? cause?.message ?? (error as Error).message };
   }
 }
