@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryBackend, type StoreBackend, setStoreBackend } from '../platform/store';
-import { CalcRecord } from './calcrecord';
+import { CalcRecord, MAX_RECORD_LENGTH } from './calcrecord';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -100,7 +100,7 @@ describe('CalcRecord', () => {
     expect([records.isLoaded, records.all()]).toEqual([true, []]);
   });
 
-  it('stays unloaded and quiet when the store cannot be opened', async () => {
+  it('works in memory when the store cannot be opened', async () => {
     const broken: StoreBackend = {
       keys: () => Promise.reject(new Error('blocked')),
       get: () => Promise.reject(new Error('blocked')),
@@ -115,6 +115,42 @@ describe('CalcRecord', () => {
     });
     await flush();
     records.add('1=1');
-    expect([records.isLoaded, called, records.all()]).toEqual([false, false, []]);
+    expect([records.isLoaded, called, records.all()]).toEqual([true, true, ['1=1']]);
+  });
+
+  it('keeps the good records of a list holding bad ones, and the next add writes only those', async () => {
+    const stored = [
+      '1+1=2',
+      42,
+      null,
+      ['2=2'],
+      'no result',
+      '1÷0=∞',
+      '0÷0=NaN',
+      '2=',
+      `${'x'.repeat(MAX_RECORD_LENGTH)}=1`,
+      '2×3=6',
+      '-2-3=-5',
+    ];
+    const backend = memoryBackend({ calcrecord: JSON.stringify(stored) });
+    setStoreBackend(backend);
+    const records = new CalcRecord();
+    records.load();
+    await flush();
+    expect(records.all()).toEqual(['1+1=2', '2×3=6', '-2-3=-5']);
+    records.add('5+5=10');
+    records.add('1÷0=∞');
+    await flush();
+    expect(saved(backend)).toEqual(['1+1=2', '2×3=6', '-2-3=-5', '5+5=10']);
+  });
+
+  it('reads only the newest 100 records of a longer stored list', async () => {
+    const stored = Array.from({ length: 10_000 }, (_, i) => `${i}+0=${i}`);
+    stored[9_950] = 'x'.repeat(3_000_000);
+    const { records } = await loaded(stored);
+    const all = records.all();
+    expect(all).toHaveLength(100);
+    expect([all[0], all[99]]).toEqual(['9899+0=9899', '9999+0=9999']);
+    expect(all).not.toContain(stored[9_950]);
   });
 });

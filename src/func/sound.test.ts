@@ -55,7 +55,7 @@ describe('Sound', () => {
     expect(clicks()).toBe(1);
   });
 
-  it('never loads when the store cannot be obtained', async () => {
+  it('loads the value when missing and works in memory when storage is blocked', async () => {
     setStoreBackend({ ...memoryBackend(), keys: () => Promise.reject(new Error('blocked')) });
     let clicks = 0;
     const sound = Sound.createForTest(() => {
@@ -63,8 +63,10 @@ describe('Sound', () => {
     });
     sound.load();
     await flush();
+    expect([sound.loaded, sound.enabled]).toEqual([true, true]);
     sound.setEnable(false);
+    await flush();
     sound.click();
-    expect([sound.loaded, sound.enabled, clicks]).toEqual([false, true, 0]);
+    expect([sound.enabled, clicks]).toEqual([false, 0]);
   });
 });

@@ -38,11 +38,11 @@ describe('ThemeModeProvider', () => {
     expect(backend.data.get('themeidx')).toBe('2');
   });
 
-  it('changes nothing when the store cannot be obtained', async () => {
+  it('changes the style in memory when storage is blocked', async () => {
     setStoreBackend({ ...memoryBackend(), keys: () => Promise.reject(new Error('blocked')) });
     const provider = new ThemeModeProvider();
-    provider.changeTheme(5);
+    provider.changeTheme(2);
     await flush();
-    expect([provider.themeStyleIdx, provider.themeMode]).toEqual([0, 'system']);
+    expect([provider.themeStyleIdx, provider.themeMode]).toEqual([2, 'dark']);
   });
 });

@@ -1,5 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { getStore, memoryBackend, type StoreBackend, setStoreBackend, withStore } from './store';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  getStore,
+  memoryBackend,
+  RETRY_FIRST_MS,
+  type Store,
+  type StoreBackend,
+  setStoreBackend,
+  withStore,
+} from './store';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -16,7 +24,7 @@ describe('Store', () => {
     expect(store.getBool('n')).toBeUndefined();
     expect(store.getInt('s')).toBeUndefined();
     expect(store.getString('bad')).toBe('{');
-    expect(store.getStringList('mixed')).toBeUndefined();
+    expect(store.getStringList('mixed')).toEqual(['a']);
     expect(store.getInt('missing')).toBeUndefined();
   });
 
@@ -42,28 +50,93 @@ describe('Store', () => {
     expect(await getStore()).toBe(await getStore());
   });
 
-  it('never calls back when storage is blocked, and throws nothing', async () => {
+  it('works in memory alone when storage is blocked, and never writes to it', async () => {
+    const writes: string[] = [];
     const blocked: StoreBackend = {
       keys: () => Promise.reject(new Error('SecurityError')),
       get: () => Promise.reject(new Error('SecurityError')),
-      set: () => Promise.reject(new Error('SecurityError')),
-      remove: () => Promise.reject(new Error('SecurityError')),
+      set: async (key) => {
+        writes.push(key);
+      },
+      remove: async (key) => {
+        writes.push(key);
+      },
     };
     setStoreBackend(blocked);
-    let called = false;
-    withStore(() => {
-      called = true;
+    let store: Store | undefined;
+    withStore((obtained) => {
+      store = obtained;
     });
+    expect(store).toBeUndefined();
     await flush();
-    expect(called).toBe(false);
+    expect(store?.getBool('privacypolicyshown')).toBeUndefined();
+    store?.setBool('privacypolicyshown', true);
+    store?.remove('calcrecord');
+    await flush();
+    expect(store?.getBool('privacypolicyshown')).toBe(true);
+    expect(writes).toEqual([]);
+  });
+});
+
+/** A device that refuses writes while it is full, as localStorage does: the old value stays. */
+function fullDevice(initial: Record<string, string>) {
+  const device = memoryBackend(initial);
+  const state = { full: true, attempts: 0 };
+  const backend: StoreBackend = {
+    ...device,
+    set: async (key, value) => {
+      state.attempts++;
+      if (state.full && value.length > 1) throw new DOMException('full', 'QuotaExceededError');
+      await device.set(key, value);
+    },
+  };
+  return { device, state, backend };
+}
+
+describe('Store with storage full', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps what the device held, serves the new value and writes it once there is room', async () => {
+    const { device, state, backend } = fullDevice({ calcrecord: '["1+1=2"]' });
+    setStoreBackend(backend);
+    const store = await getStore();
+    store.setStringList('calcrecord', ['1+1=2', '2+2=4']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getStringList('calcrecord')).toEqual(['1+1=2', '2+2=4']);
+    expect(device.data.get('calcrecord')).toBe('["1+1=2"]');
+
+    // Tried again after a back-off that doubles: 1 s, then 2 s more.
+    const before = state.attempts;
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+    expect(state.attempts).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+    expect(state.attempts).toBe(before + 1);
+    state.full = false;
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+    expect(device.data.get('calcrecord')).toBe('["1+1=2","2+2=4"]');
+
+    // Nothing left to write: no more attempts.
+    const done = state.attempts;
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(state.attempts).toBe(done);
   });
 
-  it('keeps the value in memory when the device write fails', async () => {
-    const full = { ...memoryBackend(), set: () => Promise.reject(new Error('QuotaExceeded')) };
-    setStoreBackend(full);
+  it('writes only the latest value of a key, and a small value still gets in', async () => {
+    const { device, state, backend } = fullDevice({});
+    setStoreBackend(backend);
     const store = await getStore();
-    store.setString('s', 'kept');
-    await flush();
-    expect(store.getString('s')).toBe('kept');
+    store.setString('exchangerate', 'first');
+    store.setString('exchangerate', 'second');
+    // "1" fits where the longer texts do not (the fake refuses anything longer than one character).
+    store.setInt('exchangerate_0', 7);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.data.get('exchangerate_0')).toBe('7');
+    expect(device.data.has('exchangerate')).toBe(false);
+    state.full = false;
+    store.setBool('sound', false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.data.get('exchangerate')).toBe('"second"');
+    expect(device.data.get('sound')).toBe('false');
   });
 });

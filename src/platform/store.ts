@@ -15,18 +15,32 @@ const capacitorBackend: StoreBackend = {
   remove: (key) => CapacitorPreferences.remove({ key }),
 };
 
+/** First wait before a failed device write is tried again; it doubles up to the last one. */
+export const RETRY_FIRST_MS = 1000;
+const RETRY_LAST_MS = 60_000;
+
 /**
  * The shared typed store. Values are kept as JSON text so that each keeps its type on the
  * device; reads come from the in-memory copy taken when the store was obtained, writes update that
- * copy at once and go to the device in the background, in order. A value of another type than the
- * one asked for reads as absent, so the caller gets its value-when-missing.
+ * copy at once and go to the device in the background. A value of another type than the one
+ * asked for reads as absent, so the caller gets its value-when-missing.
+ *
+ * A device write that fails (storage full) stays pending and is tried again, after a back-off and
+ * with every later write; each key is written on its own, so the value already on the device stays
+ * there until its replacement has been written. Without a device (storage blocked) the store
+ * works in memory alone for the rest of the run.
  */
 export class Store {
   private readonly values: Map<string, unknown>;
-  private writes: Promise<void> = Promise.resolve();
+  /** Device writes not done yet, by key: the text to write, or null to remove the key. */
+  private readonly pending = new Map<string, string | null>();
+  private writing = false;
+  private writeAgain = false;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryMs = RETRY_FIRST_MS;
 
   constructor(
-    private readonly backend: StoreBackend,
+    private readonly backend: StoreBackend | null,
     initial: Map<string, unknown>,
   ) {
     this.values = initial;
@@ -47,10 +61,11 @@ export class Store {
     return typeof value === 'string' ? value : undefined;
   }
 
+  /** The strings of a stored list, in order; items of another type are left out. */
   getStringList(key: string): string[] | undefined {
     const value = this.values.get(key);
-    return Array.isArray(value) && value.every((item) => typeof item === 'string')
-      ? [...value]
+    return Array.isArray(value)
+      ? value.filter((item): item is string => typeof item === 'string')
       : undefined;
   }
 
@@ -72,18 +87,53 @@ export class Store {
 
   remove(key: string): void {
     this.values.delete(key);
-    this.enqueue(() => this.backend.remove(key));
+    this.enqueue(key, null);
   }
 
   private put(key: string, value: unknown): void {
     this.values.set(key, value);
-    const text = JSON.stringify(value);
-    this.enqueue(() => this.backend.set(key, text));
+    this.enqueue(key, JSON.stringify(value));
   }
 
-  /** Background writes run one after another; a failed write is dropped, not retried. */
-  private enqueue(write: () => Promise<void>): void {
-    this.writes = this.writes.then(write).catch(() => undefined);
+  private enqueue(key: string, text: string | null): void {
+    if (this.backend === null) return;
+    // Only the latest value of a key matters; an older one not yet written is dropped.
+    this.pending.delete(key);
+    this.pending.set(key, text);
+    this.retryMs = RETRY_FIRST_MS;
+    this.startWriting();
+  }
+
+  private startWriting(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    if (this.writing) {
+      this.writeAgain = true;
+      return;
+    }
+    this.writing = true;
+    void this.writePending();
+  }
+
+  /** Writes every pending key once, in the order of their latest change; never rejects. */
+  private async writePending(): Promise<void> {
+    const backend = this.backend as StoreBackend;
+    do {
+      this.writeAgain = false;
+      for (const [key, text] of [...this.pending]) {
+        try {
+          await (text === null ? backend.remove(key) : backend.set(key, text));
+          if (this.pending.get(key) === text) this.pending.delete(key);
+        } catch {
+          // Kept pending: the device still holds the value it had.
+        }
+      }
+    } while (this.writeAgain);
+    this.writing = false;
+    if (this.pending.size === 0) return;
+    const wait = this.retryMs;
+    this.retryMs = Math.min(this.retryMs * 2, RETRY_LAST_MS);
+    this.retryTimer = setTimeout(() => this.startWriting(), wait);
   }
 }
 
@@ -98,11 +148,17 @@ function decode(text: string | null): unknown {
 }
 
 async function openStore(backend: StoreBackend): Promise<Store> {
-  const keys = await backend.keys();
-  const entries = await Promise.all(
-    keys.map(async (key) => [key, decode(await backend.get(key))] as const),
-  );
-  return new Store(backend, new Map(entries));
+  try {
+    const keys = await backend.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, decode(await backend.get(key))] as const),
+    );
+    return new Store(backend, new Map(entries));
+  } catch {
+    // Storage blocked or broken: nothing is known of what it holds, so nothing is written to it
+    // (a write could replace a value this run never saw); the app runs on values in memory.
+    return new Store(null, new Map());
+  }
 }
 
 let backend: StoreBackend = capacitorBackend;
@@ -114,10 +170,7 @@ export function getStore(): Promise<Store> {
   return shared;
 }
 
-/**
- * Runs `use` once the store is at hand, always from the event loop. If the store cannot be
- * obtained (storage blocked or broken), `use` is never called and nothing is thrown.
- */
+/** Runs `use` once the store is at hand, always from the event loop; never throws. */
 export function withStore(use: (store: Store) => void): void {
   getStore().then(use, () => undefined);
 }
