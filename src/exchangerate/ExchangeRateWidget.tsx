@@ -47,6 +47,27 @@ function Flag({ flag, border }: { flag: string; border: string }) {
   );
 }
 
+/** Said instead of the currency rows when no rate list could be had; the button downloads again. */
+function RatesUnavailable({ color, onRetry }: { color: string; onRetry(): void }) {
+  const retry = useRef<HTMLButtonElement>(null);
+  // The amount field that had the focus is gone: the retry button takes it.
+  useEffect(() => retry.current?.focus(), []);
+  return (
+    <div class="er-unavailable" role="status" style={{ color }}>
+      <span>{tr('暂时无法获取汇率数据', 'Exchange rates are not available right now')}</span>
+      <button
+        ref={retry}
+        type="button"
+        class="er-retry"
+        style={{ color, borderColor: color }}
+        onClick={onRetry}
+      >
+        {tr('重试', 'Retry')}
+      </button>
+    </div>
+  );
+}
+
 /** The currency converter: two currency rows over the downloaded rate list, and the keypad. */
 export function ExchangeRateWidget() {
   const { style, dark } = useTheme();
@@ -111,36 +132,49 @@ export function ExchangeRateWidget() {
         )
       }
     >
-      {([0, 1] as const).map((row) => {
-        const label = labels[row];
-        const name = spoken(label);
-        return [
-          <SelectorButton
-            key={`currency-${row}`}
-            name={label?.name ?? ''}
-            label={
-              name === ''
-                ? tr('选择币种', 'Select currency')
-                : tr(`选择币种,当前为${name}`, `Select currency, now ${name}`)
-            }
-            color={look.textColor}
-            leading={label && <Flag flag={label.flag} border={border} />}
-            onPress={() => onConversionUnitPressed(row)}
-          />,
-          <ValueRow
-            key={`value-${row}`}
-            binding={input.field(row)}
-            symbol={label?.code ?? ''}
-            label={
-              name === ''
-                ? tr(row === 0 ? '上方数值' : '下方数值', row === 0 ? 'Upper value' : 'Lower value')
-                : tr(`${name}金额`, `Amount in ${name}`)
-            }
-            color={look.textColor}
-            autoFocus={row === 0}
-          />,
-        ];
-      })}
+      {rates.loadFailed ? (
+        <RatesUnavailable
+          color={look.textColor}
+          onRetry={() => {
+            Sound.instance.click();
+            session.current?.retry();
+          }}
+        />
+      ) : (
+        ([0, 1] as const).map((row) => {
+          const label = labels[row];
+          const name = spoken(label);
+          return [
+            <SelectorButton
+              key={`currency-${row}`}
+              name={label?.name ?? ''}
+              label={
+                name === ''
+                  ? tr('选择币种', 'Select currency')
+                  : tr(`选择币种,当前为${name}`, `Select currency, now ${name}`)
+              }
+              color={look.textColor}
+              leading={label && <Flag flag={label.flag} border={border} />}
+              onPress={() => onConversionUnitPressed(row)}
+            />,
+            <ValueRow
+              key={`value-${row}`}
+              binding={input.field(row)}
+              symbol={label?.code ?? ''}
+              label={
+                name === ''
+                  ? tr(
+                      row === 0 ? '上方数值' : '下方数值',
+                      row === 0 ? 'Upper value' : 'Lower value',
+                    )
+                  : tr(`${name}金额`, `Amount in ${name}`)
+              }
+              color={look.textColor}
+              autoFocus={row === 0}
+            />,
+          ];
+        })
+      )}
     </ConverterPage>
   );
 }

@@ -118,23 +118,59 @@ describe('opening without a cache', () => {
     expect(session.view.rateData).toBeNull();
   });
 
-  it('downloads behind the overlay when the cached text is not a rate list', async () => {
-    const { world, open } = fakeWorld('[]');
+  it.each([
+    ['an array', '[]'],
+    ['an empty list', '{"ExchangeRate":[],"DateTime":"2024-06-28"}'],
+    ['a negative rate', '{"ExchangeRate":[["USD","1","1"],["EUR","-1e+400","1"]]}'],
+    ['a word for a rate', '{"ExchangeRate":[["USD","1","1"],["EUR","x","1"]]}'],
+  ])('downloads behind the overlay when the cache holds %s', async (_name, cached) => {
+    const { world, open } = fakeWorld(cached);
     const session = open();
     await vi.advanceTimersByTimeAsync(250);
     expect(world.overlays).toHaveLength(1);
     expect(session.view.rateList).toBeNull();
+    world.requests[0].resolve(listA);
+    await flush();
+    expect(session.view.rateList).toHaveLength(3);
+    expect(world.cache).toBe(listA);
   });
 
-  it('applies an empty list without selecting a currency', async () => {
+  it('refuses an empty list like any other bad body', async () => {
     const empty = '{"ExchangeRate":[],"DateTime":"2024-06-28"}';
     const { world, open } = fakeWorld('');
     const session = open();
     await flush();
     world.requests[0].resolve(empty);
     await flush();
-    expect(world.saves).toEqual([empty]);
-    expect(session.view).toMatchObject({ rateList: [], topCurrencyIdx: 0, bottomCurrencyIdx: 0 });
+    expect(world.saves).toEqual([]);
+    expect(session.view).toMatchObject({ rateList: null, loadFailed: true });
+  });
+
+  it('says the download failed, and a retry downloads again behind the overlay', async () => {
+    const { world, open } = fakeWorld('');
+    const session = open();
+    await flush();
+    expect(session.view.loadFailed).toBe(false);
+    world.requests[0].resolve(null);
+    await flush();
+    expect(session.view.loadFailed).toBe(true);
+
+    session.retry();
+    session.retry();
+    await flush();
+    expect(world.requests).toHaveLength(2);
+    expect(session.view.loadFailed).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(world.overlays.at(-1)).toEqual({ open: true });
+    world.requests[1].resolve(listA);
+    await flush();
+    expect(world.overlays.at(-1)).toEqual({ open: false });
+    expect(session.view).toMatchObject({
+      loadFailed: false,
+      topCurrencyIdx: 0,
+      bottomCurrencyIdx: 1,
+    });
+    expect(world.saves).toEqual([listA]);
   });
 });
 
@@ -165,7 +201,9 @@ describe('opening with a cache', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(world.cache).toBe(listA);
     expect(world.overlays).toHaveLength(0);
-    expect(session.view.rateDateTime).toBe('2024-06-28');
+    expect(session.view).toMatchObject({ rateDateTime: '2024-06-28', loadFailed: false });
+    session.retry();
+    expect(world.requests).toHaveLength(1);
   });
 
   it('selects the last entry for stored indices beyond a shorter list', async () => {

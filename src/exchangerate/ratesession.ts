@@ -9,6 +9,8 @@ export interface RateView {
   readonly rateDateTime: string | null;
   readonly topCurrencyIdx: number;
   readonly bottomCurrencyIdx: number;
+  /** No list at hand and the last download failed (offline, an error answer, a bad body). */
+  readonly loadFailed: boolean;
 }
 
 export type CurrencyRow = 0 | 1;
@@ -35,6 +37,8 @@ export interface RateSession {
   readonly view: RateView;
   /** The user picked `index` for `row`: stored, applied, and the result row recomputed. */
   select(row: CurrencyRow, index: number): void;
+  /** After a failed download without a list: downloads again behind the loading overlay. */
+  retry(): void;
   /** The screen is closing: the running download is aborted and nothing reaches the listener. */
   dispose(): void;
 }
@@ -48,6 +52,7 @@ export const emptyRateView: RateView = {
   rateDateTime: null,
   topCurrencyIdx: 0,
   bottomCurrencyIdx: 0,
+  loadFailed: false,
 };
 
 /** True when the screen has currencies to show and pick. */
@@ -67,6 +72,7 @@ export function startRateSession(ports: RatePorts, listener: RateListener): Rate
   const abort = new AbortController();
   let loadingTimer: ReturnType<typeof setTimeout> | undefined;
   let overlay: { close(): void } | null = null;
+  let downloading = false;
 
   function update(patch: Partial<RateView>, recompute = false): void {
     view = { ...view, ...patch };
@@ -104,18 +110,25 @@ export function startRateSession(ports: RatePorts, listener: RateListener): Rate
       }, loadingDelayMs);
     }
     let body: string | null;
+    downloading = true;
     try {
       body = await ports.download(abort.signal);
     } catch {
       body = null;
+    } finally {
+      downloading = false;
     }
     if (showLoading) closeOverlay();
-    if (disposed || body === null) return;
-    const doc = parseRateList(body);
-    if (doc === null) return;
+    if (disposed) return;
+    const doc = body === null ? null : parseRateList(body);
+    if (body === null || doc === null) {
+      // A failed refresh of a shown list leaves no trace; without a list the screen says so.
+      if (showLoading) update({ loadFailed: true });
+      return;
+    }
     ports.saveCache(body);
     if (showLoading) {
-      view = { ...view, rateData: doc };
+      view = { ...view, rateData: doc, loadFailed: false };
       loadUnit();
     } else {
       // A silent refresh prepares the next opening; the rows keep the list they opened with.
@@ -144,6 +157,11 @@ export function startRateSession(ports: RatePorts, listener: RateListener): Rate
       if (!Number.isInteger(index) || index < 0 || index >= view.rateList.length) return;
       ports.saveCurrencyIdx(row, index);
       update(row === 0 ? { topCurrencyIdx: index } : { bottomCurrencyIdx: index }, true);
+    },
+    retry() {
+      // The failure stays on screen, under the overlay, until a list has arrived.
+      if (disposed || downloading || !view.loadFailed) return;
+      void loadListFromWeb(true);
     },
     dispose() {
       if (disposed) return;
