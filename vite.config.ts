@@ -51,31 +51,20 @@ export default defineConfig({
       manifest: webManifest,
       includeManifestIcons: false,
       workbox: {
-        // The app shell, and the pictures of the light and the dark set (names without a
-        // prefix and with "theme1-"); other styles' pictures, flags and previews come on first use.
-        globPatterns: ['**/*.{html,js,css,woff2}', 'assets/images/[a-z]*.{png,jpg}'],
-        globIgnores: ['**/exchangerate/**', 'assets/images/theme[2-9]-*', 'assets/images/theme-*'],
+        // The app shell and every picture the app can show (all ten styles' keys, backgrounds,
+        // previews, flags): any style works offline after one visit. The pictures are
+        // fetched by the installing worker, after the first screen has loaded.
+        globPatterns: ['**/*.{html,js,css,woff2}', 'assets/images/*.{png,jpg}'],
+        globIgnores: ['**/exchangerate/**'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [rateDocument],
-        // No skipWaiting: a running app keeps the version it started with, and a new worker
-        // takes over at the next start. clientsClaim only acts on activation, so the first
-        // visit's page is controlled at once and its pictures are cached as they load.
+        // No skipWaiting: a running app keeps the version it started with until the user takes
+        // the new one from the prompt (src/pwa.ts), which tells the waiting worker to take over.
+        // clientsClaim only acts on activation, so the first visit's page is controlled at once.
         skipWaiting: false,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
-        runtimeCaching: [
-          {
-            urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin && url.pathname.startsWith('/assets/images/'),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'numora-pictures',
-              expiration: { maxEntries: 600, purgeOnQuotaError: true },
-              cacheableResponse: { statuses: [200] },
-            },
-          },
-        ],
       },
     }),
   ],
