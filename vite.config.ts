@@ -8,9 +8,6 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 process.env.VITE_APP_VERSION ??= pkg.version;
 
-/** The rate document: the app keeps its own offline copy, the service worker never touches it. */
-const rateDocument = /^\/exchangerate\//;
-
 /** Top-bar colour of the default style in light appearance (defaultBGColor). */
 const brandBlue = '#26a1ff';
 
@@ -43,28 +40,22 @@ export default defineConfig({
   plugins: [
     preact(),
     VitePWA({
-      strategies: 'generateSW',
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       // src/pwa.ts registers the worker from the app bundle: no inline script in index.html.
       injectRegister: false,
       registerType: 'prompt',
       manifestFilename: 'manifest.webmanifest',
       manifest: webManifest,
       includeManifestIcons: false,
-      workbox: {
+      injectManifest: {
         // The app shell and every picture the app can show (all ten styles' keys, backgrounds,
-        // previews, flags): any style works offline after one visit. The pictures are
-        // fetched by the installing worker, after the first screen has loaded.
+        // previews, flags): any style works offline after one visit. The installing worker
+        // fetches them after the first screen has loaded.
         globPatterns: ['**/*.{html,js,css,woff2}', 'assets/images/*.{png,jpg}'],
         globIgnores: ['**/exchangerate/**'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [rateDocument],
-        // No skipWaiting: a running app keeps the version it started with until the user takes
-        // the new one from the prompt (src/pwa.ts), which tells the waiting worker to take over.
-        // clientsClaim only acts on activation, so the first visit's page is controlled at once.
-        skipWaiting: false,
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
       },
     }),
   ],

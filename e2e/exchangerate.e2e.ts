@@ -88,6 +88,11 @@ const valueRow = (page: Page, row: 0 | 1) => screen(page).locator('.cv-value-row
 /** The open currency picker: a sheet modal in Chromium (an action sheet on iOS). */
 const picker = (page: Page) =>
   page.locator('ion-modal, ion-action-sheet').filter({ visible: true });
+const unavailable = (page: Page) =>
+  screen(page)
+    .getByRole('status')
+    .filter({ has: page.getByRole('button', { name: 'Retry', exact: true }) });
+const retry = (page: Page) => screen(page).getByRole('button', { name: 'Retry', exact: true });
 const updatedOn = (page: Page) => screen(page).getByText(/^The exchange rate data is updated on /);
 
 async function press(page: Page, ...keys: string[]): Promise<void> {
@@ -166,7 +171,7 @@ test.describe('exchange-rate screen', () => {
     await expect(value(page, 0)).toHaveValue('15');
   });
 
-  test('first opening with the server down: overlay after 200 ms, then no currencies and a working keypad', async ({
+  test('first opening with the server down: overlay after 200 ms, then one line with a retry', async ({
     page,
     request,
   }) => {
@@ -186,27 +191,44 @@ test.describe('exchange-rate screen', () => {
     expect(log.opened).toHaveLength(1);
     expect(log.opened[0] - log.pressed).toBeGreaterThanOrEqual(200);
 
-    for (const row of [0, 1] as const) {
-      await expect(selector(page, row)).toHaveText('');
-      await expect(valueRow(page, row).locator('.cv-symbol')).toHaveText('');
-    }
-    await expect(screen(page).locator('.er-flag')).toHaveCount(0);
+    // No empty currency buttons and no bare amount: the line says why, the retry has the focus.
+    await expect(unavailable(page)).toHaveText(/^Exchange rates are not available right now/);
+    await expect(retry(page)).toBeFocused();
+    await expect(selector(page, 0)).toHaveCount(0);
+    await expect(screen(page).getByRole('textbox')).toHaveCount(0);
     await expect(updatedOn(page)).toHaveCount(0);
-    await selector(page, 0).click();
-    await page.waitForTimeout(400);
-    await expect(picker(page)).toHaveCount(0);
-
-    await press(page, 'clear all', '5', 'point', '2');
-    await expect(value(page, 0)).toHaveValue('5.2');
-    await expect(value(page, 1)).toHaveValue('');
     expect(await stored(page, 'exchangerate')).toBeNull();
 
-    // The next opening tries again, behind the overlay again.
-    await screen(page).getByRole('button', { name: 'back' }).click();
-    await expect(screen(page)).toHaveCount(0);
-    await openScreen(page);
+    // A retry while the server is still down: the overlay again, the same line after it.
+    await serve(request, { mode: 'down', delayMs: 600 });
+    await retry(page).click();
     await expect(overlay(page)).toBeVisible();
     await expect(overlay(page)).toBeHidden();
+    await expect(unavailable(page)).toBeVisible();
+
+    // With the server back, a retry brings the rates.
+    await serve(request, { mode: 'body', body: fixture });
+    await retry(page).click();
+    await expectCurrency(page, 0, 'US Dollar', 'USD');
+    await expectCurrency(page, 1, 'Chinese Yuan Renminbi', 'CNY');
+    await expect(value(page, 1)).toHaveValue('7');
+    await expect(unavailable(page)).toHaveCount(0);
+    expect(await stored(page, 'exchangerate')).toBe(fixture);
+  });
+
+  test('an error answer says so in the line; the next opening tries again', async ({
+    page,
+    request,
+  }) => {
+    await serve(request, { mode: 'error' });
+    await page.goto('/');
+    await openScreen(page);
+    await expect(unavailable(page)).toBeVisible();
+    await screen(page).getByRole('button', { name: 'back' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    await serve(request, { mode: 'up' });
+    await openScreen(page);
+    await expectCurrency(page, 0, 'US Dollar', 'USD');
   });
 
   test('with a cache and the server down: the cached rates and chosen currencies, no overlay', async ({
@@ -392,7 +414,7 @@ test.describe('exchange-rate screen', () => {
     await openScreen(page);
     await expect(overlay(page)).toBeVisible();
     await expect(overlay(page)).toBeHidden();
-    await expect(selector(page, 0)).toHaveText('');
+    await expect(unavailable(page)).toBeVisible();
     expect(await stored(page, 'exchangerate')).toBeNull();
   });
 

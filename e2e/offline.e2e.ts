@@ -27,6 +27,59 @@ function cachedUrls(page: Page): Promise<Record<string, string[]>> {
   });
 }
 
+/** The last pictures of the background part: once they are in, every picture is. */
+const lastPictures = [
+  '/assets/images/theme8-key-m-46.png',
+  '/assets/images/theme-9.png',
+  '/assets/images/theme7-bg.png',
+  '/assets/images/theme8-key-del.png',
+  '/assets/images/USD.png',
+  '/assets/images/VND.png',
+];
+
+/** Waits until the worker has fetched the pictures it leaves for after the install. */
+async function allPicturesCached(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        const urls = Object.values(await cachedUrls(page)).flat();
+        return lastPictures.filter((url) => !urls.includes(url));
+      },
+      { timeout: 60_000 },
+    )
+    .toEqual([]);
+}
+
+/**
+ * Pictures of the page that did not load: images without pixels, and CSS backgrounds, masks and
+ * border images whose address the worker does not answer.
+ */
+function missingPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    // Pictures of a style just chosen may still be on their way from the worker.
+    await Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)));
+    const images = [...document.images]
+      .filter((img) => !img.complete || img.naturalWidth === 0)
+      .map((img) => img.src);
+    const urls = new Set<string>();
+    for (const element of document.querySelectorAll('*')) {
+      const style = getComputedStyle(element);
+      for (const value of [style.backgroundImage, style.maskImage, style.borderImageSource]) {
+        for (const match of value.matchAll(/url\("?([^")]+)"?\)/g)) urls.add(match[1]);
+      }
+    }
+    const failed: string[] = [];
+    for (const url of urls) {
+      const ok = await fetch(url).then(
+        (response) => response.ok,
+        () => false,
+      );
+      if (!ok) failed.push(url);
+    }
+    return [...images, ...failed];
+  });
+}
+
 const keypad = (page: Page) => page.locator('.app-home main');
 const key = (page: Page, name: string) => keypad(page).getByRole('button', { name, exact: true });
 
@@ -63,35 +116,61 @@ test.describe('offline web app', () => {
     expect(broken).toEqual([]);
   });
 
-  test('keeps the light and dark pictures, other styles on first use, never the rate document', async ({
+  test('precaches every picture of every style, the previews and the flags, never the rate document', async ({
     page,
   }) => {
     await firstVisit(page);
     // A rate request through the worker, as the exchange-rate screen makes it.
     await page.evaluate(() => fetch('/exchangerate/list.do').catch(() => undefined));
-    // A picture of another style, as the settings screen's previews load them.
-    await page.evaluate(() => fetch('/assets/images/theme-5.png').then((r) => r.blob()));
+    await allPicturesCached(page);
 
     const cached = await cachedUrls(page);
     const all = Object.values(cached).flat();
     const precache = Object.entries(cached)
       .filter(([name]) => name.includes('precache'))
       .flatMap(([, urls]) => urls);
-    expect(precache).toEqual(
-      expect.arrayContaining([
-        '/index.html',
-        '/assets/images/key-14.png',
-        '/assets/images/theme1-key-14.png',
-        '/assets/images/key-m-23.png',
-        '/assets/images/theme1-key-m-23.png',
-        '/assets/images/fn-setting.png',
-      ]),
-    );
-    expect(precache.filter((url) => /\/theme[2-9]-|\/theme-\d/.test(url))).toEqual([]);
-    expect(cached['numora-pictures']).toContain('/assets/images/theme-5.png');
+    expect(precache).toEqual(expect.arrayContaining(['/index.html', ...lastPictures]));
     expect(all.filter((url) => url.includes('exchangerate'))).toEqual([]);
   });
 
+  test('offline, every one of the ten styles shows its keys, previews and converter pictures', async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    await firstVisit(page);
+    await allPicturesCached(page);
+    await context.setOffline(true);
+    const reload = await page.reload();
+    expect(reload?.fromServiceWorker()).toBe(true);
+
+    for (let style = 0; style <= 9; style++) {
+      await page.getByRole('button', { name: 'settings', exact: true }).click();
+      const tile = page.locator(`.setting-theme[data-theme-index="${style}"]`);
+      if (await tile.isEnabled()) await tile.click();
+      await expect(page.locator('html')).toHaveAttribute('data-theme-style', String(style));
+      expect(await missingPictures(page), `settings, style ${style}`).toEqual([]);
+      await page
+        .locator('.setting-widget')
+        .getByRole('button', { name: 'Back', exact: true })
+        .click();
+      await expect(page.locator('.setting-widget')).toHaveCount(0);
+      expect(await missingPictures(page), `calculator, style ${style}`).toEqual([]);
+      await page.getByRole('button', { name: 'scientific keypad' }).click();
+      expect(await missingPictures(page), `scientific keypad, style ${style}`).toEqual([]);
+      await page.getByRole('button', { name: 'scientific keypad' }).click();
+    }
+
+    // Style 9 ("Pink"): the exchange-rate screen offline, never downloaded, has its pictures.
+    await page.getByRole('button', { name: 'exchange rate' }).click();
+    const rates = page
+      .locator('.page')
+      .filter({ has: page.getByRole('heading', { name: 'Exchange Rate' }) });
+    await expect(rates.getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(await missingPictures(page), 'exchange-rate screen').toEqual([]);
+    await rates.getByRole('button', { name: 'back' }).click();
+    await expect(rates).toHaveCount(0);
+  });
   test('a rate request offline fails instead of being answered from a cache', async ({
     page,
     context,

@@ -65,10 +65,15 @@ function watchUpdates(registration: ServiceWorkerRegistration): void {
 }
 
 function register(): void {
-  navigator.serviceWorker
+  const workers = navigator.serviceWorker;
+  workers
     .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
     .then(watchUpdates)
     .catch(() => undefined);
+  // The active worker fetches the pictures it has not cached yet (the other styles', the flags).
+  workers.ready.then((registration) =>
+    registration.active?.postMessage({ type: 'CACHE_PICTURES' }),
+  );
 }
 
 if (import.meta.env.PROD && !isNative() && 'serviceWorker' in navigator) {
