@@ -71,12 +71,12 @@ test.describe('calculator screen', () => {
     await typeKeys(page, '30');
     await tapKeys(page, 'sine');
     await expect(field(page)).toHaveText('sin(30)');
-    await expect(result(page)).toHaveText('=0.5000000000000');
+    await expect(result(page)).toHaveText('=0.5');
     await tapKeys(page, 'degrees');
     await expect(key(page, 'radians').locator('img')).toHaveAttribute('src', /\/key-m-36\.png$/);
     await expect(result(page)).toHaveText('=-0.9880316240929');
     await tapKeys(page, 'radians');
-    await expect(result(page)).toHaveText('=0.5000000000000');
+    await expect(result(page)).toHaveText('=0.5');
 
     await tapKeys(page, 'second function', 'degrees');
     await page.reload();
@@ -169,6 +169,26 @@ test.describe('calculator screen', () => {
     const w = ((pad?.width ?? 0) - 3) / 4;
     expect(pad?.height).toBeCloseTo(4 * ((w * 82) / 93) + (w * 102) / 93 + 5, 0);
     expect((pad?.y ?? 0) + (pad?.height ?? 0)).toBeCloseTo(height, 0);
+  });
+
+  test('the live line keeps exact digits, powers and angles', async ({ page }) => {
+    await openCalculator(page);
+    await typeKeys(page, '123456789×987654321');
+    await expect(result(page)).toHaveText('=1.2193263111263527e+17');
+    await fnButton(page, 'scientific keypad').tap();
+    await typeKeys(page, 'C16.6');
+    await tapKeys(page, 'square');
+    await expect(field(page)).toHaveText('16.6^(2)');
+    await expect(result(page)).toHaveText('=275.56');
+    await typeKeys(page, 'C5');
+    await tapKeys(page, 'sign change', 'square');
+    await expect(field(page)).toHaveText('(-5)^(2)');
+    await expect(result(page)).toHaveText('=25');
+    await typeKeys(page, 'C360');
+    await tapKeys(page, 'sine');
+    await expect(result(page)).toHaveText('=0');
+    await typeKeys(page, 'C1÷3000000');
+    await expect(result(page)).toHaveText('=0.0000003333333');
   });
 
   test('a long result shrinks to stay on one line', async ({ page }) => {

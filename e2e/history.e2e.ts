@@ -56,23 +56,23 @@ test.describe('calculation history', () => {
     await openCalculator(page);
     await typeKeys(page, '1234+1=');
     await fnButton(page, 'scientific keypad').tap();
-    await typeKeys(page, 'C30');
+    await typeKeys(page, 'C10');
     await tapKeys(page, 'sine', 'equals');
     if (info.project.name !== 'compact') {
-      await expect(strip(page)).toHaveText('1,234+1=1,235\nsin(30)=0.5000000000000');
+      await expect(strip(page)).toHaveText('1,234+1=1,235\nsin(10)=0.1736481776669');
     }
     await typeKeys(page, 'C');
     await openPanel(page);
-    await expect(entries(page)).toHaveText(['1,234+1=1,235', 'sin(30)=0.5000000000000']);
+    await expect(entries(page)).toHaveText(['1,234+1=1,235', 'sin(10)=0.1736481776669']);
     await expect(entries(page).first().locator('.dw-entry-expression')).toHaveCSS('opacity', '0.6');
     await entries(page).nth(1).tap();
-    await expect(field(page)).toHaveText('0.49999999999999994');
+    await expect(field(page)).toHaveText('0.17364817766693033');
     await expect(panel(page)).toBeHidden();
     await typeKeys(page, '+');
     await openPanel(page);
     await entries(page).first().tap();
-    await expect(field(page)).toHaveText('0.49999999999999994+1,235');
-    await expect(result(page)).toHaveText('=1,235.5000000000000');
+    await expect(field(page)).toHaveText('0.17364817766693033+1,235');
+    await expect(result(page)).toHaveText('=1,235.1736481776669');
   });
 
   test('a record goes into the expression as a term of its own', async ({ page }, info) => {

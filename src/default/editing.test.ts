@@ -495,7 +495,7 @@ describe('with the engine', () => {
 
   it('re-evaluates in radians when the angle key is pressed', () => {
     const degrees = run('3 0 sin');
-    expect(degrees.state.resultText).toBe('0.49999999999999994');
+    expect(degrees.state.resultText).toBe('0.5');
     const radians = onKeyPressed(degrees.state, 22, evaluate).state;
     expect(radians.resultText).toBe('-0.9880316240928618');
   });

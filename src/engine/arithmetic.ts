@@ -1,11 +1,25 @@
-import { Decimal, doubleText, multiply, plainText, readDecimal, toDouble, ZERO } from './decimal';
-import { isDigitChar, MINUS, runEnd, runStart, splice } from './text';
+import {
+  Decimal,
+  doubleText,
+  multiply,
+  plainText,
+  readDecimal,
+  size,
+  toDouble,
+  wholePower,
+  ZERO,
+} from './decimal';
+import { roundedPower } from './powers';
+import { BASE_MINUS, isDigitChar, MINUS, runEnd, runStart, splice } from './text';
 
 /** Factorials are computed for operands below this. */
 const FACTORIAL_LIMIT = 171;
 
-/** The double nearest one third: the exponent of the cube root. */
-const ONE_THIRD = 0.3333333333333333;
+/**
+ * Bound on the binary digits of an exact power (about 2,000 decimal digits in its numerator
+ * and denominator together); beyond it a whole power is rounded to the nearest double.
+ */
+const EXACT_POWER_BITS = 6644;
 
 /**
  * Finds the last group of `mark` characters with the digits before it, as a scan from the
@@ -85,18 +99,59 @@ function signedRunEnd(text: string, start: number): number {
   return runEnd(text, text.charCodeAt(start) === MINUS ? start + 1 : start);
 }
 
-/** Power: the first ^, an unsigned base before it, an optionally negative exponent after it. */
+/**
+ * The text for a value that replaces the characters before `next` in `text`: the sign of a
+ * negative value that is the base of a power is marked, so that it stays with the base.
+ */
+export function bracketValue(value: string, text: string, next: number): string {
+  return value.charCodeAt(0) === MINUS && isDigitChar(value.charCodeAt(1)) && text[next] === '^'
+    ? MARKED_MINUS + value.slice(1)
+    : value;
+}
+
+const MARKED_MINUS = String.fromCharCode(BASE_MINUS);
+
+/** A number run with an optional sign, the marked one included. */
+function readSigned(text: string): Decimal | null {
+  return readDecimal(text.charCodeAt(0) === BASE_MINUS ? `-${text.slice(1)}` : text);
+}
+
+/**
+ * Power: the first ^, the base before it (signed only when it was a bracket), an optionally
+ * negative exponent after it. A whole exponent gives the exact power while its size stays
+ * within bounds, and the nearest double beyond; every other power is the platform's.
+ */
 export function calculateCF(text: string): string {
   const operator = text.indexOf('^');
   if (operator < 0) return text;
-  const baseStart = runStart(text, operator);
-  const exponentEnd = signedRunEnd(text, operator + 1);
-  if (baseStart === operator || exponentEnd === operator + 1) return text;
-  const base = readDecimal(text.slice(baseStart, operator));
-  const exponent = readDecimal(text.slice(operator + 1, exponentEnd));
+  const runBegin = runStart(text, operator);
+  const baseStart = text.charCodeAt(runBegin - 1) === BASE_MINUS ? runBegin - 1 : runBegin;
+  const signAt = operator + 1;
+  const sign = text.charCodeAt(signAt);
+  const exponentEnd = runEnd(text, sign === MINUS || sign === BASE_MINUS ? signAt + 1 : signAt);
+  if (runBegin === operator || exponentEnd === signAt) return text;
+  const base = readSigned(text.slice(baseStart, operator));
+  const exponent = readSigned(text.slice(signAt, exponentEnd));
   if (base === null || exponent === null) return text;
-  const value = power(toDouble(base), toDouble(exponent));
-  return splice(text, baseStart, exponentEnd, doubleText(value));
+  // A negative power is the base of the next one in a chain, as its bracket was.
+  return splice(
+    text,
+    baseStart,
+    exponentEnd,
+    bracketValue(powerText(base, exponent), text, exponentEnd),
+  );
+}
+
+function powerText(base: Decimal, exponent: Decimal): string {
+  if (exponent.denominator === 1n) {
+    const n = Number(exponent.numerator);
+    if (Math.abs(n) * size(base) <= EXACT_POWER_BITS) {
+      const exact = wholePower(base, n);
+      return exact === null ? 'null' : plainText(exact);
+    }
+    if (Number.isSafeInteger(n) && base.numerator !== 0n) return doubleText(roundedPower(base, n));
+  }
+  return doubleText(power(toDouble(base), toDouble(exponent)));
 }
 
 /** Square root: the last √ and the unsigned number after it. */
@@ -117,7 +172,5 @@ export function calculateKLF(text: string): string {
   const end = signedRunEnd(text, start);
   const operand = end > start ? readDecimal(text.slice(start, end)) : null;
   if (operand === null) return text;
-  const sign = operand.numerator < 0n ? -1 : 1;
-  const value = sign * power(toDouble(operand) * sign, ONE_THIRD);
-  return splice(text, token, end, doubleText(value));
+  return splice(text, token, end, doubleText(Math.cbrt(toDouble(operand))));
 }

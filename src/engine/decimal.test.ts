@@ -7,11 +7,13 @@ import {
   divide,
   doubleText,
   fraction,
+  modulo,
   multiply,
   plainText,
   readDecimal,
   subtract,
   toDouble,
+  wholePower,
 } from './decimal';
 
 function read(text: string): Decimal {
@@ -86,12 +88,15 @@ describe('plainText', () => {
     [2n, 3n, '0.6666666667'],
     [1n, 7n, '0.1428571429'],
     [-1n, 3n, '-0.3333333333'],
-    [-1n, 30000000000n, '-0'],
-    [1n, 30000000000n, '0'],
+    [-1n, 30000000000n, '-0.00000000003333333333'],
+    [1n, 30000000000n, '0.00000000003333333333'],
+    [2n, 30000000000n, '0.00000000006666666667'],
+    [1n, 30n, '0.03333333333'],
+    [1n, 10n ** 30n * 3n, `0.${'0'.repeat(30)}3333333333`],
     [1n, 6n, '0.1666666667'],
-    [1n, 12n, '0.0833333333'],
+    [1n, 12n, '0.08333333333'],
     [5n, 11n, '0.4545454545'],
-    [1n, 3000000000n, '0.0000000003'],
+    [1n, 3000000000n, '0.0000000003333333333'],
     [19999999999n, 30000000000n, '0.6666666666'],
     [29999999999n, 30000000000n, '1'],
     [-29999999999n, 30000000000n, '-1'],
@@ -108,7 +113,7 @@ describe('plainText', () => {
         expect(compare(read(text), ratio(3n, base ** BigInt(k)))).toBe(0);
       }
     }
-    expect(plainText(ratio(1n, 3n * 2n ** 80n))).toBe('0');
+    expect(plainText(ratio(1n, 3n * 2n ** 80n))).toBe('0.0000000000000000000000002757268709');
     expect(plainText(ratio(3n, 3n * 2n ** 20n))).toBe('0.00000095367431640625');
   });
 
@@ -163,12 +168,50 @@ describe('arithmetic', () => {
   });
 });
 
+describe('modulo and whole powers', () => {
+  it.each([
+    ['-30', '330'],
+    ['999999999999999', '279'],
+    ['720.5', '0.5'],
+    ['-720', '0'],
+    ['-0.25', '359.75'],
+  ])('%s modulo 360 is %s', (value, rest) => {
+    expect(plainText(modulo(read(value), 360n))).toBe(rest);
+  });
+
+  it.each<[Decimal, number, string | null]>([
+    [read('-1.5'), 3, '-3.375'],
+    [read('-1.5'), -2, '0.4444444444'],
+    [read('4'), -2, '0.0625'],
+    [read('16.6'), 2, '275.56'],
+    [ratio(2n, 3n), 2, '0.4444444444'],
+    [read('0'), 0, '1'],
+    [read('0'), 5, '0'],
+    [read('0'), -1, null],
+  ])('%o to the power %d is %s', (base, exponent, text) => {
+    const value = wholePower(base, exponent);
+    expect(value === null ? null : plainText(value)).toBe(text);
+  });
+
+  it('keeps the powers in lowest terms', () => {
+    const value = wholePower(read('-0.4'), -3);
+    expect(value && [value.numerator, value.denominator]).toEqual([-125n, 8n]);
+  });
+});
+
 describe('conversion to and from double', () => {
   it('divides the nearest doubles of numerator and denominator', () => {
     expect(toDouble(read('0.1'))).toBe(0.1);
     expect(toDouble(read('-2.5'))).toBe(-2.5);
     expect(toDouble(read('1e400'))).toBe(Number.POSITIVE_INFINITY);
     expect(toDouble(read('1e-400'))).toBe(0);
+  });
+
+  it('finds the double of a value whose terms are beyond the range of doubles', () => {
+    expect(toDouble(ratio(3n ** 1000n, 2n ** 1000n))).toBe(1.2338405969061735e176);
+    expect(toDouble(ratio(10n ** 400n + 1n, 10n ** 400n))).toBe(1);
+    expect(toDouble(ratio(-(10n ** 400n), 3n * 10n ** 399n))).toBe(-3.3333333333333335);
+    expect(toDouble(ratio(10n ** 100n, 7n * 10n ** 400n))).toBe(1.4285714285714285e-301);
   });
 
   it.each([

@@ -92,7 +92,7 @@ function gcd(a: bigint, b: bigint): bigint {
 }
 
 /** The number of binary digits of a positive value. */
-function bitLength(value: bigint): number {
+export function bitLength(value: bigint): number {
   if (value < 0x100000000n) return 32 - Math.clz32(Number(value));
   const hex = value.toString(16);
   return hex.length * 4 + 28 - Math.clz32(Number.parseInt(hex[0], 16));
@@ -201,20 +201,34 @@ export function readDecimal(text: string): Decimal | null {
 }
 
 const FRACTION_DIGITS = 10;
-const ROUNDING_SCALE = powerOfTen(FRACTION_DIGITS);
+const SIGNIFICANT_DIGITS = 10;
 
-/** |value| × 10^10 rounded half away from zero, for a value that does not terminate. */
-function roundedTenBillionths(value: Decimal): bigint {
+/**
+ * Digits after the point of a value that does not terminate: 10, and below 0.1 as many more
+ * as there are zeros after the point, so that 10 significant digits stay.
+ */
+function roundingPlaces(magnitude: bigint, denominator: bigint): number {
+  if (magnitude * 10n >= denominator) return FRACTION_DIGITS;
+  // 10^-(zeros + 1) <= magnitude / denominator < 10^-zeros
+  let zeros = denominator.toString().length - magnitude.toString().length - 1;
+  if (magnitude * powerOfTen(zeros + 1) < denominator) zeros++;
+  return zeros + SIGNIFICANT_DIGITS;
+}
+
+/** A value that does not terminate, rounded half away from zero: [|value| × 10^places, places]. */
+function roundedDigits(value: Decimal): [bigint, number] {
   const { numerator, denominator } = value;
-  const product = (numerator < 0n ? -numerator : numerator) * ROUNDING_SCALE;
+  const magnitude = numerator < 0n ? -numerator : numerator;
+  const places = roundingPlaces(magnitude, denominator);
+  const product = magnitude * powerOfTen(places);
   const rounded = product / denominator;
-  return (product % denominator) * 2n >= denominator ? rounded + 1n : rounded;
+  return [(product % denominator) * 2n >= denominator ? rounded + 1n : rounded, places];
 }
 
 /**
  * The one text form of a value: whole numbers in full, terminating fractions with all their
- * digits, others rounded half away from zero to 10 digits with trailing zeros removed. A
- * negative value that rounds to zero is "-0".
+ * digits, others rounded half away from zero to 10 digits after the point (to 10 significant
+ * digits below 0.1) with trailing zeros removed.
  */
 export function plainText(value: Decimal): string {
   const { numerator, twos, fives } = value;
@@ -228,15 +242,15 @@ export function plainText(value: Decimal): string {
     const scaled = (magnitude * powerOfFive(places - fives)) << BigInt(places - twos);
     return sign + withPoint(scaled.toString(), places);
   }
-  const text = withPoint(roundedTenBillionths(value).toString(), FRACTION_DIGITS);
-  return sign + text.replace(/\.?0+$/, '');
+  const [rounded, places] = roundedDigits(value);
+  return sign + withPoint(rounded.toString(), places).replace(/\.?0+$/, '');
 }
 
 /** The value that `plainText` of this value reads back as, without writing the text. */
 export function plainValue(value: Decimal): Decimal {
   if (value.twos >= 0) return value;
-  const rounded = roundedTenBillionths(value);
-  return overSmooth(value.numerator < 0n ? -rounded : rounded, FRACTION_DIGITS, FRACTION_DIGITS);
+  const [rounded, places] = roundedDigits(value);
+  return overSmooth(value.numerator < 0n ? -rounded : rounded, places, places);
 }
 
 /** digits (of a whole number) divided by 10^places, written with exactly that many places. */
@@ -304,9 +318,73 @@ export function isZero(a: Decimal): boolean {
   return a.numerator === 0n;
 }
 
-/** Numerator and denominator each to the nearest double, then divided. */
+/**
+ * Numerator and denominator each to the nearest double, then divided. When either is beyond
+ * the range of a double, the quotient is taken to 64 bits instead, so that a value within the
+ * range still gets its double.
+ */
 export function toDouble(a: Decimal): number {
-  return Number(a.numerator) / Number(a.denominator);
+  const numerator = Number(a.numerator);
+  const denominator = Number(a.denominator);
+  if (Number.isFinite(numerator) && Number.isFinite(denominator)) return numerator / denominator;
+  const [m, k] = scaledMagnitude(a, 64);
+  const value = scaledDouble(m, k);
+  return a.numerator < 0n ? -value : value;
+}
+
+/** |a| as [m, k], m = floor(|a| × 2^-k) of about `bits` binary digits. */
+export function scaledMagnitude(a: Decimal, bits: number): [bigint, number] {
+  const magnitude = a.numerator < 0n ? -a.numerator : a.numerator;
+  const shift = bits - bitLength(magnitude) + bitLength(a.denominator);
+  const m =
+    shift >= 0
+      ? (magnitude << BigInt(shift)) / a.denominator
+      : magnitude / (a.denominator << BigInt(-shift));
+  return [m, -shift];
+}
+
+/** m × 2^k as a double, for m ≥ 0. */
+export function scaledDouble(m: bigint, k: number): number {
+  const top = Math.max(0, bitLength(m) - 64);
+  const leading = Number(m >> BigInt(top));
+  // In two steps, as 2^(k + top) alone may be beyond the range where the product is not.
+  const half = Math.trunc((k + top) / 2);
+  return leading * 2 ** half * 2 ** (k + top - half);
+}
+
+/** a modulo a positive whole m: the value in [0, m) that differs from a by a multiple of m. */
+export function modulo(a: Decimal, m: bigint): Decimal {
+  const { denominator } = a;
+  const period = m * denominator;
+  const rest = a.numerator % period;
+  return reduce(rest < 0n ? rest + period : rest, denominator);
+}
+
+/** base^exponent exactly, for a whole exponent; null for 0 to a negative power. */
+export function wholePower(base: Decimal, exponent: number): Decimal | null {
+  const n = BigInt(Math.abs(exponent));
+  const { numerator, denominator } = base;
+  if (exponent >= 0) return coprime(numerator ** n, denominator ** n);
+  if (numerator === 0n) return null;
+  // The sign moves to the new numerator.
+  const flip = numerator < 0n && n % 2n === 1n ? -1n : 1n;
+  return coprime(flip * denominator ** n, (numerator < 0n ? -numerator : numerator) ** n);
+}
+
+/** numerator / denominator for coprime values and a positive denominator. */
+function coprime(numerator: bigint, denominator: bigint): Decimal {
+  if (denominator === 1n) return whole(numerator);
+  const twos = twosIn(denominator);
+  const fives = fivesIfPure(denominator >> BigInt(twos));
+  return fives >= 0
+    ? new Decimal(numerator, 0n, twos, fives)
+    : new Decimal(numerator, denominator, -1, -1);
+}
+
+/** The binary digits of numerator and denominator together: the size of the value's terms. */
+export function size(a: Decimal): number {
+  const magnitude = a.numerator < 0n ? -a.numerator : a.numerator;
+  return bitLength(magnitude) + bitLength(a.denominator);
 }
 
 /** The value of the shortest text that reads back as the double; null when it is not finite. */

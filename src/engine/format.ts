@@ -1,10 +1,10 @@
-import { type Decimal, plainText, powerOfTen, readDecimal, toDouble, withPoint } from './decimal';
+import { type Decimal, plainText, powerOfTen, readDecimal, withPoint } from './decimal';
 
 /** Characters a shown number may have before its point. */
 export const INTEGER_LIMIT = 15;
 /** Digits a shown number keeps after its point. */
 export const FRACTION_LIMIT = 13;
-/** Significant digits of the exponential form written from the exact value. */
+/** Significant digits of the exponential form, as many as a double's shortest text has at most. */
 const EXACT_SIGNIFICANT_DIGITS = 17;
 
 /** The display text of one value: exponential when too long, at most 13 digits after the point. */
@@ -12,19 +12,16 @@ export function decimalFormat(value: Decimal): string {
   const text = plainText(value);
   const point = text.indexOf('.');
   if (point < 0 ? text.length > INTEGER_LIMIT : point > INTEGER_LIMIT) {
-    return exponentialText(value);
+    return exactExponentialText(value);
   }
   if (point < 0 || text.length - point - 1 <= FRACTION_LIMIT) return text;
   return roundedText(value, FRACTION_LIMIT);
 }
 
-/** The shortest round-trip exponential form of the double; from the exact value beyond it. */
-function exponentialText(value: Decimal): string {
-  const double = toDouble(value);
-  return Number.isFinite(double) ? double.toExponential() : exactExponentialText(value);
-}
-
-/** Rounded half away from zero to 17 significant digits, trailing zeros removed. */
+/**
+ * The exact value rounded half away from zero to 17 significant digits, trailing zeros
+ * removed, as mantissa, "e", the exponent's sign and its digits.
+ */
 export function exactExponentialText(value: Decimal): string {
   const negative = value.numerator < 0n;
   const magnitude = negative ? -value.numerator : value.numerator;
@@ -54,14 +51,17 @@ function compareScaled(magnitude: bigint, denominator: bigint, exponent: number)
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
-/** Rounded half away from zero to exactly `places` digits after the point; the sign stays. */
+/**
+ * Rounded half away from zero to exactly `places` digits after the point; the sign stays
+ * unless every digit is zero.
+ */
 function roundedText(value: Decimal, places: number): string {
   const negative = value.numerator < 0n;
   const magnitude = negative ? -value.numerator : value.numerator;
   const scaled = magnitude * powerOfTen(places);
   let digits = scaled / value.denominator;
   if ((scaled % value.denominator) * 2n >= value.denominator) digits += 1n;
-  return (negative ? '-' : '') + withPoint(digits.toString(), places);
+  return (negative && digits !== 0n ? '-' : '') + withPoint(digits.toString(), places);
 }
 
 const ZERO_FRACTION = /\.0*$/;

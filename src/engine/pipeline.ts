@@ -1,3 +1,4 @@
+import { bracketValue } from './arithmetic';
 import { debugLog } from './debuglog';
 import { plainText, readDecimal } from './decimal';
 import { functionStage } from './functions';
@@ -16,7 +17,8 @@ export function calculateCLTH(text: string): string {
 
 /**
  * Resolves brackets, innermost first and among those the rightmost: an unclosed "(" runs to
- * the end, a surplus ")" closes a bracket opened at the start.
+ * the end, a surplus ")" closes a bracket opened at the start. A negative bracket before a
+ * "^" stays the power's base.
  */
 export function calculateKH(text: string, isRadian = false): string {
   let rest = text;
@@ -26,11 +28,12 @@ export function calculateKH(text: string, isRadian = false): string {
       let close = rest.indexOf(')', open + 1);
       if (close < 0) close = rest.length;
       const value = calculateNKH(rest.slice(open + 1, close), isRadian);
-      rest = rest.slice(0, open) + value + rest.slice(close + 1);
+      rest = rest.slice(0, open) + bracketValue(value, rest, close + 1) + rest.slice(close + 1);
     } else {
       const close = rest.indexOf(')');
       if (close < 0) return rest;
-      rest = calculateNKH(rest.slice(0, close), isRadian) + rest.slice(close + 1);
+      const value = calculateNKH(rest.slice(0, close), isRadian);
+      rest = bracketValue(value, rest, close + 1) + rest.slice(close + 1);
     }
   }
 }

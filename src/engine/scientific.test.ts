@@ -22,17 +22,18 @@ type Pass = (text: string, isRadian?: boolean) => string;
 
 describe('the function passes', () => {
   it.each<[Pass, string, boolean, string]>([
-    [calculateSIN, 'sin30', false, '0.49999999999999994'],
-    [calculateSIN, 'sin-30', false, '-0.49999999999999994'],
-    [calculateSIN, '2-sin-30', false, '2--0.49999999999999994'],
-    [calculateSIN, 'sin180', false, '0.00000000000000012246467991473532'],
+    [calculateSIN, 'sin30', false, '0.5'],
+    [calculateSIN, 'sin-30', false, '-0.5'],
+    [calculateSIN, '2-sin-30', false, '2--0.5'],
+    [calculateSIN, 'sin180', false, '0'],
+    [calculateSIN, 'sin180', true, '-0.8011526357338304'],
     [calculateSIN, 'sin0', true, '0'],
-    [calculateCOS, 'cos90', false, '0.00000000000000006123233995736766'],
+    [calculateCOS, 'cos90', false, '0'],
     [calculateCOS, 'cos0', true, '1'],
-    [calculateTAN, 'tan45', false, '0.9999999999999999'],
+    [calculateTAN, 'tan45', false, '1'],
     [calculateTAN, 'tan90', true, '-1.995200412208242'],
-    [calculateTAN, 'tan100', false, '-5.671281819617711'],
-    [calculateASIN, 'asin0.5', false, '30.000000000000004'],
+    [calculateTAN, 'tan100', false, '-5.671281819617709'],
+    [calculateASIN, 'asin0.5', false, '30'],
     [calculateASIN, 'asin1', true, '1.5707963267948966'],
     [calculateASIN, 'asin2', false, 'null'],
     [calculateACOS, 'acos-1', false, '180'],
@@ -51,14 +52,14 @@ describe('the function passes', () => {
     [calculateATANH, 'atanh0', false, '0'],
     [calculateATANH, 'atanh1', false, 'null'],
     [calculateATANH, 'atanh-1', false, 'null'],
-    [calculateLOG, 'log1000', false, '2.9999999999999996'],
+    [calculateLOG, 'log1000', false, '3'],
     [calculateLOG, 'log100', false, '2'],
     [calculateLOG, 'log0', false, 'null'],
     [calculateLN, 'ln1', false, '0'],
     [calculateLN, 'ln0', false, 'null'],
     [calculateSIN, 'sin30×sin60', false, 'sin30×0.8660254037844386'],
-    [calculateSIN, 'sinsin30', false, 'sin0.49999999999999994'],
-    [calculateSIN, 'sin30+2', false, '0.49999999999999994+2'],
+    [calculateSIN, 'sinsin30', false, 'sin0.5'],
+    [calculateSIN, 'sin30+2', false, '0.5+2'],
   ])('%o turns %s (radians: %s) into %s', (pass, text, isRadian, result) => {
     expect(pass(text, isRadian)).toBe(result);
   });
@@ -87,7 +88,7 @@ describe('the function passes', () => {
     expect(calculateSIN('sin90', true)).toBe('0.8939966636005579');
     expect(calculateSIN('sin90', false)).toBe('1');
     expect(calculateATAN('atan1', true)).toBe('0.7853981633974483');
-    expect(calculateTAN('tan90.5', false)).toBe('-114.5886501293088');
+    expect(calculateTAN('tan90.5', false)).toBe('-114.58865012930961');
   });
 });
 

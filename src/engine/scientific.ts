@@ -1,12 +1,21 @@
-import { doubleText, readDecimal, toDouble } from './decimal';
+import {
+  add,
+  compare,
+  type Decimal,
+  doubleText,
+  modulo,
+  plainText,
+  readDecimal,
+  subtract,
+  toDouble,
+  whole,
+} from './decimal';
 import { MINUS, runEnd, splice } from './text';
 
 /** Degrees to radians: the double nearest π/180. */
 export const DEGREES_TO_RADIANS = 0.017453292519943295;
 /** Radians to degrees: the double nearest 180/π. */
 export const RADIANS_TO_DEGREES = 57.29577951308232;
-/** ln 10 (the double 2.302585092994046), the divisor of the common logarithm. */
-export const LN_10 = Math.LN10;
 /** Beyond ±19.1 the hyperbolic tangent is exactly ±1. */
 export const TANH_CLAMP = 19.1;
 /** 2^28: from here on asinh and acosh use their large-argument forms. */
@@ -14,14 +23,13 @@ export const LARGE_ARGUMENT = 268435456;
 
 /**
  * The common pass: the last occurrence of `token`, its argument (digits and points, with a
- * leading "-" when `signed`), and `compute` of the argument as a double. `compute` returns
- * null to decline.
+ * leading "-" when `signed`), and `compute` of the argument. `compute` returns null to decline.
  */
 function functionPass(
   text: string,
   token: string,
   signed: boolean,
-  compute: (value: number) => number | null,
+  compute: (argument: Decimal) => number | null,
 ): string {
   const position = text.lastIndexOf(token);
   if (position < 0) return text;
@@ -30,62 +38,151 @@ function functionPass(
   if (end === start) return text;
   const argument = readDecimal(text.slice(start, end));
   if (argument === null) return text;
-  const value = compute(toDouble(argument));
+  const value = compute(argument);
   if (value === null) return text;
   return splice(text, position, end, doubleText(value));
 }
 
-function angle(value: number, isRadian: boolean): number {
-  return isRadian ? value : value * DEGREES_TO_RADIANS;
+/** A function of a double as a function of the argument. */
+function ofDouble(f: (value: number) => number): (argument: Decimal) => number {
+  return (argument) => f(toDouble(argument));
 }
 
-function inverseAngle(value: number, isRadian: boolean): number {
-  return isRadian ? value : value * RADIANS_TO_DEGREES;
+const D30 = whole(30n);
+const D45 = whole(45n);
+const D90 = whole(90n);
+const D180 = whole(180n);
+
+/** sin of an exact angle in [0°, 90°]: exact at 0°, 30° and 90°. */
+function sineOfAcute(x: Decimal): number {
+  if (x.numerator === 0n) return 0;
+  if (compare(x, D30) === 0) return 0.5;
+  if (compare(x, D90) === 0) return 1;
+  return Math.sin(toDouble(x) * DEGREES_TO_RADIANS);
 }
+
+/** sin of an angle in degrees, reduced exactly to [0°, 90°] first. */
+function sineDegrees(angle: Decimal): number {
+  let x = modulo(angle, 360n);
+  const negative = compare(x, D180) >= 0;
+  if (negative) x = subtract(x, D180);
+  if (compare(x, D90) > 0) x = subtract(D180, x);
+  const value = sineOfAcute(x);
+  return negative && value !== 0 ? -value : value;
+}
+
+/**
+ * tan of an angle in degrees, reduced exactly to [0°, 90°), above 45° as the reciprocal of the
+ * tangent of the rest to 90°; null at odd multiples of 90°.
+ */
+function tangentDegrees(angle: Decimal): number | null {
+  let x = modulo(angle, 180n);
+  const order = compare(x, D90);
+  if (order === 0) return null;
+  if (order > 0) x = subtract(D180, x);
+  let value: number;
+  if (x.numerator === 0n) value = 0;
+  else if (compare(x, D45) === 0) value = 1;
+  else if (compare(x, D45) < 0) value = Math.tan(toDouble(x) * DEGREES_TO_RADIANS);
+  else value = 1 / Math.tan(toDouble(subtract(D90, x)) * DEGREES_TO_RADIANS);
+  return order > 0 && value !== 0 ? -value : value;
+}
+
+/**
+ * An inverse function: in degrees the whole angles of the arguments listed (by plain text),
+ * else the platform's function in radians, converted.
+ */
+function inverse(
+  f: (value: number) => number,
+  wholeDegrees: ReadonlyMap<string, number>,
+  isRadian: boolean,
+): (argument: Decimal) => number {
+  if (isRadian) return ofDouble(f);
+  return (argument) =>
+    wholeDegrees.get(plainText(argument)) ?? f(toDouble(argument)) * RADIANS_TO_DEGREES;
+}
+
+const ASIN_DEGREES = new Map([
+  ['0', 0],
+  ['0.5', 30],
+  ['-0.5', -30],
+  ['1', 90],
+  ['-1', -90],
+]);
+const ACOS_DEGREES = new Map([
+  ['0', 90],
+  ['0.5', 60],
+  ['-0.5', 120],
+  ['1', 0],
+  ['-1', 180],
+]);
+const ATAN_DEGREES = new Map([
+  ['0', 0],
+  ['1', 45],
+  ['-1', -45],
+]);
 
 export function calculateSIN(text: string, isRadian = false): string {
-  return functionPass(text, 'sin', true, (v) => Math.sin(angle(v, isRadian)));
+  return functionPass(text, 'sin', true, isRadian ? ofDouble(Math.sin) : sineDegrees);
 }
 
 export function calculateCOS(text: string, isRadian = false): string {
-  return functionPass(text, 'cos', true, (v) => Math.cos(angle(v, isRadian)));
+  return functionPass(
+    text,
+    'cos',
+    true,
+    isRadian ? ofDouble(Math.cos) : (angle) => sineDegrees(add(angle, D90)),
+  );
 }
 
 /** In degrees, tan declines at odd multiples of 90. */
 export function calculateTAN(text: string, isRadian = false): string {
-  return functionPass(text, 'tan', true, (v) =>
-    !isRadian && Math.abs(v % 180) === 90 ? null : Math.tan(angle(v, isRadian)),
-  );
+  return functionPass(text, 'tan', true, isRadian ? ofDouble(Math.tan) : tangentDegrees);
 }
 
 export function calculateASIN(text: string, isRadian = false): string {
-  return functionPass(text, 'asin', true, (v) => inverseAngle(Math.asin(v), isRadian));
+  return functionPass(text, 'asin', true, inverse(Math.asin, ASIN_DEGREES, isRadian));
 }
 
 export function calculateACOS(text: string, isRadian = false): string {
-  return functionPass(text, 'acos', true, (v) => inverseAngle(Math.acos(v), isRadian));
+  return functionPass(text, 'acos', true, inverse(Math.acos, ACOS_DEGREES, isRadian));
 }
 
 export function calculateATAN(text: string, isRadian = false): string {
-  return functionPass(text, 'atan', true, (v) => inverseAngle(Math.atan(v), isRadian));
+  return functionPass(text, 'atan', true, inverse(Math.atan, ATAN_DEGREES, isRadian));
 }
 
 export function calculateSINH(text: string): string {
-  return functionPass(text, 'sinh', true, (v) => (Math.exp(v) - Math.exp(-v)) / 2);
+  return functionPass(
+    text,
+    'sinh',
+    true,
+    ofDouble((v) => (Math.exp(v) - Math.exp(-v)) / 2),
+  );
 }
 
 export function calculateCOSH(text: string): string {
-  return functionPass(text, 'cosh', true, (v) => (Math.exp(v) + Math.exp(-v)) / 2);
+  return functionPass(
+    text,
+    'cosh',
+    true,
+    ofDouble((v) => (Math.exp(v) + Math.exp(-v)) / 2),
+  );
 }
 
 export function calculateTANH(text: string): string {
-  return functionPass(text, 'tanh', true, (v) => {
-    if (v > TANH_CLAMP) return 1;
-    if (v < -TANH_CLAMP) return -1;
-    const up = Math.exp(v);
-    const down = Math.exp(-v);
-    return (up - down) / (up + down);
-  });
+  return functionPass(
+    text,
+    'tanh',
+    true,
+    ofDouble((v) => {
+      if (v > TANH_CLAMP) return 1;
+      if (v < -TANH_CLAMP) return -1;
+      const up = Math.exp(v);
+      const down = Math.exp(-v);
+      return (up - down) / (up + down);
+    }),
+  );
 }
 
 /** Inverse hyperbolic sine. */
@@ -103,23 +200,37 @@ export function acosh(x: number): number {
 }
 
 export function calculateASINH(text: string): string {
-  return functionPass(text, 'asinh', true, asinh);
+  return functionPass(text, 'asinh', true, ofDouble(asinh));
 }
 
 export function calculateACOSH(text: string): string {
-  return functionPass(text, 'acosh', true, acosh);
+  return functionPass(text, 'acosh', true, ofDouble(acosh));
 }
 
 export function calculateATANH(text: string): string {
-  return functionPass(text, 'atanh', true, (v) => 0.5 * Math.log((1 + v) / (1 - v)));
+  return functionPass(
+    text,
+    'atanh',
+    true,
+    ofDouble((v) => 0.5 * Math.log((1 + v) / (1 - v))),
+  );
+}
+
+const POWER_OF_TEN = /^(?:1(0*)|0\.(0*)1)$/;
+
+/** Common logarithm: exact for a power of ten, else the platform's. */
+function commonLogarithm(argument: Decimal): number {
+  const ten = POWER_OF_TEN.exec(plainText(argument));
+  if (ten === null) return Math.log10(toDouble(argument));
+  return ten[1] !== undefined ? ten[1].length : -ten[2].length - 1;
 }
 
 /** Common logarithm; the argument takes no sign. */
 export function calculateLOG(text: string): string {
-  return functionPass(text, 'log', false, (v) => Math.log(v) / LN_10);
+  return functionPass(text, 'log', false, commonLogarithm);
 }
 
 /** Natural logarithm; the argument takes no sign. */
 export function calculateLN(text: string): string {
-  return functionPass(text, 'ln', false, Math.log);
+  return functionPass(text, 'ln', false, ofDouble(Math.log));
 }

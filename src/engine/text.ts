@@ -4,6 +4,11 @@ export const PLUS = 43;
 export const MINUS = 45;
 export const TIMES = 0xd7;
 export const DIVIDE = 0xf7;
+/**
+ * The sign of a negative bracket that is the base of a power (U+2212): it stays with the base,
+ * where a "-" before an unbracketed base is applied after the power.
+ */
+export const BASE_MINUS = 0x2212;
 
 /** An ASCII digit or the point: the characters of a number run. */
 export function isDigitChar(code: number): boolean {

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { compare, type Decimal, multiply, readDecimal, subtract } from './decimal';
+import { resultFormat } from './format';
+import { evaluate } from './pipeline';
+
+// Expected values were computed outside this code base: exact ones with Python's fractions
+// (the rounding of each quotient applied as the engine does), the others with mpmath at 60
+// digits and cut to 50 significant digits.
+
+let debug: MockInstance<typeof console.debug>;
+
+beforeEach(() => {
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  debug.mockRestore();
+});
+
+function read(text: string): Decimal {
+  const value = readDecimal(text);
+  if (value === null) throw new Error(`${text} does not read`);
+  return value;
+}
+
+describe('results that are exact', () => {
+  it.each<[string, boolean, string]>([
+    // Each quotient is rounded to 10 places, and to 10 significant digits below 0.1.
+    ['1÷3×3', false, '0.9999999999'],
+    ['2÷3÷2', false, '0.33333333335'],
+    ['10÷3', false, '3.3333333333'],
+    ['1÷12', false, '0.08333333333'],
+    ['1÷3000000', false, '0.0000003333333333'],
+    ['1÷30000000000×30000000000', false, '0.9999999999'],
+    ['1÷(1÷30000000000)', false, '30000000003.0000000003'],
+    ['-1÷30000000000', false, '-0.00000000003333333333'],
+    ['1÷7÷1000', false, '0.0001428571429'],
+    // Whole powers of exact decimals.
+    ['16.6^(2)', false, '275.56'],
+    ['16.6×16.6', false, '275.56'],
+    ['0.1^(3)', false, '0.001'],
+    ['1.1^(10)', false, '2.5937424601'],
+    ['2^(100)', false, '1267650600228229401496703205376'],
+    ['2^(-10)', false, '0.0009765625'],
+    ['3^(-1)', false, '0.3333333333'],
+    ['0.3333333333^(2)', false, '0.11111111108888888889'],
+    ['e^(2)', false, '7.389056098930648947679242312025'],
+    ['10^(400)', false, `1${'0'.repeat(400)}`],
+    ['0.1^(400)×10^(400)', false, '1'],
+    ['2^2.0', false, '4'],
+    // A negative bracket keeps its sign as a base; an unbracketed sign applies after the power.
+    ['(-5)^(2)', false, '25'],
+    ['(-5)^(3)', false, '-125'],
+    ['(-2)^(3)^(2)', false, '64'],
+    ['(0-2)^(2)', false, '4'],
+    ['2^(-5)^(2)', false, '0.0009765625'],
+    ['3×(-2)^(2)', false, '12'],
+    ['-5^(2)', false, '-25'],
+    ['(-5^(2))', false, '-25'],
+    ['(-4)^(0.5)', false, ''],
+    // Degrees: reduced exactly modulo 360, exact where the value is rational.
+    ['sin(30)', false, '0.5'],
+    ['sin(150)', false, '0.5'],
+    ['sin(-30)', false, '-0.5'],
+    ['2-sin(-30)', false, '2.5'],
+    ['sin(90)', false, '1'],
+    ['sin(360)', false, '0'],
+    ['sin(180000000000)', false, '0'],
+    ['sin(-720)', false, '0'],
+    ['cos(60)', false, '0.5'],
+    ['cos(90)', false, '0'],
+    ['cos(180)', false, '-1'],
+    ['cos(270)', false, '0'],
+    ['cos(-240)', false, '-0.5'],
+    ['tan(45)', false, '1'],
+    ['tan(135)', false, '-1'],
+    ['tan(-45)', false, '-1'],
+    ['tan(180)', false, '0'],
+    ['tan(90)', false, ''],
+    ['tan(-270)', false, ''],
+    ['asin(0.5)', false, '30'],
+    ['asin(-0.5)', false, '-30'],
+    ['asin(1)', false, '90'],
+    ['asin(-1)', false, '-90'],
+    ['acos(0)', false, '90'],
+    ['acos(0.5)', false, '60'],
+    ['acos(-0.5)', false, '120'],
+    ['acos(-1)', false, '180'],
+    ['atan(1)', false, '45'],
+    ['atan(-1)', false, '-45'],
+    ['atan(0)', false, '0'],
+    ['log(1000)', false, '3'],
+    ['log(0.001)', false, '-3'],
+    ['log(1)', false, '0'],
+    ['log(10^(400))', false, '400'],
+    ['cbrt(64)', false, '4'],
+    ['cbrt(-27)', false, '-3'],
+    ['cbrt(0.001)', false, '0.1'],
+  ])('%s (radians: %s) gives %j', (expression, isRadian, expected) => {
+    expect(evaluate(expression, isRadian)).toBe(expected);
+  });
+});
+
+/** Three units in the last place of a double, relative. */
+const TOLERANCE = read('0.0000000000000007');
+
+describe('results computed in doubles', () => {
+  it.each<[string, boolean, string]>([
+    ['sin(999999999999999)', false, '-0.98768834059513772619004024769343726075840686158988'],
+    ['sin(279)', false, '-0.98768834059513772619004024769343726075840686158988'],
+    ['sin(100000000000000000000)', false, '-0.98480775301220805936674302458952301367064325171984'],
+    ['sin(60)', false, '0.86602540378443864676372317075293618347140262690519'],
+    ['cos(-123456789.5)', false, '-0.98628560153723140782496568567774669716125652279630'],
+    ['tan(90.00000000000000000001)', false, '-5729577951308232087679.8154814105170332471242031899'],
+    ['tan(100)', false, '-5.6712818196177095309944184398639644216253782606898'],
+    ['tan(89.9999999)', false, '572957795.13082320818620513080960851089801164774260'],
+    ['cos(89.9999999)', false, '0.0000000017453292519943295760375946127873146975891399193108'],
+    ['sin(180.000001)', false, '-0.000000017453292519943294883140751983588124641752818970717'],
+    ['asin(0.3)', false, '17.457603123722092290246045792444941821663644014652'],
+    ['atan(2)', false, '63.434948822922010648427806279546705328795785700355'],
+    ['sin(1)', true, '0.84147098480789650665250232163029899962256306079837'],
+    ['tan(1.5)', true, '14.101419947171719387646083651987756445659543577236'],
+    ['log(2)', false, '0.30102999566398119521373889472449302676818988146211'],
+    ['log(123456789)', false, '8.0915149771692704475183336230595472585150733389447'],
+    ['ln(2)', false, '0.69314718055994530941723212145817656807550013436026'],
+    ['1.000001^(1000000)', false, '2.7182804693193768838197997084543563927516450266825'],
+    ['1.0001^(10000)', false, '2.7181459268252248640376646749131465361138226492207'],
+    ['0.99999^(-100000)', false, '2.7182954199927766369840185552528646775260937727418'],
+    // 0.05÷12 is rounded to 0.004166666667 first.
+    ['(1+0.05÷12)^(360)', false, '4.4677443145400369271626903569746940726226223985766'],
+    ['2^(0.5)', false, '1.4142135623730950488016887242096980785696718753769'],
+    ['cbrt(2)', false, '1.2599210498948731647672106072782283505702514647015'],
+    ['log(1.5^(1000))', false, '176.09125905568124208128900853062228243193898272859'],
+    ['√(1.5^(1000))', false, '1.1107837759465941530030894667088307560924378671162e88'],
+  ])(
+    '%s (radians: %s) is within 3 units in the last place of %s',
+    (expression, isRadian, reference) => {
+      const result = evaluate(expression, isRadian);
+      const exact = read(reference);
+      const error = subtract(read(result), exact);
+      const magnitude = exact.numerator < 0n ? multiply(exact, read('-1')) : exact;
+      const bound = multiply(magnitude, TOLERANCE);
+      expect(compare(error, bound), result).toBeLessThanOrEqual(0);
+      expect(compare(error, multiply(bound, read('-1'))), result).toBeGreaterThanOrEqual(0);
+      // The line shows the same where it shows fewer digits than a double holds.
+      const line = resultFormat(`=${reference}`);
+      if (/^=-?\d{1,3}\.\d+$/.test(line)) expect(resultFormat(`=${result}`)).toBe(line);
+    },
+  );
+});
+
+describe('the result line', () => {
+  it.each<[string, boolean, string]>([
+    ['123456789×987654321', false, '=1.2193263111263527e+17'],
+    ['99999999999999999', false, '=9.9999999999999999e+16'],
+    ['999999999999999999', false, '=1e+18'],
+    ['-123456789012345678', false, '=-1.2345678901234568e+17'],
+    ['1÷3000000', false, '=0.0000003333333'],
+    ['sin(360)', false, '=0'],
+    ['cos(270)', false, '=0'],
+    ['tan(180)', false, '=0'],
+    ['sin(2×π)', true, '=0'],
+    ['0-0.00000000000001', false, '=0'],
+    ['0-0.00000000000005', false, '=-0.0000000000001'],
+  ])('%s (radians: %s) shows %s', (expression, isRadian, line) => {
+    expect(resultFormat(`=${evaluate(expression, isRadian)}`)).toBe(line);
+  });
+});
