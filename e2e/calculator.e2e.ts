@@ -90,7 +90,8 @@ test.describe('calculator screen', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openCalculator(page);
     for (const [pasted, kept, shown] of [
-      ['sin(30)abc', 'sin(30)', '=0.5000000000000'],
+      ['sin(30)abc', 'sin(30)', '=0.5'],
+      ['(-5)^(2)', '(-5)^(2)', '=25'],
       ['cbrt8', '8', '=8'],
       ['12345', '12,345', '=12,345'],
       ['12+3*4', '12+3×4', '=24'],
@@ -180,10 +181,6 @@ test.describe('calculator screen', () => {
     await tapKeys(page, 'square');
     await expect(field(page)).toHaveText('16.6^(2)');
     await expect(result(page)).toHaveText('=275.56');
-    await typeKeys(page, 'C5');
-    await tapKeys(page, 'sign change', 'square');
-    await expect(field(page)).toHaveText('(-5)^(2)');
-    await expect(result(page)).toHaveText('=25');
     await typeKeys(page, 'C360');
     await tapKeys(page, 'sine');
     await expect(result(page)).toHaveText('=0');
