@@ -100,7 +100,6 @@ describe('convertUnit', () => {
     ['1 pm in km', LENGTH, 7, 0, '1', '1e-15'],
     ['1e-9 pm in km', LENGTH, 7, 0, '0.000000001', '1e-24'],
     ['-1 pm in km', LENGTH, 7, 0, '-1', '-1e-15'],
-    ['1 ms in yr', TIME, 6, 0, '1', '3.1709791983764587e-11'],
     ['1 ps in yr', TIME, 9, 0, '1', '3.1709791983764587e-20'],
     ['1 Bit in ZB', DATA, 0, 8, '1', '1.0587911840678754e-22'],
     ['1 μm² in km², from mm²', AREA, 4, 1, '0.000001', '1e-18'],
@@ -112,7 +111,8 @@ describe('convertUnit', () => {
     // Small values the fixed-point text still shows, and zero itself.
     [LENGTH, 7, 0, '100', '0.0000000000001'],
     [LENGTH, 6, 0, '1', '0.000000000001'],
-    [TIME, 5, 0, '1', '0.0000000317'],
+    [TIME, 5, 0, '1', '0.00000003170979198'],
+    [TIME, 6, 0, '1', '0.00000000003170979198'],
     [AREA, 4, 1, '1', '0.000000000001'],
     [LENGTH, 7, 0, '0', '0'],
   ])('position %d, %d to %d: %j stays %j', (position, source, target, text, result) => {
