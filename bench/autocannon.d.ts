@@ -6,15 +6,18 @@ declare module 'autocannon' {
     p50: number;
     p99: number;
     max: number;
+    total: number;
   }
   interface Options {
     url: string;
     connections?: number;
     duration?: number;
+    /** Seconds a request may wait for its answer. */
+    timeout?: number;
     headers?: Record<string, string>;
   }
   interface Result {
-    requests: Histogram;
+    requests: Histogram & { sent: number };
     latency: Histogram;
     throughput: Histogram;
     errors: number;

@@ -1,97 +1,112 @@
 /**
- * Load on the rate endpoint over loopback: the real server in its own process, autocannon with
- * 100 connections for 10 seconds per case, without compression and with gzip and brotli.
+ * Load on the rate endpoint over loopback, the real server in its own process with its log read
+ * from a pipe at the default level:
+ * - warm, 100 connections for 10 s, without compression and with gzip and brotli;
+ * - a cold server (started for the case) hit at once by 1,000 connections for 10 s;
+ * - a flood of 15,000-character URLs from 200 connections for 20 s on another fresh server.
+ * Each case prints time-outs, errors, the 99th percentile and the server's peak memory.
+ * `npm run bench:rates -- cold flood` runs only the groups named (warm, cold, flood).
  */
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { cpus, loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { cpus, loadavg } from 'node:os';
 import autocannon from 'autocannon';
+import { type BenchServer, startServer } from './rateserver';
 
-const CONNECTIONS = 100;
-const DURATION_S = 10;
-const cases: { name: string; headers: Record<string, string> }[] = [
-  { name: 'no compression', headers: {} },
-  { name: 'gzip', headers: { 'accept-encoding': 'gzip' } },
-  { name: 'brotli', headers: { 'accept-encoding': 'gzip, deflate, br' } },
-];
+const RATE_PATH = '/exchangerate/list.do';
+/** A client gives up after this many seconds. */
+const CLIENT_TIMEOUT_S = 10;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
+interface Case {
+  name: string;
+  connections: number;
+  durationS: number;
+  path?: string;
+  headers?: Record<string, string>;
 }
 
-async function waitForHealth(base: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 150; i += 1) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${base}/healthz`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+const warm: Case[] = [
+  { name: 'no compression', connections: 100, durationS: 10 },
+  { name: 'gzip', connections: 100, durationS: 10, headers: { 'accept-encoding': 'gzip' } },
+  {
+    name: 'brotli',
+    connections: 100,
+    durationS: 10,
+    headers: { 'accept-encoding': 'gzip, deflate, br' },
+  },
+];
+const cold: Case = {
+  name: 'cold, 1,000 connections',
+  connections: 1000,
+  durationS: 10,
+  headers: { 'accept-encoding': 'gzip, deflate, br' },
+};
+const flood: Case = {
+  name: 'long URLs, 200 connections',
+  connections: 200,
+  durationS: 20,
+  path: `${RATE_PATH}?q=${'x'.repeat(15_000)}`,
+};
+
+async function run(server: BenchServer, item: Case) {
+  server.resetPeak();
+  const linesBefore = server.lines();
+  const droppedBefore = server.dropped();
+  const result = await autocannon({
+    url: `${server.base}${item.path ?? RATE_PATH}`,
+    connections: item.connections,
+    duration: item.durationS,
+    timeout: CLIENT_TIMEOUT_S,
+    headers: item.headers ?? {},
+  });
+  // The log lines of the last answers may still be on their way.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const peak = server.peak();
+  return {
+    case: item.name,
+    'req/s': Math.round(result.requests.average),
+    answers: result.requests.total,
+    'median ms': result.latency.p50,
+    'p99 ms': result.latency.p99,
+    'max ms': result.latency.max,
+    'time-outs': result.timeouts,
+    errors: result.errors - result.timeouts + result.non2xx,
+    'log lines': server.lines() - linesBefore,
+    'lines dropped': server.dropped() - droppedBefore,
+    'peak RSS MB': peak.rssMB,
+    'peak heap MB': peak.heapMB,
+  };
+}
+
+async function withServer<T>(use: (server: BenchServer) => Promise<T>): Promise<T> {
+  const server = await startServer();
+  try {
+    return await use(server);
+  } finally {
+    const { code, ms } = await server.stop();
+    if (code !== 0) console.error(`server exited with ${code} after SIGTERM (${ms} ms)`);
   }
-  throw new Error('server did not start');
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'numora-bench-'));
-  const base = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      UPSTREAM: 'off',
-      TEST_CONTROL: '',
-      LOG_LEVEL: 'info',
-    },
-    // Request logs are written as in production, into a pipe nobody reads on screen.
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  try {
-    await waitForHealth(base, child);
-    const url = `${base}/exchangerate/list.do`;
-    console.log(
-      `rate server on loopback, ${CONNECTIONS} connections, ${DURATION_S} s per case; ` +
-        `Node ${process.version}, ${cpus().length} CPUs (${cpus()[0]?.model ?? 'unknown'}), ` +
-        `load average ${loadavg()[0]?.toFixed(1)}`,
+  console.log(
+    `rate server on loopback, log at the default level into a pipe; Node ${process.version}, ` +
+      `${cpus().length} CPUs (${cpus()[0]?.model ?? 'unknown'}), load average ${loadavg()[0]?.toFixed(1)}`,
+  );
+  const only = process.argv.slice(2);
+  const wanted = (group: string) => only.length === 0 || only.includes(group);
+  const rows = [];
+  if (wanted('cold')) rows.push(await withServer((server) => run(server, cold)));
+  if (wanted('warm')) {
+    rows.push(
+      ...(await withServer(async (server) => {
+        await autocannon({ url: `${server.base}${RATE_PATH}`, connections: 10, duration: 2 });
+        const warmRows = [];
+        for (const item of warm) warmRows.push(await run(server, item));
+        return warmRows;
+      })),
     );
-    await autocannon({ url, connections: 10, duration: 2 }); // warm-up
-    const rows = [];
-    for (const { name, headers } of cases) {
-      const result = await autocannon({
-        url,
-        connections: CONNECTIONS,
-        duration: DURATION_S,
-        headers,
-      });
-      rows.push({
-        case: name,
-        'req/s': Math.round(result.requests.average),
-        'median ms': result.latency.p50,
-        'p99 ms': result.latency.p99,
-        'max ms': result.latency.max,
-        'KB/s': Math.round(result.throughput.average / 1024),
-        errors: result.errors + result.timeouts + result.non2xx,
-      });
-    }
-    console.table(rows);
-  } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
-    rmSync(dataDir, { recursive: true, force: true });
   }
+  if (wanted('flood')) rows.push(await withServer((server) => run(server, flood)));
+  console.table(rows);
 }
 
 main().catch((error: unknown) => {

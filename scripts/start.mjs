@@ -53,10 +53,10 @@ async function announce(port, server) {
   const url = `http://localhost:${port}`;
   for (let i = 0; i < 100 && server.exitCode === null; i += 1) {
     try {
-      if ((await fetch(`http://127.0.0.1:${port}/healthz`)).ok) {
-        console.log(`\nNumora runs at ${url} (Ctrl+C stops it)\n`);
-        return;
-      }
+      // Any answer means it is listening; /healthz says 503 while the rates are stale.
+      await fetch(`http://127.0.0.1:${port}/healthz`);
+      console.log(`\nNumora runs at ${url} (Ctrl+C stops it)\n`);
+      return;
     } catch {
       // not listening yet
     }

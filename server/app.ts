@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
+  type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -11,10 +13,13 @@ import Fastify, {
 } from 'fastify';
 import { appCacheControl, appSecurityHeaders } from './apphttp';
 import type { ServerConfig } from './config';
+import { trackConnections } from './connections';
+import { healthReport } from './health';
+import { type LogOutput, LogStream, reportDrops } from './logstream';
 import { matchesIfNoneMatch, notModifiedSince, pickEncoding } from './negotiate';
 import type { Published } from './published';
 import { publishFiles, RateService } from './rates';
-import { loadInitialDocument } from './startup';
+import { loadInitialDocument, removeLeftovers } from './startup';
 import { parseControlChange, SCOPE_HEADER, TestControl } from './testcontrol';
 
 export const RATE_PATH = '/exchangerate/list.do';
@@ -23,15 +28,39 @@ const CONTROL_PATH = '/__test/rates';
 const RATE_CACHE_CONTROL = 'public, max-age=3600, stale-while-revalidate=86400';
 const ALLOW = 'GET, HEAD';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** Longest URL a request log line carries; longer ones are cut and their length noted. */
+export const LOGGED_URL_MAX = 256;
+const DROP_REPORT_MS = 10_000;
+/** After this long in shutdown, connections still answering are closed too. */
+const SHUTDOWN_REQUEST_GRACE_MS = 5_000;
 
 export interface RateServer {
   app: FastifyInstance;
   service: RateService;
+  /** The log's destination, unless a logger was given. */
+  logStream: LogStream | null;
 }
 
 export interface CreateOptions {
+  /** A logger setting of Fastify's instead of the server's own bounded log. */
   logger?: FastifyServerOptions['logger'];
+  /** Where the server's own log goes: standard output by default. */
+  logOutput?: LogOutput;
+  /** Most characters the log holds for a slow output. */
+  logBuffer?: number;
+  /** How often dropped log lines are counted in the log. */
+  dropReportMs?: number;
   now?: () => Date;
+}
+
+function loggedUrl(url: string): { url: string; urlLength?: number } {
+  if (url.length <= LOGGED_URL_MAX) return { url };
+  return { url: `${url.slice(0, LOGGED_URL_MAX)}…`, urlLength: url.length };
+}
+
+/** An error answer with the status's own words only; no internal codes or messages. */
+function plainError(reply: FastifyReply, status: number) {
+  return reply.code(status).send({ error: STATUS_CODES[status] ?? 'Error' });
 }
 
 function pathOf(request: FastifyRequest): string {
@@ -72,27 +101,50 @@ export async function createRateServer(
   options: CreateOptions = {},
 ): Promise<RateServer> {
   const now = options.now ?? (() => new Date());
+  const logStream =
+    options.logger === undefined
+      ? new LogStream({ out: options.logOutput, maxBuffered: options.logBuffer })
+      : null;
   const app = Fastify({
-    logger: options.logger ?? { level: config.logLevel },
+    logger: logStream ? { level: config.logLevel, stream: logStream } : options.logger,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 16 * 1024,
     return503OnClosing: true,
     forceCloseConnections: 'idle',
+    // A client must send its headers within 10 s and its whole request within 30 s.
+    requestTimeout: 30_000,
+    http: { headersTimeout: 10_000, connectionsCheckingInterval: 2_000 },
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode ?? 400;
+      return plainError(reply, status >= 400 && status < 500 ? status : 400);
+    },
   });
+  if (logStream) {
+    const stopReports = reportDrops(logStream, app.log, options.dropReportMs ?? DROP_REPORT_MS);
+    app.addHook('onClose', (_instance, done) => {
+      stopReports();
+      done();
+    });
+  }
+  await removeLeftovers(config, app.log);
   const initial = await loadInitialDocument(config, app.log);
   const service = new RateService(initial, config, app.log, now);
-  app.addHook('onClose', () => service.stop());
   if (config.publishDir) await publishFiles(config.publishDir, initial.published);
+  const connections = trackConnections(app.server);
 
   const apiRoutes = new Set([RATE_PATH, HEALTH_PATH, CONTROL_PATH]);
   const appHeaders = appSecurityHeaders(config.rateServerOrigin);
 
   // Answers finished during shutdown close their connection, so that no keep-alive client holds
   // the process open after the last request.
+  // The running refresh is cancelled at once, and connections that are not answering a request
+  // (idle, or stalled half-way through their headers) are closed; the others get a grace period.
   let closing = false;
-  app.addHook('preClose', (done) => {
+  app.addHook('preClose', async () => {
     closing = true;
-    done();
+    connections.closeWaiting();
+    setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_REQUEST_GRACE_MS).unref();
+    await service.stop();
   });
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -104,7 +156,7 @@ export async function createRateServer(
     request.log.info(
       {
         method: request.method,
-        url: request.url,
+        ...loggedUrl(request.url),
         status: reply.statusCode,
         ms: Math.round(reply.elapsedTime * 10) / 10,
       },
@@ -156,12 +208,8 @@ export async function createRateServer(
   });
 
   app.get(HEALTH_PATH, { compress: false }, async (_request, reply) => {
-    const status = service.status();
-    const ageSeconds = Math.max(
-      0,
-      Math.round((now().getTime() - service.current().lastModified.getTime()) / 1000),
-    );
-    return reply.header('cache-control', 'no-store').send({ status: 'ok', ageSeconds, ...status });
+    const report = healthReport(service.status(), now(), config.staleAfterMs);
+    return reply.code(report.statusCode).header('cache-control', 'no-store').send(report.body);
   });
 
   if (control) {
@@ -210,8 +258,18 @@ export async function createRateServer(
     if (known && request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(405).header('allow', ALLOW).send({ error: 'Method Not Allowed' });
     }
-    return reply.code(404).send({ error: 'Not Found' });
+    return plainError(reply, 404);
   });
 
-  return { app, service };
+  // A path the static files refuse (too long a name, a null byte, a non-canonical form) names
+  // no file we serve: 404. Other failures answer their status in plain words and are logged.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.code === 'FST_STATIC_FORBIDDEN_PATH') return plainError(reply, 404);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return plainError(reply, status);
+    request.log.error({ err: error }, 'request failed');
+    return plainError(reply, 500);
+  });
+
+  return { app, service, logStream };
 }

@@ -21,6 +21,8 @@ export interface ServerConfig {
   appOrigins: string[];
   /** Rate server origin of the web build, when it is not the app's own. */
   rateServerOrigin: string;
+  /** While refreshing, /healthz reports a document older than this as stale. */
+  staleAfterMs: number;
   logLevel: string;
   testControl: boolean;
 }
@@ -175,6 +177,7 @@ export function loadConfig(env: Env): ServerConfig {
     retryMinMs: positive(env, 'RETRY_MIN_SECONDS', 30) * 1000,
     appOrigins: [...new Set(origins)],
     rateServerOrigin: rateServer && origin('VITE_RATE_SERVER_ORIGIN', rateServer),
+    staleAfterMs: positive(env, 'STALE_AFTER_HOURS', 144) * 3_600_000,
     logLevel,
     testControl,
   };

@@ -216,6 +216,18 @@ describe('the web app', () => {
       expect((await get(url)).statusCode).toBe(404);
     },
   );
+
+  it.each([
+    ['a 1,000-character file name', `/${'a'.repeat(1000)}`, 404, 'Not Found'],
+    ['a long name in a folder', `/assets/${'b'.repeat(300)}.png`, 404, 'Not Found'],
+    ['a null byte', '/index.html%00.js', 404, 'Not Found'],
+    ['an empty path segment', '/assets//index-BFjR_Y9D.js', 404, 'Not Found'],
+    ['a broken escape', '/%E0%A4%A', 400, 'Bad Request'],
+  ])('answers %s with a plain status, no internal code', async (_name, url, status, error) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ error });
+  });
 });
 
 describe('settings', () => {

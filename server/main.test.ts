@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process';
 import { Agent, get } from 'node:http';
+import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
-import { tempDir } from './testing';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeUpstream, tempDir } from './testing';
 
 const entry = fileURLToPath(new URL('./main.ts', import.meta.url));
 
@@ -56,6 +57,35 @@ describe('the server process', () => {
     expect(await server.exited).toBe(0);
     expect(server.output()).toContain('shutting down');
     idle.destroy();
+  }, 20_000);
+
+  it('exits 0 at once on SIGTERM with a client stalled in its headers and a refresh stalled', async () => {
+    const upstream = new FakeUpstream();
+    upstream.handle = () => {
+      // never answers
+    };
+    const server = start({
+      UPSTREAM: 'on',
+      BANK_URL: await upstream.start(),
+      BANK_TIMEOUT_SECONDS: '60',
+      DATASET_URL: 'off',
+    });
+    try {
+      const base = new URL(await server.listening);
+      await vi.waitFor(() => expect(upstream.requests).toHaveLength(1), { timeout: 5000 });
+      const stalled = connect(Number(base.port), base.hostname);
+      await new Promise((resolve) => stalled.once('connect', resolve));
+      stalled.write('GET /healthz HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      const closedByServer = new Promise((resolve) => stalled.once('close', resolve));
+      stalled.on('error', () => {});
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      server.child.kill('SIGTERM');
+      expect(await server.exited).toBe(0);
+      await closedByServer;
+      expect(server.output()).not.toContain('took too long');
+    } finally {
+      await upstream.stop();
+    }
   }, 20_000);
 
   it('refuses a bad setting with a message and exit code 2', async () => {

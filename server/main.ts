@@ -1,7 +1,15 @@
 import { createRateServer } from './app';
 import { ConfigError, loadConfig } from './config';
 
+/** Longest shutdown before the process exits anyway (requests get 5 s of it, the log 1 s). */
 const SHUTDOWN_GRACE_MS = 10_000;
+const LOG_DRAIN_MS = 1_000;
+/**
+ * Connections the kernel may hold until they are accepted. Node's default of 511 overflows when
+ * a thousand clients connect at once, and an overflowing handshake is retried by the client only
+ * after 1, 3, 7 … seconds. The kernel caps it at net.core.somaxconn.
+ */
+const LISTEN_BACKLOG = 4096;
 
 async function main(): Promise<void> {
   let config: ReturnType<typeof loadConfig>;
@@ -14,7 +22,11 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const { app, service } = await createRateServer(config);
+  const { app, service, logStream } = await createRateServer(config);
+  const exit = async (code: number) => {
+    await logStream?.drain(LOG_DRAIN_MS);
+    process.exit(code);
+  };
   let closing = false;
   const shutdown = (signal: NodeJS.Signals) => {
     if (closing) return;
@@ -22,19 +34,22 @@ async function main(): Promise<void> {
     app.log.info({ signal }, 'shutting down');
     const force = setTimeout(() => {
       app.log.error('shutdown took too long; exiting');
-      process.exit(1);
+      void exit(1);
     }, SHUTDOWN_GRACE_MS);
     app.close().then(
-      () => clearTimeout(force),
+      () => {
+        clearTimeout(force);
+        void exit(0);
+      },
       (error: unknown) => {
         app.log.error({ err: error }, 'shutdown failed');
-        process.exit(1);
+        void exit(1);
       },
     );
   };
   process.on('SIGTERM', shutdown);
   process.on('SIGINT', shutdown);
-  await app.listen({ port: config.port, host: config.host });
+  await app.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG });
   service.start();
 }
 

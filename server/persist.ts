@@ -1,9 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { SourceName } from './config';
 import { isRateDocument, type RateDocument, type SourceDay } from './ratelist';
 import { checkSourceDay } from './sourceday';
+
+/** Temporary files of `writeFileAtomic`: ".NAME.PID.RANDOM.tmp". */
+const TEMP_FILE = /^\..+\.(\d+)\.[0-9a-f]{8}\.tmp$/;
+/** A temporary file this old is left over, whoever wrote it. */
+const TEMP_MAX_AGE_MS = 60_000;
 
 /** Writes a file so that readers see the old or the new content, never a part: temp, fsync, rename. */
 export async function writeFileAtomic(file: string, data: string | Buffer): Promise<void> {
@@ -34,6 +39,63 @@ export async function writeFileAtomic(file: string, data: string | Buffer): Prom
   } catch {
     // best effort
   }
+}
+
+function isRunning(pid: number): boolean {
+  if (pid === process.pid) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the temporary files a process killed while writing left in `dir`; those of another
+ * running process are kept for a minute, in case it is still writing them. Returns their number.
+ */
+export async function removeLeftoverTempFiles(dir: string): Promise<number> {
+  let names: string[];
+  try {
+    names = await readdir(dir);
+  } catch {
+    return 0;
+  }
+  let removed = 0;
+  for (const name of names) {
+    const match = TEMP_FILE.exec(name);
+    if (!match) continue;
+    const file = join(dir, name);
+    try {
+      const age = Date.now() - (await stat(file)).mtimeMs;
+      if (isRunning(Number(match[1])) && age < TEMP_MAX_AGE_MS) continue;
+      await rm(file, { force: true });
+      removed += 1;
+    } catch {
+      // gone already, or not ours to remove
+    }
+  }
+  return removed;
+}
+
+const WRITE_ERRORS: Record<string, string> = {
+  EROFS: 'the data folder is read-only',
+  EACCES: 'no permission to write the data folder',
+  EPERM: 'no permission to write the data folder',
+  ENOSPC: 'the disk is full',
+  EDQUOT: 'the disk quota is exceeded',
+  EIO: 'input/output error',
+  ENOTDIR: 'the data folder is not a folder',
+  EEXIST: 'the data folder is not a folder',
+  ENOENT: 'the data folder is missing',
+};
+
+/** A failed write in words safe to show anyone: the error code and what it means, no path. */
+export function describeWriteError(error: unknown): string {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  if (!code || !/^E[A-Z0-9]+$/.test(code)) return 'write failed';
+  return `${code}: ${WRITE_ERRORS[code] ?? 'write failed'}`;
 }
 
 export type SourceDays = Partial<Record<SourceName, SourceDay>>;

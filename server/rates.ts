@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describeUrl, type ServerConfig, type SourceName, type SourceSettings } from './config';
-import { type SourceDays, saveDocument, writeFileAtomic } from './persist';
+import { describeWriteError, type SourceDays, saveDocument, writeFileAtomic } from './persist';
 import { type Published, publish } from './published';
 import type { SourceDay } from './ratelist';
 import { disagreement, judgeSourceDay, readSourceDay, shapeOf } from './sourceday';
@@ -58,6 +58,9 @@ export interface RateStatus {
   /** The sources' last errors, "bank: …; dataset: …", or null when their last refreshes worked. */
   lastError: string | null;
   sources: Record<SourceName, SourceStatus>;
+  /** Why the document in service is not stored yet (a short reason, never a path). */
+  saveError: string | null;
+  lastSaved: string | null;
 }
 
 type Validators = { url: string; etag?: string; lastModified?: string };
@@ -96,6 +99,11 @@ export class RateService {
   private readonly shutdown = new AbortController();
   /** Accepting a day and storing the result, one source at a time. */
   private applying: Promise<unknown> = Promise.resolve();
+  private storing: Promise<void> = Promise.resolve();
+  private saveTimer: NodeJS.Timeout | undefined;
+  private saveFailures = 0;
+  private saveError: string | undefined;
+  private lastSaved: Date | undefined;
 
   constructor(
     initial: { published: Published; days: SourceDays },
@@ -136,9 +144,11 @@ export class RateService {
   async stop(): Promise<void> {
     this.stopped = true;
     for (const feed of this.feeds) clearTimeout(feed.timer);
+    clearTimeout(this.saveTimer);
     this.shutdown.abort();
     await Promise.all(this.feeds.map((feed) => feed.running));
     await this.applying;
+    await this.storing;
   }
 
   status(): RateStatus {
@@ -167,6 +177,8 @@ export class RateService {
         ? errors.map((feed) => `${feed.name}: ${feed.lastError}`).join('; ')
         : null,
       sources,
+      saveError: this.saveError ?? null,
+      lastSaved: iso(this.lastSaved),
     };
   }
 
@@ -276,7 +288,19 @@ export class RateService {
     return this.succeeded(feed, 'updated');
   }
 
-  private async keep(published: Published, sources: SourceDays): Promise<void> {
+  /** Stores a document; stores never overlap, so the last one asked for is the one kept. */
+  private keep(published: Published, sources: SourceDays, republish = false): Promise<void> {
+    const changed = republish || published !== this.published;
+    this.storing = this.storing.then(() => this.store(published, sources, changed));
+    return this.storing;
+  }
+
+  /**
+   * Writes the document and the sources' days to the data folder, and a changed document to the
+   * publish folder. A failure is retried with back-off, storing whatever is in service by then.
+   */
+  private async store(published: Published, sources: SourceDays, changed: boolean): Promise<void> {
+    clearTimeout(this.saveTimer);
     const { dataDir, publishDir } = this.settings;
     try {
       await saveDocument(dataDir, {
@@ -284,15 +308,34 @@ export class RateService {
         lastModified: published.lastModified,
         sources,
       });
+      if (publishDir && changed) await publishFiles(publishDir, published);
     } catch (error) {
-      this.log.error({ err: error, dataDir }, 'could not store the rate document');
+      this.saveFailures += 1;
+      this.saveError = describeWriteError(error);
+      const retryInMs = nextDelay(
+        this.saveFailures,
+        this.settings.refreshMs,
+        this.settings.retryMinMs,
+      );
+      this.log.error(
+        { err: error, dataDir, publishDir, failures: this.saveFailures, retryInMs },
+        'could not store the rate document; it is served, and storing is retried',
+      );
+      if (!this.stopped) {
+        this.saveTimer = setTimeout(
+          () => void this.keep(this.published, this.days, true),
+          retryInMs,
+        );
+        this.saveTimer.unref();
+      }
+      return;
     }
-    if (!publishDir || published === this.published) return;
-    try {
-      await publishFiles(publishDir, published);
-    } catch (error) {
-      this.log.error({ err: error, publishDir }, 'could not publish the rate document');
+    if (this.saveFailures > 0) {
+      this.log.info({ failures: this.saveFailures }, 'rate document stored after failures');
     }
+    this.saveFailures = 0;
+    this.saveError = undefined;
+    this.lastSaved = this.now();
   }
 
   private succeeded(feed: Feed, outcome: RefreshOutcome): RefreshOutcome {

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { ServerConfig, SourceName } from './config';
-import { loadDocument, type SourceDays } from './persist';
+import { loadDocument, removeLeftoverTempFiles, type SourceDays } from './persist';
 import { type Published, publish } from './published';
 import { type RateDocument, REFERENCE } from './ratelist';
 import type { Logger } from './rates';
@@ -75,4 +76,17 @@ export async function loadInitialDocument(
     'rate document loaded',
   );
   return chosen;
+}
+
+/** Removes what a kill in the middle of a save left in the data and publish folders. */
+export async function removeLeftovers(
+  config: Pick<ServerConfig, 'dataDir' | 'publishDir'>,
+  log: Logger,
+): Promise<void> {
+  const dirs = [config.dataDir];
+  if (config.publishDir) dirs.push(join(config.publishDir, 'exchangerate'));
+  for (const dir of dirs) {
+    const removed = await removeLeftoverTempFiles(dir);
+    if (removed > 0) log.info({ dir, removed }, 'removed temporary files of an interrupted save');
+  }
 }

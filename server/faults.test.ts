@@ -1,0 +1,127 @@
+import { mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createRateServer, HEALTH_PATH, RATE_PATH, type RateServer } from './app';
+import { stateFile } from './persist';
+import { FakeUpstream, laterDay, tempDir, testConfig } from './testing';
+
+describe('storage faults', () => {
+  const upstream = new FakeUpstream();
+  let url: string;
+  const servers: RateServer[] = [];
+
+  beforeAll(async () => {
+    url = await upstream.start();
+  });
+  afterEach(async () => {
+    for (const server of servers.splice(0)) await server.app.close();
+  });
+  afterAll(() => upstream.stop());
+
+  const start = async (env: Record<string, string>, now?: () => Date) => {
+    const server = await createRateServer(testConfig({ BANK_URL: url, ...env }), {
+      logger: false,
+      ...(now ? { now } : {}),
+    });
+    servers.push(server);
+    return server;
+  };
+
+  it('serves a document it could not store, shows why, and stores it once the disk is back', async () => {
+    // A file where the data folder should be fails every write, even for root.
+    const parent = tempDir('blocked');
+    const dataDir = join(parent, 'data');
+    writeFileSync(dataDir, 'in the way');
+    const server = await start({ DATA_DIR: dataDir, RETRY_MIN_SECONDS: '0.1' });
+    upstream.handle = (_q, r) => r.end(laterDay('2026-10-01', '1.0712'));
+    expect(await server.service.refreshNow('bank')).toBe('updated');
+    const usd = ['USD', '1.0712', '0.9335324869'];
+    expect((await server.app.inject({ url: RATE_PATH })).json().ExchangeRate[0]).toEqual(usd);
+    const health = await server.app.inject({ url: HEALTH_PATH });
+    expect(health.json()).toMatchObject({ saveError: expect.stringMatching(/^E[A-Z]+: /) });
+    expect(health.body).not.toContain(parent);
+
+    rmSync(dataDir);
+    mkdirSync(dataDir);
+    await vi.waitFor(() => expect(server.service.status().saveError).toBeNull(), {
+      timeout: 5000,
+    });
+    const stored = JSON.parse(readFileSync(stateFile(dataDir), 'utf8'));
+    expect(stored.document.ExchangeRate[0]).toEqual(usd);
+    expect(server.service.status().lastSaved).not.toBeNull();
+
+    const restarted = await start({ DATA_DIR: dataDir, BANK_URL: 'off' });
+    expect(restarted.service.status().source).toBe('stored');
+    expect((await restarted.app.inject({ url: RATE_PATH })).json().ExchangeRate[0]).toEqual(usd);
+  });
+
+  it('removes what a kill during a save left behind, and nothing else', async () => {
+    const dataDir = tempDir('leftovers');
+    const publishDir = tempDir('published');
+    mkdirSync(join(publishDir, 'exchangerate'));
+    const old = new Date(Date.now() - 3_600_000);
+    const files = {
+      dead: join(dataDir, '.rates.json.999999999.0badc0de.tmp'),
+      ownPid: join(dataDir, `.rates.json.${process.pid}.12345678.tmp`),
+      oldOfLive: join(dataDir, `.rates.json.${process.ppid}.aaaaaaaa.tmp`),
+      freshOfLive: join(dataDir, `.rates.json.${process.ppid}.bbbbbbbb.tmp`),
+      published: join(publishDir, 'exchangerate', '.list.do.br.999999999.cafe0123.tmp'),
+      other: join(dataDir, 'notes.tmp'),
+    };
+    for (const file of Object.values(files)) writeFileSync(file, '{"half');
+    utimesSync(files.oldOfLive, old, old);
+    await start({ DATA_DIR: dataDir, PUBLISH_DIR: publishDir, BANK_URL: 'off' });
+    // Another process still running may be writing its fresh file; everything else is gone.
+    expect(readdirSync(dataDir).sort()).toEqual(
+      [`.rates.json.${process.ppid}.bbbbbbbb.tmp`, 'notes.tmp'].sort(),
+    );
+    expect(readdirSync(join(publishDir, 'exchangerate')).sort()).toEqual(
+      ['list.do', 'list.do.br', 'list.do.gz'].sort(),
+    );
+  });
+});
+
+describe('health', () => {
+  const servers: RateServer[] = [];
+  afterEach(async () => {
+    for (const server of servers.splice(0)) await server.app.close();
+  });
+
+  const health = async (env: Record<string, string>, now: string) => {
+    const server = await createRateServer(testConfig(env), {
+      logger: false,
+      now: () => new Date(now),
+    });
+    servers.push(server);
+    return server.app.inject({ url: HEALTH_PATH });
+  };
+  // The snapshot's document is of 2026-09-29; a source that is never asked is enough here.
+  const source = 'http://user:secret@127.0.0.1:9/rates.xml?apikey=hidden';
+
+  it.each([
+    ['fresh enough while refreshing', { BANK_URL: source }, '2026-10-04T00:00:00Z', 200],
+    ['stale while refreshing', { BANK_URL: source }, '2026-10-05T01:00:00Z', 503],
+    [
+      'stale by its own setting',
+      { DATASET_URL: source, STALE_AFTER_HOURS: '12' },
+      '2026-09-29T13:00:00Z',
+      503,
+    ],
+    ['old but deliberately offline', {}, '2027-06-01T00:00:00Z', 200],
+  ])('%s', async (_name, env, now, statusCode) => {
+    const response = await health(env, now);
+    expect(response.statusCode).toBe(statusCode);
+    expect(response.headers['content-type']).toContain('application/json');
+    const body = response.json();
+    if (statusCode === 200) expect(body.status).toBe('ok');
+    else expect(body).toMatchObject({ status: 'stale', reason: expect.stringContaining('hours') });
+  });
+
+  it('shows no credentials, query or file path', async () => {
+    const dataDir = tempDir('private-path');
+    const response = await health({ BANK_URL: source, DATA_DIR: dataDir }, '2030-01-01');
+    for (const secret of ['user', 'secret', 'apikey', 'hidden', dataDir, 'numora-']) {
+      expect(response.body).not.toContain(secret);
+    }
+  });
+});

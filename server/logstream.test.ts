@@ -1,0 +1,117 @@
+import { Writable } from 'node:stream';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createRateServer, LOGGED_URL_MAX, RATE_PATH, type RateServer } from './app';
+import { LogStream } from './logstream';
+import { testConfig } from './testing';
+
+/** An output whose reader can stop reading, like a pipe nobody empties. */
+class Valve extends Writable {
+  text = '';
+  private held: (() => void) | undefined;
+  private open = true;
+
+  override _write(chunk: Buffer, _encoding: string, done: () => void): void {
+    this.text += chunk.toString();
+    if (this.open) done();
+    else this.held = done;
+  }
+
+  close(): void {
+    this.open = false;
+  }
+
+  reopen(): void {
+    this.open = true;
+    const held = this.held;
+    this.held = undefined;
+    held?.();
+  }
+
+  lines(): Record<string, unknown>[] {
+    return this.text
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => JSON.parse(line));
+  }
+}
+
+const INFO = 30;
+const WARN = 40;
+
+describe('LogStream', () => {
+  it('holds no more than its bound for a stalled reader, dropping and counting the rest', async () => {
+    const out = new Valve();
+    out.close();
+    const stream = new LogStream({ out, maxBuffered: 10_000 });
+    const line = `${'x'.repeat(99)}\n`;
+    for (let turn = 0; turn < 20; turn += 1) {
+      for (let i = 0; i < 100; i += 1) {
+        stream.lastLevel = INFO;
+        stream.write(line);
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(stream.buffered()).toBeLessThanOrEqual(10_000);
+    }
+    // Info lines stop at half the bound; a warning still fits in the other half.
+    stream.lastLevel = WARN;
+    stream.write('{"level":40,"msg":"upstream down"}\n');
+    const dropped = stream.takeDropped();
+    expect(dropped).toBeGreaterThanOrEqual(2000 - 50);
+    expect(stream.takeDropped()).toBe(0);
+    out.reopen();
+    await stream.drain(1000);
+    expect(out.text).toContain('upstream down');
+    expect(out.text.split('\n').length - 1).toBe(2000 - dropped + 1);
+  });
+
+  it('passes everything through a reader that keeps up, in order', async () => {
+    const out = new Valve();
+    const stream = new LogStream({ out, maxBuffered: 1000 });
+    for (let i = 0; i < 5000; i += 1) {
+      stream.write(`${i}\n`);
+      if (i % 50 === 0) await new Promise((resolve) => setImmediate(resolve));
+    }
+    await stream.drain(1000);
+    expect(stream.takeDropped()).toBe(0);
+    expect(out.text).toBe(Array.from({ length: 5000 }, (_, i) => `${i}\n`).join(''));
+  });
+});
+
+describe('request logging', () => {
+  let server: RateServer | undefined;
+  afterEach(async () => {
+    await server?.app.close();
+    server = undefined;
+  });
+
+  it('stays bounded under a flood of long URLs and reports what it dropped', async () => {
+    const out = new Valve();
+    server = await createRateServer(testConfig({ LOG_LEVEL: 'info' }), {
+      logOutput: out,
+      logBuffer: 64 * 1024,
+      dropReportMs: 50,
+    });
+    const stream = server.logStream;
+    if (!stream) throw new Error('the server should log through its own stream');
+    const longUrl = `${RATE_PATH}?q=${'x'.repeat(15_000)}`;
+    expect((await server.app.inject({ url: longUrl })).statusCode).toBe(200);
+    await stream.drain(1000);
+    const line = out.lines().find((entry) => entry.msg === 'request');
+    expect(line).toMatchObject({ status: 200, urlLength: longUrl.length });
+    expect(String(line?.url).length).toBeLessThanOrEqual(LOGGED_URL_MAX + 1);
+
+    out.close();
+    for (let i = 0; i < 10; i += 1) {
+      await Promise.all(Array.from({ length: 50 }, () => server?.app.inject({ url: longUrl })));
+      expect(stream.buffered()).toBeLessThanOrEqual(64 * 1024);
+    }
+    out.reopen();
+    await vi.waitFor(
+      () => {
+        const report = out.lines().find((entry) => typeof entry.dropped === 'number');
+        expect(report).toMatchObject({ level: WARN, dropped: expect.any(Number) });
+      },
+      { timeout: 3000 },
+    );
+  });
+});

@@ -1,0 +1,103 @@
+/** pino's numeric level of warnings. */
+const WARN = 40;
+
+/** What the log needs of its output: a stream such as standard output. */
+export interface LogOutput {
+  write(chunk: string): boolean;
+  readonly writableLength: number;
+}
+
+export interface LogStreamOptions {
+  out?: LogOutput;
+  /** Most characters held for a slow output, written or waiting. */
+  maxBuffered?: number;
+}
+
+export const DEFAULT_LOG_BUFFER = 1024 * 1024;
+
+/**
+ * The log's destination. Lines are gathered and written once per turn of the event loop through
+ * the output's own non-blocking stream, and at most `maxBuffered` characters wait for a slow
+ * reader. Lines that do not fit are dropped and counted; info and debug lines give way at half
+ * the bound, so that warnings and errors still get through a flood of request lines.
+ */
+export class LogStream {
+  /** Set by pino before each write (its metadata protocol). */
+  lastLevel = 0;
+  private readonly out: LogOutput;
+  private readonly maxBuffered: number;
+  private pending: string[] = [];
+  private pendingLength = 0;
+  private scheduled = false;
+  private dropped = 0;
+
+  constructor(options: LogStreamOptions = {}) {
+    this.out = options.out ?? process.stdout;
+    this.maxBuffered = options.maxBuffered ?? DEFAULT_LOG_BUFFER;
+    Object.defineProperty(this, Symbol.for('pino.metadata'), { value: true });
+  }
+
+  write(line: string): boolean {
+    const limit = this.lastLevel >= WARN ? this.maxBuffered : this.maxBuffered / 2;
+    if (this.buffered() + line.length > limit) {
+      this.dropped += 1;
+      return true;
+    }
+    this.pending.push(line);
+    this.pendingLength += line.length;
+    if (!this.scheduled) {
+      this.scheduled = true;
+      setImmediate(() => this.flush());
+    }
+    return true;
+  }
+
+  /** Characters written but not yet taken by the output, plus those still gathered here. */
+  buffered(): number {
+    return this.pendingLength + this.out.writableLength;
+  }
+
+  /** Lines dropped since the last call. */
+  takeDropped(): number {
+    const count = this.dropped;
+    this.dropped = 0;
+    return count;
+  }
+
+  /** Hands everything gathered to the output now. */
+  flush(): void {
+    this.scheduled = false;
+    if (this.pending.length === 0) return;
+    const text = this.pending.join('');
+    this.pending = [];
+    this.pendingLength = 0;
+    this.out.write(text);
+  }
+
+  /** Hands everything to the output and waits until it has taken it, at most `timeoutMs`. */
+  async drain(timeoutMs: number): Promise<void> {
+    this.flush();
+    const deadline = Date.now() + timeoutMs;
+    while (this.out.writableLength > 0 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
+
+/** Logs, every `everyMs`, how many lines were dropped since the last report, when any were. */
+export function reportDrops(
+  stream: LogStream,
+  log: { warn(object: object, message: string): void },
+  everyMs: number,
+): () => void {
+  const report = () => {
+    const dropped = stream.takeDropped();
+    if (dropped > 0) log.warn({ dropped }, 'log lines dropped: the log output fell behind');
+  };
+  const timer = setInterval(report, everyMs);
+  timer.unref();
+  return () => {
+    clearInterval(timer);
+    report();
+  };
+}
