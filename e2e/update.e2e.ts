@@ -1,0 +1,149 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+
+const dist = process.env.E2E_DIST ?? 'dist';
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** A deployment of the built app on its own loopback port, whose files a test can replace. */
+async function deploy(): Promise<{ origin: string; folder: string; server: Server }> {
+  const folder = mkdtempSync(join(tmpdir(), 'numora-update-'));
+  cpSync(dist, folder, { recursive: true });
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const file = join(folder, path === '/' ? 'index.html' : path);
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { origin: `http://127.0.0.1:${port}`, folder, server };
+}
+
+/** The second version: a changed page, so the worker's list (and so the worker) changes. */
+function deploySecondVersion(folder: string): void {
+  const page = join(folder, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(
+    '<head>',
+    '<head><meta name="numora-build" content="2">',
+  );
+  writeFileSync(page, html);
+  const worker = join(folder, 'sw.js');
+  const script = readFileSync(worker, 'utf8').replace(
+    /"revision":"[0-9a-f]+","url":"index\.html"/,
+    '"revision":"second-version","url":"index.html"',
+  );
+  writeFileSync(worker, script);
+}
+
+async function visitUntilControlled(page: Page, origin: string): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true');
+  });
+  await page.goto(`${origin}/`);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
+const build = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('meta[name="numora-build"]')?.getAttribute('content') ?? '1',
+  );
+
+for (const { locale, ready, reload, later } of [
+  { locale: 'en-US', ready: 'A new version is ready', reload: 'Reload', later: 'Later' },
+  { locale: 'zh-CN', ready: '新版本已就绪', reload: '重新加载', later: '稍后' },
+]) {
+  test.describe(`a new version (${locale})`, () => {
+    test.use({ locale });
+    let site: Awaited<ReturnType<typeof deploy>>;
+    test.beforeEach(async () => {
+      site = await deploy();
+    });
+    test.afterEach(async () => {
+      await new Promise((resolve) => site.server.close(resolve));
+      rmSync(site.folder, { recursive: true, force: true });
+    });
+
+    test("is offered by a small bar and taken only on the user's reload", async ({ page }) => {
+      await visitUntilControlled(page, site.origin);
+      // The first install offers nothing.
+      await page.waitForTimeout(500);
+      await expect(page.getByText(ready)).toHaveCount(0);
+
+      deploySecondVersion(site.folder);
+      await page.evaluate(() => {
+        (window as unknown as { stillHere: boolean }).stillHere = true;
+      });
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+
+      const bar = page.getByRole('status').filter({ hasText: ready });
+      await expect(bar).toBeVisible({ timeout: 20_000 });
+      await expect(bar.getByRole('button', { name: reload, exact: true })).toBeVisible();
+      await expect(bar.getByRole('button', { name: later, exact: true })).toBeVisible();
+      // Nothing reloaded on its own: the page, its state and the old version are still there.
+      await page.waitForTimeout(1000);
+      expect(await page.evaluate(() => 'stillHere' in window)).toBe(true);
+      expect(await build(page)).toBe('1');
+      // The calculator stays usable under the bar.
+      const keys = page.locator('.dw-keypad');
+      await keys.getByRole('button', { name: '7', exact: true }).click();
+      await expect(page.getByRole('textbox', { name: /^(expression|算式)$/ })).toHaveText('7');
+
+      const navigation = page.waitForEvent('framenavigated');
+      await bar.getByRole('button', { name: reload, exact: true }).click();
+      await navigation;
+      await page.waitForLoadState('load');
+      expect(await page.evaluate(() => 'stillHere' in window)).toBe(false);
+      expect(await build(page)).toBe('2');
+      await expect(page.getByText(ready)).toHaveCount(0);
+    });
+  });
+}
+
+test('the bar can be put away, and the old version keeps running', async ({ page }) => {
+  const site = await deploy();
+  try {
+    await visitUntilControlled(page, site.origin);
+    deploySecondVersion(site.folder);
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const bar = page.getByRole('status').filter({ hasText: 'A new version is ready' });
+    await expect(bar).toBeVisible({ timeout: 20_000 });
+    await bar.getByRole('button', { name: 'Later' }).click();
+    await expect(bar).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await build(page)).toBe('1');
+  } finally {
+    await new Promise((resolve) => site.server.close(resolve));
+    rmSync(site.folder, { recursive: true, force: true });
+  }
+});
