@@ -37,7 +37,7 @@ const simpleRound = [
 ];
 const scienceRound = [
   ...['clear', '3', '0', 'sine', 'plus', '4', '5', 'cosine', 'multiply', '2', 'square'],
-  ...['equals', 'clear', '2', 'power', '1', '0', 'equals', 'degrees', 'plus', 'pi', 'divide'],
+  ...['equals', 'clear', '2', 'power', '1', '0', 'equals', 'radians', 'plus', 'pi', 'divide'],
   ...['6'],
   ...['radians', 'plus', 'constant e', 'square root', 'equals', 'clear', 'second function'],
   ...['8', 'cube root', 'second function', 'clear'],

@@ -72,16 +72,20 @@ test.describe('calculator screen', () => {
     await tapKeys(page, 'sine');
     await expect(field(page)).toHaveText('sin(30)');
     await expect(result(page)).toHaveText('=0.5');
-    await tapKeys(page, 'degrees');
+    // One angle key whose pressed state tells the mode; its name stays.
+    await expect(key(page, 'radians')).toHaveAttribute('aria-pressed', 'false');
+    await tapKeys(page, 'radians');
     await expect(key(page, 'radians').locator('img')).toHaveAttribute('src', /\/key-m-36\.png$/);
+    await expect(key(page, 'radians')).toHaveAttribute('aria-pressed', 'true');
     await expect(result(page)).toHaveText('=-0.9880316240929');
     await tapKeys(page, 'radians');
+    await expect(key(page, 'radians')).toHaveAttribute('aria-pressed', 'false');
     await expect(result(page)).toHaveText('=0.5');
 
-    await tapKeys(page, 'second function', 'degrees');
+    await tapKeys(page, 'second function', 'radians');
     await page.reload();
     await expect(keypad(page).getByRole('button')).toHaveCount(35);
-    await expect(key(page, 'degrees')).toBeVisible();
+    await expect(key(page, 'radians')).toHaveAttribute('aria-pressed', 'false');
     await expect(key(page, 'sine')).toBeVisible();
     await expect(field(page)).toHaveText('');
   });

@@ -26,7 +26,7 @@ export function MyApp() {
     const onPopState = pageStack.attachHistory(window.history);
     window.addEventListener('popstate', onPopState);
     const removeBack = onHardwareBack(() => {
-      if (pageStack.depth > 0) window.history.back();
+      if (pageStack.canGoBack) window.history.back();
       else exitApp();
     });
     return () => {

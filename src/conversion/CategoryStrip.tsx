@@ -1,6 +1,8 @@
 import type { RefObject } from 'preact';
+import { tr } from '../l10n';
 import { CATEGORY_COUNT } from './catalogue';
 import type { StripLook } from './pageTheme';
+import { stripPositionAfterKey } from './unitEntries';
 
 export interface CategoryStripProps {
   /** Category names by position. */
@@ -13,9 +15,24 @@ export interface CategoryStripProps {
 
 /** The horizontally scrolling band of the eleven categories with the selected one as a chip. */
 export function CategoryStrip({ names, selected, look, stripRef, onSelect }: CategoryStripProps) {
+  // Arrow keys, Home and End move the selection; the selected tab alone is in the tab order.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const next = stripPositionAfterKey(selected, event.key, names.length);
+    if (next === null) return;
+    event.preventDefault();
+    if (next !== selected) onSelect(next);
+    stripRef.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
   return (
     <div class="cv-strip-line">
-      <div ref={stripRef} class="cv-strip" role="tablist" style={{ background: look.background }}>
+      <div
+        ref={stripRef}
+        class="cv-strip"
+        role="tablist"
+        aria-label={tr('类别', 'Categories')}
+        style={{ background: look.background }}
+        onKeyDown={onKeyDown}
+      >
         {names.map((name, position) => {
           const isSelected = position === selected;
           const separated =
@@ -26,6 +43,7 @@ export function CategoryStrip({ names, selected, look, stripRef, onSelect }: Cat
               type="button"
               role="tab"
               aria-selected={isSelected}
+              tabIndex={isSelected ? 0 : -1}
               class={`cv-tab${isSelected ? ' cv-tab-selected' : ''}`}
               style={
                 isSelected

@@ -87,7 +87,7 @@ export function ConverterPage({
       >
         <div class="cv-panel-rows">{children}</div>
         {footer}
-        <div class="cv-announcer" aria-live="polite">
+        <div class="visually-hidden" aria-live="polite">
           {announcement}
         </div>
       </main>

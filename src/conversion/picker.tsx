@@ -5,6 +5,7 @@
  * the user cancels or dismisses it. The back action closes the picker, not the page below.
  */
 import { ensureIonic } from '../ionic/setup';
+import { tr } from '../l10n';
 import { pushPage } from '../nav/pagestack';
 import { isIOS } from '../platform/device';
 
@@ -71,6 +72,7 @@ async function actionSheet(options: PickerOptions): Promise<Overlay> {
   sheet.defineCustomElement();
   return actionSheetController.create({
     header: options.title,
+    htmlAttributes: { 'aria-label': options.title },
     subHeader: options.message,
     cssClass: 'cv-picker',
     buttons: [
@@ -140,7 +142,12 @@ async function sheetModal(options: PickerOptions): Promise<Overlay> {
     initialBreakpoint: 0.5,
     expandToScroll: false,
     cssClass: 'cv-picker',
+    htmlAttributes: { 'aria-label': options.title },
   });
+  // Ionic names the drag handle in English only.
+  modal.shadowRoot
+    ?.querySelector('.modal-handle')
+    ?.setAttribute('aria-label', tr('调整面板高度', 'Adjust the height of the sheet'));
   modal.addEventListener(
     'didPresent',
     () => items[options.selected ?? -1]?.scrollIntoView({ block: 'nearest' }),

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { stripScrollOffset, unitPickerEntries, validUnit } from './unitEntries';
+import {
+  stripPositionAfterKey,
+  stripScrollOffset,
+  unitPickerEntries,
+  validUnit,
+} from './unitEntries';
 
 describe('unit picker entries', () => {
   it('marks the row unit and writes the symbol per language', () => {
@@ -32,5 +37,18 @@ describe('unit picker entries', () => {
     [10, 100],
   ])('scrolls the strip for position %d to %d of 100', (position, offset) => {
     expect(stripScrollOffset(position, 100)).toBe(offset);
+  });
+
+  it.each([
+    [0, 'ArrowRight', 1],
+    [10, 'ArrowRight', 0],
+    [0, 'ArrowLeft', 10],
+    [5, 'ArrowLeft', 4],
+    [5, 'Home', 0],
+    [5, 'End', 10],
+    [5, 'ArrowUp', null],
+    [5, 'Enter', null],
+  ])('strip key from position %d: %s goes to %s', (position, key, next) => {
+    expect(stripPositionAfterKey(position, key, 11)).toBe(next);
   });
 });

@@ -28,3 +28,22 @@ export function stripScrollOffset(position: number, maxOffset: number): number {
   if (position <= 6) return maxOffset / 2;
   return maxOffset;
 }
+
+/**
+ * The strip position a key moves the selection to, as in a tab list: Left and Right step and wrap
+ * around, Home and End go to the ends; null for any other key.
+ */
+export function stripPositionAfterKey(position: number, key: string, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (position + 1) % count;
+    case 'ArrowLeft':
+      return (position - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}

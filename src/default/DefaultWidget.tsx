@@ -18,6 +18,7 @@ import { Sound } from '../func/sound';
 import { useTheme } from '../func/theme';
 import { tr } from '../l10n';
 import { pushPage } from '../nav/pagestack';
+import { useBackStep } from '../nav/useBackStep';
 import { copyText } from '../platform/clipboard';
 import { showToast } from '../platform/toast';
 import { usePrivacyPrompt } from '../privacypolicy/usePrivacyPrompt';
@@ -137,6 +138,9 @@ export function DefaultWidget() {
     return () => window.clearTimeout(timer);
   }, []);
 
+  // The result filed by the last "=", read out (the result line is blank after it).
+  const [filed, setFiled] = useState({ text: '', count: 0 });
+
   const [bubble, setBubble] = useState<Point | null>(null);
   const bubbleRef = useRef(bubble);
   bubbleRef.current = bubble;
@@ -190,6 +194,8 @@ export function DefaultWidget() {
     if (outcome.record !== null) {
       CalcRecord.instance.add(outcome.record);
       refreshLastThree();
+      const text = `${tr('等于', 'equals')} ${resultFormat(recordResult(outcome.record))}`;
+      setFiled(({ count }) => ({ text, count: count + 1 }));
     }
     if (outcome.scroll === 'insert') anchorLater(anchorAfterInsertion);
     if (outcome.scroll === 'delete') anchorLater(anchorAfterDeletion);
@@ -248,6 +254,8 @@ export function DefaultWidget() {
   });
 
   const slideHistoryOut = () => setHistoryOpen(false);
+  useBackStep(historyOpen, slideHistoryOut);
+  const historyButtonRef = useRef<HTMLButtonElement>(null);
 
   const onFnHistoryPressed = useStable(() => {
     Sound.instance.click();
@@ -326,7 +334,10 @@ export function DefaultWidget() {
       );
   }, [refreshLastThree]);
 
-  const onHistoryClosed = useCallback(() => setIsHistoryShown(false), []);
+  const onHistoryClosed = useCallback((hadFocus: boolean) => {
+    setIsHistoryShown(false);
+    if (hadFocus) historyButtonRef.current?.focus({ preventScroll: true });
+  }, []);
 
   const resultPress = usePress({
     onTap: () => {
@@ -386,6 +397,8 @@ export function DefaultWidget() {
     ? 'transparent'
     : cssColor(AppColors.defaultKeyBGColor(style, dark));
   const hideKeypadUnderPanel = style >= 5 && isHistoryShown;
+  // The panel lies over the keypad, except in the wide layout where it takes the empty half.
+  const keypadCovered = isHistoryShown && !layout.wide;
   const keypadAreaStyle = {
     backgroundColor: keyBackground,
     backgroundImage: padPicture ? `url(${padPicture})` : undefined,
@@ -468,6 +481,7 @@ export function DefaultWidget() {
           }}
         >
           <IconButton
+            buttonRef={historyButtonRef}
             picture={imagePath('fn-history.png')}
             color={textColor}
             label={tr('历史记录', 'history')}
@@ -515,6 +529,8 @@ export function DefaultWidget() {
           )}
           <div
             class="dw-keypad-half"
+            inert={keypadCovered}
+            aria-hidden={keypadCovered ? 'true' : undefined}
             style={{
               ...keypadAreaStyle,
               visibility: hideKeypadUnderPanel && !layout.wide ? 'hidden' : undefined,
@@ -540,6 +556,9 @@ export function DefaultWidget() {
               onClosed={onHistoryClosed}
             />
           )}
+        </div>
+        <div class="visually-hidden" aria-live="polite">
+          {filed.text && <span key={filed.count}>{filed.text}</span>}
         </div>
         {bubble && (
           <CopyBubble

@@ -2,6 +2,7 @@ import { memo } from 'preact/compat';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { resultFormat } from '../engine';
 import { tr } from '../l10n';
+import { prefersReducedMotion } from '../platform/device';
 import { usePress } from './presses';
 
 export interface HistoryColors {
@@ -27,15 +28,15 @@ interface Props {
   onItemPressed(index: number): void;
   onItemLongPress(index: number): void;
   onClearPressed(): void;
-  /** The slide out has ended. */
-  onClosed(): void;
+  /** The slide out has ended; `hadFocus` when the focus was in the panel (or nowhere). */
+  onClosed(hadFocus: boolean): void;
 }
 
-const SLIDE: KeyframeAnimationOptions = {
-  duration: 200,
-  easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
-  fill: 'both',
-};
+const SLIDE_MS = 200;
+const SLIDE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** With reduced motion the panel is there or gone at once. */
+const slideDuration = () => (prefersReducedMotion() ? 0 : SLIDE_MS);
 
 function Entry(
   props: { record: string; index: number; color: string } & Pick<
@@ -96,17 +97,28 @@ export const HistoryPanel = memo(function HistoryPanel(props: Props) {
     if (!animation) {
       animation = panel.animate(
         [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }],
-        SLIDE,
+        { duration: slideDuration(), easing: SLIDE_EASING, fill: 'both' },
       );
       animation.onfinish = () => {
-        if (slide.current && slide.current.playbackRate < 0) onClosed.current();
+        if (!slide.current || slide.current.playbackRate >= 0) return;
+        const focused = document.activeElement;
+        onClosed.current(focused === document.body || panel.contains(focused));
       };
       slide.current = animation;
       if (!props.open) animation.finish();
       return;
     }
+    animation.effect?.updateTiming({ duration: slideDuration() });
     animation.playbackRate = props.open ? 1 : -1;
     animation.play();
+  }, [props.open, props.shown]);
+
+  // Focus moves into the panel as it opens: to the newest entry, or the clear button.
+  useLayoutEffect(() => {
+    const panel = panelRef.current;
+    if (!panel || !props.shown || !props.open) return;
+    const target = panel.querySelector<HTMLElement>('.dw-entry:last-child, .dw-history-clear');
+    target?.focus({ preventScroll: true });
   }, [props.open, props.shown]);
 
   useLayoutEffect(() => {

@@ -1,8 +1,9 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, Ref } from 'preact';
 import { memo } from 'preact/compat';
 import type { PressHandlers } from './presses';
 
 interface Props {
+  buttonRef?: Ref<HTMLButtonElement>;
   picture: string;
   color: string;
   label: string;
@@ -20,6 +21,7 @@ export const IconButton = memo(function IconButton(props: Props) {
   const mask = `url(${props.picture}) center / contain no-repeat`;
   return (
     <button
+      ref={props.buttonRef}
       type="button"
       class="dw-icon-button"
       aria-label={props.label}

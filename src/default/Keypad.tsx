@@ -37,6 +37,13 @@ function usePreloadedPictures(prefix: string): void {
   }, [prefix]);
 }
 
+/** The on or off state of the layer and angle keys; undefined for the other keys. */
+function pressedState(code: number, flags: KeypadProps): boolean | undefined {
+  if (code === 21) return flags.isSecondFunction;
+  if (code === 22 || code === 36) return flags.isRadian;
+  return undefined;
+}
+
 /** The keypad: a grid of key pictures, each a button named after its key. */
 export const Keypad = memo(function Keypad(props: KeypadProps) {
   usePreloadedPictures(props.prefix);
@@ -57,7 +64,7 @@ export const Keypad = memo(function Keypad(props: KeypadProps) {
           class="dw-key"
           data-code={code}
           aria-label={tr(zh, en)}
-          aria-pressed={code === 21 ? props.isSecondFunction : undefined}
+          aria-pressed={pressedState(code, props)}
           style={{ aspectRatio: row === rows - 1 ? bottomRatio : rowRatio }}
           onClick={() => props.onKey(row, column)}
         >

@@ -104,7 +104,8 @@ const keyNames: Record<number, readonly [string, string]> = {
   19: ['小数点', 'point'],
   20: ['等于', 'equals'],
   21: ['第二功能', 'second function'],
-  22: ['角度制', 'degrees'],
+  // The angle key keeps one name under both codes; its pressed state says radians are on.
+  22: ['弧度', 'radians'],
   23: ['正弦', 'sine'],
   24: ['余弦', 'cosine'],
   25: ['正切', 'tangent'],
@@ -118,7 +119,7 @@ const keyNames: Record<number, readonly [string, string]> = {
   33: ['阶乘', 'factorial'],
   34: ['常数 e', 'constant e'],
   35: ['圆周率', 'pi'],
-  36: ['弧度制', 'radians'],
+  36: ['弧度', 'radians'],
   37: ['反正弦', 'inverse sine'],
   38: ['反余弦', 'inverse cosine'],
   39: ['反正切', 'inverse tangent'],

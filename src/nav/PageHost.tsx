@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
-import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useNotifier } from '../func/theme';
-import { isIOS } from '../platform/device';
+import { isIOS, prefersReducedMotion } from '../platform/device';
 import { type PageEntry, type PageHandle, type PageStack, pageStack } from './pagestack';
 
 const PageContext = createContext<PageHandle | undefined>(undefined);
@@ -18,13 +18,9 @@ interface Motion {
   options: KeyframeAnimationOptions;
 }
 
-const reducedMotion = (): boolean =>
-  typeof window.matchMedia === 'function' &&
-  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-
 /** Enter motion of a page; the exit plays it backwards. */
 function enterMotion(entry: PageEntry): Motion | undefined {
-  if (entry.transition === 'none' || reducedMotion()) return undefined;
+  if (entry.transition === 'none' || prefersReducedMotion()) return undefined;
   if (entry.transition === 'fade') {
     return {
       keyframes: [{ opacity: 0 }, { opacity: 1 }],
@@ -44,9 +40,10 @@ function enterMotion(entry: PageEntry): Motion | undefined {
 
 function Page({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
   const ref = useRef<HTMLDivElement>(null);
-  const returnFocus = useRef<Element | null>(null);
+  // The focus as the page opens, before its content takes it: it goes back there on close.
+  const [opener] = useState(() => document.activeElement);
   const giveFocusBack = () => {
-    const previous = returnFocus.current;
+    const previous = opener;
     if (previous instanceof HTMLElement && previous.isConnected) {
       previous.focus({ preventScroll: true });
     }
@@ -55,7 +52,6 @@ function Page({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    returnFocus.current = document.activeElement;
     const motion = enterMotion(entry);
     if (motion) element.animate(motion.keyframes, { ...motion.options, fill: 'backwards' });
     if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
@@ -102,8 +98,8 @@ function Page({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
 /** Renders the pushed pages above the home screen; only the top one takes input. */
 export function PageHost() {
   useNotifier(pageStack);
-  const entries = pageStack.entries;
-  const top = pageStack.top();
+  const entries = pageStack.entries.filter((entry) => entry.content !== null);
+  const top = pageStack.topPage();
   return (
     <>
       {entries.map((entry) => (

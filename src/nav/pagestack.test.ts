@@ -83,4 +83,34 @@ describe('PageStack', () => {
     stack.finishLeaving(id);
     expect(stack.entries.length).toBe(0);
   });
+
+  it('a back step closes under the pages above it and never counts as a page', async () => {
+    const { stack, history } = setup();
+    let backs = 0;
+    const step = stack.pushBackStep(() => backs++);
+    expect([stack.depth, stack.canGoBack, stack.topPage()]).toEqual([0, true, undefined]);
+    stack.push(h('div', null), { transition: 'none' });
+    history.userBack();
+    await flush();
+    // The page above went first; the step is still there.
+    expect([stack.depth, backs, stack.canGoBack]).toEqual([0, 0, true]);
+    history.userBack();
+    await flush();
+    expect([backs, stack.canGoBack, history.length]).toEqual([1, false, 1]);
+    step.close();
+    expect(backs).toBe(1);
+  });
+
+  it('a back step closed from the app takes its history entry without calling back', async () => {
+    const { stack, history } = setup();
+    let backs = 0;
+    const step = stack.pushBackStep(() => backs++);
+    step.close();
+    await flush();
+    expect([backs, stack.canGoBack, history.length]).toEqual([0, false, 1]);
+    stack.pushBackStep(() => backs++);
+    expect(stack.back()).toBe(true);
+    await flush();
+    expect([backs, stack.canGoBack, history.length]).toEqual([1, false, 1]);
+  });
 });

@@ -21,7 +21,9 @@ export interface PageHandle {
 
 export interface PageEntry {
   readonly id: number;
-  readonly content: VNode;
+  /** Null for a back step: nothing is drawn, the back action calls `onBack`. */
+  readonly content: VNode | null;
+  readonly onBack: (() => void) | undefined;
   readonly transition: PageTransition;
   readonly translucent: boolean;
   readonly blockBack: boolean;
@@ -61,19 +63,51 @@ export class PageStack extends ChangeNotifier {
     return () => this.onPopState();
   }
 
+  /** Pages open (back steps not counted): the home screen is inert beneath them. */
   get depth(): number {
-    return this.entries.filter((entry) => !entry.leaving).length;
+    return this.entries.filter((entry) => !entry.leaving && entry.content !== null).length;
+  }
+
+  /** Something for the back action to close: a page or a back step. */
+  get canGoBack(): boolean {
+    return this.top() !== undefined;
   }
 
   top(): PageEntry | undefined {
+    return this.topWhere(() => true);
+  }
+
+  /** The top page that is drawn (back steps skipped): the only one that takes input. */
+  topPage(): PageEntry | undefined {
+    return this.topWhere((entry) => entry.content !== null);
+  }
+
+  private topWhere(accept: (entry: PageEntry) => boolean): PageEntry | undefined {
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const entry = this.entries[i];
-      if (entry && !entry.leaving) return entry;
+      if (entry && !entry.leaving && accept(entry)) return entry;
     }
     return undefined;
   }
 
   push(content: VNode, options: PageOptions = {}): PageHandle {
+    return this.add(content, undefined, options);
+  }
+
+  /**
+   * A back step for something open on the screen beneath the pages (a panel): the browser's and
+   * the hardware back call `onBack` before they leave the app. Its handle's close takes the step
+   * away without calling `onBack`.
+   */
+  pushBackStep(onBack: () => void): PageHandle {
+    return this.add(null, onBack, { transition: 'none' });
+  }
+
+  private add(
+    content: VNode | null,
+    onBack: (() => void) | undefined,
+    options: PageOptions,
+  ): PageHandle {
     const id = this.nextId++;
     let resolveClosed: () => void = () => undefined;
     const closed = new Promise<void>((resolve) => {
@@ -83,6 +117,7 @@ export class PageStack extends ChangeNotifier {
     const entry: PageEntry = {
       id,
       content,
+      onBack,
       transition: options.transition ?? 'platform',
       translucent: options.translucent ?? false,
       blockBack: options.blockBack ?? false,
@@ -100,7 +135,10 @@ export class PageStack extends ChangeNotifier {
   back(): boolean {
     const top = this.top();
     if (!top) return false;
-    if (!top.blockBack) top.handle.close();
+    if (!top.blockBack) {
+      top.handle.close();
+      top.onBack?.();
+    }
     return true;
   }
 
@@ -139,6 +177,7 @@ export class PageStack extends ChangeNotifier {
       return;
     }
     this.remove(top.id, false);
+    top.onBack?.();
   }
 }
 

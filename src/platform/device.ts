@@ -21,3 +21,12 @@ export function isIOS(): boolean {
   if (platformName() === 'android' || typeof navigator === 'undefined') return false;
   return /iPhone|iPad|iPod/.test(navigator.userAgent);
 }
+
+/** The user asked for less motion: slides and fades are skipped. */
+export function prefersReducedMotion(): boolean {
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}

@@ -36,7 +36,10 @@ function PrivacyPolicyCard() {
         <h1 id="privacy-title" class="privacy-title">
           隐私政策
         </h1>
-        <div class="privacy-text">{privacyPolicyText(product.appName, product.feedbackEmail)}</div>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling text is scrolled from the keyboard */}
+        <section class="privacy-text" aria-label="隐私政策正文" tabIndex={0}>
+          {privacyPolicyText(product.appName, product.feedbackEmail)}
+        </section>
         <button type="button" class="privacy-agree" onClick={onAgreePressed}>
           我已阅读并同意协议
         </button>

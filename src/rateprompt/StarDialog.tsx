@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssColor } from '../common/colors';
 import { useTheme } from '../func/theme';
 import { tr } from '../l10n';
@@ -33,6 +33,8 @@ function Star({ filled }: { filled: boolean }) {
 
 function StarRow({ stars, onChange }: { stars: number; onChange: (stars: number) => void }) {
   const row = useRef<HTMLDivElement>(null);
+  // The dialog opens on its one control, which reads its name, the title and the message.
+  useLayoutEffect(() => row.current?.focus({ preventScroll: true }), []);
   const choose = (event: PointerEvent) => {
     const box = row.current?.getBoundingClientRect();
     if (box) onChange(starsAt(event.clientX - box.left));

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   AppColors,
   atOwnSize,
@@ -94,12 +94,18 @@ export function SettingWidget() {
     [provider],
   );
 
+  // Screen readers start on the page's title.
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => titleRef.current?.focus({ preventScroll: true }), []);
+
   const onBackPressed = () => {
     Sound.instance.click();
     page.close();
   };
 
+  // The tile in force stays focusable (the focus stays in the grid after a choice) but does nothing.
   const onThemeItemPressed = (index: number) => {
+    if (index === provider.themeStyleIdx) return;
     Sound.instance.click();
     provider.changeTheme(index);
   };
@@ -143,7 +149,11 @@ export function SettingWidget() {
         >
           <Tinted src={backPicture} color={accent} />
         </button>
-        <h1 style={{ color: cssColor(AppColors.settingTitleColor(dark)) }}>
+        <h1
+          ref={titleRef}
+          tabIndex={-1}
+          style={{ color: cssColor(AppColors.settingTitleColor(dark)) }}
+        >
           {tr('设置', 'Setting')}
         </h1>
       </header>
@@ -208,7 +218,6 @@ export function SettingWidget() {
                     type="button"
                     class="setting-theme"
                     data-theme-index={index}
-                    disabled={current}
                     aria-pressed={current}
                     style={{ width: `${boxWidth}px` }}
                     onClick={() => onThemeItemPressed(index)}

@@ -1,0 +1,185 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type PaletteContrast, seriousViolations } from './support/axe';
+
+const rates = JSON.stringify({
+  ExchangeRate: [
+    ['USD', '1', '1'],
+    ['CNY', '7', '0.142857'],
+    ['EUR', '0.9', '1.1'],
+  ],
+  DateTime: '2024-07-01',
+});
+
+/**
+ * The light palette of the default style fixes these pairs below 4.5:1 (3:1 for large text);
+ * each is allowed only where that palette puts it.
+ */
+const paletteContrasts: readonly PaletteContrast[] = [
+  // White texts on the blue screen and title bar of the calculator and both converters.
+  {
+    foreground: '#ffffff',
+    background: '#26a1ff',
+    ratio: 2.75,
+    where: '.dw-display, .cv-titlebar, .cv-panel',
+  },
+  // White at 60 % on the same blue: the last-three strip and the rate date line.
+  { foreground: '#a8d9ff', background: '#26a1ff', ratio: 1.84, where: '.dw-strip, .er-updated' },
+  // Unselected categories: white on the strip's 12 % black over the blue.
+  { foreground: '#ffffff', background: '#228ee1', ratio: 3.49, where: '.cv-tab' },
+  // The settings title and the name of the style in force in the accent blue on white.
+  {
+    foreground: '#26a1ff',
+    background: '#ffffff',
+    ratio: 2.75,
+    where: '.setting-titlebar, .setting-theme[aria-pressed="true"]',
+  },
+  // The settings section headers.
+  { foreground: '#85858b', background: '#f2f2f7', ratio: 3.29, where: '.setting-section' },
+  // The privacy card's white 17-point bold agree text on its blue bar.
+  { foreground: '#ffffff', background: '#0a7aff', ratio: 4.01, where: '.privacy-agree' },
+];
+
+interface Screen {
+  name: string;
+  /** Gets the app to the screen from a fresh start; `agreed` false keeps the privacy card. */
+  open(page: Page): Promise<void>;
+  agreed?: boolean;
+}
+
+const homeButton = (page: Page, index: number) =>
+  page.locator('.app-home .dw-function-bar button').nth(index);
+
+async function settle(page: Page) {
+  await expect(page.locator('.page[data-leaving]')).toHaveCount(0);
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const running = document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished);
+        Promise.allSettled(running).then(() => done());
+        setTimeout(done, 1500);
+      }),
+  );
+}
+
+/** Taps digits, "+" and "=" by their codes, whatever the keypad and the language. */
+async function typeOnKeypad(page: Page, keys: string) {
+  const codes: Record<string, number> = { '1': 13, '2': 14, '3': 15, '+': 16, '=': 20 };
+  for (const key of keys) await page.locator(`.dw-key[data-code="${codes[key]}"]`).tap();
+  await expect(page.locator('.dw-field')).not.toHaveText('');
+}
+
+async function openHistory(page: Page) {
+  await typeOnKeypad(page, '12+3=');
+  await homeButton(page, 0).tap();
+  await expect(page.locator('.dw-history .dw-entry')).toHaveCount(1);
+  await settle(page);
+}
+
+async function openConverter(page: Page, index: 2 | 3) {
+  await homeButton(page, index).tap();
+  await expect(page.locator('.cv-page')).toBeVisible();
+  await expect(page.locator('.cv-selector').first()).not.toHaveText('');
+  await settle(page);
+}
+
+async function openPicker(page: Page) {
+  await page.locator('.cv-selector').first().tap();
+  await expect(page.locator('ion-modal ion-item').first()).toBeVisible();
+  await settle(page);
+}
+
+const screens: Screen[] = [
+  { name: 'calculator, simple keypad', open: (page) => typeOnKeypad(page, '12+3') },
+  {
+    name: 'calculator, scientific keypad',
+    open: async (page) => {
+      await homeButton(page, 1).tap();
+      await expect(page.locator('.dw-keypad button')).toHaveCount(35);
+      await typeOnKeypad(page, '12+3');
+    },
+  },
+  { name: 'history panel', open: openHistory },
+  {
+    name: 'clear-history confirmation',
+    open: async (page) => {
+      await openHistory(page);
+      await page.locator('.dw-history-clear').tap();
+      await expect(page.locator('ion-alert button').last()).toBeVisible();
+      await settle(page);
+    },
+  },
+  { name: 'unit converter', open: (page) => openConverter(page, 2) },
+  {
+    name: 'unit picker',
+    open: async (page) => {
+      await openConverter(page, 2);
+      await openPicker(page);
+    },
+  },
+  { name: 'currency converter', open: (page) => openConverter(page, 3) },
+  {
+    name: 'currency picker',
+    open: async (page) => {
+      await openConverter(page, 3);
+      await openPicker(page);
+    },
+  },
+  {
+    name: 'settings',
+    open: async (page) => {
+      await page.locator('.app-home .dw-top button').tap();
+      await expect(page.locator('.setting-widget')).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'privacy card',
+    agreed: false,
+    open: async (page) => {
+      await expect(page.locator('.privacy-card')).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'rating dialog',
+    open: async (page) => {
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await settle(page);
+    },
+  },
+];
+
+for (const locale of ['en-US', 'zh-CN'] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(`accessibility, ${locale}, ${scheme}`, () => {
+      test.use({ locale });
+
+      for (const screen of screens) {
+        test(`${screen.name}: no serious or critical axe finding`, async ({ page }) => {
+          await page.emulateMedia({ colorScheme: scheme });
+          const seed: Record<string, string> = { exchangerate: JSON.stringify(rates) };
+          if (screen.agreed !== false) seed.privacypolicyshown = 'true';
+          if (screen.name === 'rating dialog') {
+            seed.rateprompt_earliest = String(Date.now() - 60_000);
+            seed.rateprompt_launches = '4';
+            seed.rateprompt_donotopenagain = 'false';
+          }
+          await page.addInitScript((values) => {
+            if (sessionStorage.getItem('seeded')) return;
+            sessionStorage.setItem('seeded', '1');
+            for (const [key, value] of Object.entries(values)) {
+              localStorage.setItem(`CapacitorStorage.${key}`, value);
+            }
+          }, seed);
+          await page.goto('/');
+          await expect(page.locator('.dw-keypad button').first()).toBeVisible();
+          await screen.open(page);
+          expect(await seriousViolations(page, paletteContrasts)).toEqual([]);
+        });
+      }
+    });
+  }
+}
