@@ -132,7 +132,8 @@ test.describe('settings screen', () => {
     await prepare(page);
     await page.goto('/');
     await openSettings(page);
-    await expect(tile(page, 0)).toBeDisabled();
+    // The tile in force is marked pressed, not disabled, so that it keeps the focus.
+    await expect(tile(page, 0)).toHaveAttribute('aria-pressed', 'true');
     await expect(tile(page, 0).locator('.setting-theme-preview')).toHaveCSS(
       'border-top-color',
       'rgb(38, 161, 255)',
@@ -148,9 +149,8 @@ test.describe('settings screen', () => {
       'background-color',
       'rgb(28, 28, 30)',
     );
-    await expect(tile(page, 2)).toBeDisabled();
     await expect(tile(page, 2)).toHaveAttribute('aria-pressed', 'true');
-    await expect(tile(page, 0)).toBeEnabled();
+    await expect(tile(page, 0)).toHaveAttribute('aria-pressed', 'false');
     await expect(tile(page, 0).locator('.setting-theme-preview')).toHaveCSS(
       'border-top-width',
       '0px',
