@@ -4,7 +4,7 @@ import {
   multiply,
   plainText,
   readDecimal,
-  size,
+  termBits,
   toDouble,
   wholePower,
   ZERO,
@@ -16,10 +16,11 @@ import { BASE_MINUS, isDigitChar, MINUS, runEnd, runStart, splice } from './text
 const FACTORIAL_LIMIT = 171;
 
 /**
- * Bound on the binary digits of an exact power (about 2,000 decimal digits in its numerator
- * and denominator together); beyond it a whole power is rounded to the nearest double.
+ * Bound on an exact power: on its exponent, and on the binary digits of its numerator and
+ * denominator together (about 330 decimal digits, a little more than 170! has). Beyond it a
+ * whole power is the nearest double.
  */
-const EXACT_POWER_BITS = 6644;
+const EXACT_POWER_BITS = 1100;
 
 /**
  * Finds the last group of `mark` characters with the digits before it, as a scan from the
@@ -145,7 +146,7 @@ export function calculateCF(text: string): string {
 function powerText(base: Decimal, exponent: Decimal): string {
   if (exponent.denominator === 1n) {
     const n = Number(exponent.numerator);
-    if (Math.abs(n) * size(base) <= EXACT_POWER_BITS) {
+    if (Math.abs(n) <= EXACT_POWER_BITS && Math.abs(n) * termBits(base) <= EXACT_POWER_BITS) {
       const exact = wholePower(base, n);
       return exact === null ? 'null' : plainText(exact);
     }

@@ -111,6 +111,7 @@ function commonTwos(value: bigint, limit: number): number {
 }
 
 const LOG2_5 = Math.log2(5);
+const LOG10_2 = Math.log10(2);
 
 /** n for an odd value equal to 5^n, else -1. */
 function fivesIfPure(odd: bigint): number {
@@ -148,22 +149,42 @@ function takeFives(value: bigint, limit: number): [bigint, number] {
 }
 
 const SMALL_POWERS = 64;
-const powersOfTen: bigint[] = [1n];
-const powersOfFive: bigint[] = [1n];
+/** Large powers kept by exponent; emptied when it holds this many. */
+const LARGE_POWERS = 32;
 
-function powerOf(base: bigint, table: bigint[], n: number): bigint {
-  if (n >= SMALL_POWERS) return base ** BigInt(n);
-  for (let i = table.length; i <= n; i++) table.push(table[i - 1] * base);
-  return table[n];
+/** Powers of one base: the small ones in a table, the large ones recently used. */
+class Powers {
+  private readonly small: bigint[] = [1n];
+  private readonly large = new Map<number, bigint>();
+
+  constructor(private readonly base: bigint) {}
+
+  of(n: number): bigint {
+    const { small } = this;
+    if (n < SMALL_POWERS) {
+      for (let i = small.length; i <= n; i++) small.push(small[i - 1] * this.base);
+      return small[n];
+    }
+    let power = this.large.get(n);
+    if (power === undefined) {
+      if (this.large.size === LARGE_POWERS) this.large.clear();
+      power = this.base ** BigInt(n);
+      this.large.set(n, power);
+    }
+    return power;
+  }
 }
+
+const powersOfTen = new Powers(10n);
+const powersOfFive = new Powers(5n);
 
 /** 10 to the power n, for n >= 0. */
 export function powerOfTen(n: number): bigint {
-  return powerOf(10n, powersOfTen, n);
+  return powersOfTen.of(n);
 }
 
 function powerOfFive(n: number): bigint {
-  return powerOf(5n, powersOfFive, n);
+  return powersOfFive.of(n);
 }
 
 /** Largest exponent magnitude that reading accepts: a bound on the power of ten it builds. */
@@ -209,9 +230,11 @@ const SIGNIFICANT_DIGITS = 10;
  */
 function roundingPlaces(magnitude: bigint, denominator: bigint): number {
   if (magnitude * 10n >= denominator) return FRACTION_DIGITS;
-  // 10^-(zeros + 1) <= magnitude / denominator < 10^-zeros
-  let zeros = denominator.toString().length - magnitude.toString().length - 1;
-  if (magnitude * powerOfTen(zeros + 1) < denominator) zeros++;
+  // The value is below 2^(bits of magnitude - bits of denominator + 1), so below 10^-zeros.
+  const below = (bitLength(denominator) - bitLength(magnitude) - 1) * LOG10_2;
+  let zeros = Math.max(0, Math.floor(below) - 1);
+  // Then up to 10^-(zeros + 1) <= magnitude / denominator < 10^-zeros.
+  while (magnitude * powerOfTen(zeros + 1) < denominator) zeros++;
   return zeros + SIGNIFICANT_DIGITS;
 }
 
@@ -381,10 +404,15 @@ function coprime(numerator: bigint, denominator: bigint): Decimal {
     : new Decimal(numerator, denominator, -1, -1);
 }
 
-/** The binary digits of numerator and denominator together: the size of the value's terms. */
-export function size(a: Decimal): number {
+/** log2 of the numerator's magnitude plus log2 of the denominator: the size of the terms. */
+export function termBits(a: Decimal): number {
   const magnitude = a.numerator < 0n ? -a.numerator : a.numerator;
-  return bitLength(magnitude) + bitLength(a.denominator);
+  return log2Of(magnitude) + log2Of(a.denominator);
+}
+
+/** log2 of a nonnegative value, close enough to bound the size of its powers. */
+function log2Of(value: bigint): number {
+  return value < 0x20000000000000n ? Math.log2(Number(value)) : bitLength(value);
 }
 
 /** The value of the shortest text that reads back as the double; null when it is not finite. */

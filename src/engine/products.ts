@@ -135,7 +135,7 @@ class Pending {
     this.factors = [first];
   }
 
-  /** Whether its plain text starts with "-" (also when it rounds to "-0"). */
+  /** Whether its plain text starts with "-". */
   negative(): boolean {
     let negative = false;
     for (const factor of this.factors) {
