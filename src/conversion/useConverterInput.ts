@@ -22,7 +22,7 @@ export interface ValueFieldBinding {
   readonly inputRef: RefObject<HTMLInputElement>;
   /** The field gained the focus: its row becomes the input row. */
   onFocus(): void;
-  /** The user edited the field's text directly (typing, paste, cut). */
+  /** The user edited the field's text directly (typing, cut, drop). */
   onEdit(text: string, caret: number): void;
   /** The user pasted `pasted` over the field's selection from `start` to `end`. */
   onPaste(pasted: string, start: number, end: number): void;
