@@ -140,8 +140,3 @@ export function checkRateDocument(value: unknown): Checked {
 export function isRateDocument(value: unknown): value is RateDocument {
   return checkRateDocument(value).ok;
 }
-
-/** Currencies other than the reference, the measure of how complete a document is. */
-export function rateCount(document: RateDocument): number {
-  return document.ExchangeRate.filter(([code]) => code !== REFERENCE).length;
-}
