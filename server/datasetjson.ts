@@ -9,9 +9,10 @@ const BASE = 'eur';
 /**
  * Reads a day of the broad dataset: `{"date":"YYYY-MM-DD","eur":{"usd":1.17,…}}`. Structure only,
  * like the bank's reader. Only the codes of the app's table are handed on: the dataset's other
- * keys (coins and tokens such as "1inch", retired currencies) are not served and not checked. Each number is handed on as the plain decimal text of the shortest form
- * that reads back as the same double (1.3651269e-05 as "0.000013651269"); anything that is not a
- * finite number as the empty text, which the rate list refuses.
+ * keys (coins and tokens such as "1inch", retired currencies) are neither served nor checked.
+ * Each number is handed on as the plain decimal text of the shortest form that reads back as the
+ * same double (1.3651269e-05 as "0.000013651269"); anything that is not a finite number as the
+ * empty text, which the day's checks refuse.
  */
 export function parseDatasetJson(json: string): BankParse {
   let value: unknown;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { all, create } from 'mathjs';
 import { describe, expect, it } from 'vitest';
-import { parsePositiveDecimal, reciprocal, toSignificant } from './decimal';
+import { decimalTextOf, parsePositiveDecimal, reciprocal, toSignificant } from './decimal';
 
 const math = create(all, { number: 'BigNumber', precision: 80 });
 
@@ -70,6 +70,30 @@ describe('toSignificant', () => {
         },
       ),
       { numRuns: 2000 },
+    );
+  });
+});
+
+describe('decimalTextOf', () => {
+  it.each([
+    [1.13607202, '1.13607202'],
+    [1.3651269e-5, '0.000013651269'],
+    [97338092087.75537, '97338092087.75537'],
+    [1e21, '1000000000000000000000'],
+    [2.5e-7, '0.00000025'],
+    [0, '0'],
+    [-1.2, null],
+    [Number.POSITIVE_INFINITY, null],
+    [Number.NaN, null],
+  ])('%s gives %s', (value, text) => {
+    expect(decimalTextOf(value)).toBe(text);
+  });
+
+  it('reads back as the same double', () => {
+    fc.assert(
+      fc.property(fc.double({ min: 0, noDefaultInfinity: true, noNaN: true }), (value) => {
+        expect(Number(decimalTextOf(value))).toBe(value);
+      }),
     );
   });
 });

@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { currencyCodes } from '../src/exchangerate/currencies';
+import { parseDatasetJson } from './datasetjson';
+import { readSourceDay } from './sourceday';
+
+const fixture = readFileSync(
+  new URL('./data/currency-api-eur-2026-09-29.min.json', import.meta.url),
+  'utf8',
+);
+
+function dayOf(json: string) {
+  const parsed = parseDatasetJson(json);
+  return parsed.ok ? readSourceDay(parsed.value) : parsed;
+}
+
+describe('a day of the dataset', () => {
+  it('gives every currency of the table from the shipped day, in table order', () => {
+    const read = dayOf(fixture);
+    if (!read.ok) throw new Error(read.reason);
+    expect(read.day.date).toBe('2026-09-29');
+    expect(read.day.rates.map(([code]) => code)).toEqual(currencyCodes.filter((c) => c !== 'EUR'));
+    expect(Object.fromEntries(read.day.rates)).toMatchObject({
+      USD: '1.13607202',
+      XBT: '0.000013651269',
+      VND: '29478.53330894',
+    });
+  });
+
+  it.each([
+    ['not JSON', '{"date":', 'not JSON'],
+    ['an array', '[]', 'not a dataset day'],
+    ['no date', '{"eur":{"usd":1.1}}', 'no valid date'],
+    ['an impossible date', '{"date":"2026-02-30","eur":{"usd":1.1}}', 'no valid date'],
+    ['no euro table', '{"date":"2026-10-01","usd":{"eur":0.9}}', 'no euro rates'],
+    ['a rate as text', '{"date":"2026-10-01","eur":{"usd":"1.1"}}', 'invalid rate for USD'],
+    ['a negative rate', '{"date":"2026-10-01","eur":{"usd":-1.1}}', 'invalid rate for USD'],
+    ['a zero rate', '{"date":"2026-10-01","eur":{"usd":0}}', 'invalid rate for USD'],
+    ['an infinite rate', '{"date":"2026-10-01","eur":{"usd":1e400}}', 'invalid rate for USD'],
+    [
+      'a rate beyond any currency',
+      '{"date":"2026-10-01","eur":{"usd":1e39}}',
+      'rate out of bounds for USD',
+    ],
+    [
+      'a repeated code',
+      '{"date":"2026-10-01","eur":{"usd":1.1,"USD":1.2}}',
+      'duplicate currency USD',
+    ],
+    ['only unknown codes', '{"date":"2026-10-01","eur":{"1inch":11,"zzz":2}}', 'no rates'],
+    [
+      'more entries than any feed has',
+      JSON.stringify({
+        date: '2026-10-01',
+        eur: Object.fromEntries(Array.from({ length: 1001 }, (_, i) => [`c${i}`, 1])),
+      }),
+      'too many currencies (1001)',
+    ],
+  ])('refuses %s', (_name, json, reason) => {
+    expect(dayOf(json)).toEqual({ ok: false, reason });
+  });
+
+  it('skips what the app does not name, whatever its value', () => {
+    const read = dayOf('{"date":"2026-10-01","eur":{"usd":1.1,"1inch":"n/a","btc":null,"eur":1}}');
+    expect(read).toEqual({ ok: true, day: { date: '2026-10-01', rates: [['USD', '1.1']] } });
+  });
+});
