@@ -75,6 +75,8 @@ describe('terms that meet without an operator', () => {
     // The product binds like ×: under powers, factorials and percent, over + and -, and is
     // taken from the left among × and ÷.
     ['2(3)^(2)', '18'],
+    ['2(-5)^(2)', '50'],
+    ['(-2)^(3)(2)', '-16'],
     ['2^(3)(2)', '16'],
     ['3(4)!', '72'],
     ['2(3)%', '0.06'],
@@ -87,6 +89,10 @@ describe('terms that meet without an operator', () => {
     ['2+3)0.5', '2.5'],
     ['((2+3)0.5', '2.5'],
     ['(1+(2)3', '7'],
+    // Degrees.
+    ['2sin(30)', '1'],
+    ['sin(30)2', '1'],
+    ['2asin(0.5)', '60'],
   ])('%s gives %j', (expression, result) => {
     expect(evaluate(expression)).toBe(result);
   });
