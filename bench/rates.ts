@@ -4,9 +4,11 @@
  * - warm, 100 connections for 10 s, without compression and with gzip and brotli;
  * - a cold server (started for the case) hit at once by 1,000 connections for 10 s;
  * - a flood of 15,000-character URLs from 200 connections for 20 s on another fresh server.
- * Each case prints time-outs, errors, the 99th percentile and the server's peak memory.
+ * Each case prints time-outs, errors, the 99th percentile and the server's peak memory; the
+ * document's size is printed raw and compressed.
  * `npm run bench:rates -- cold flood` runs only the groups named (warm, cold, flood).
  */
+import { get } from 'node:http';
 import { cpus, loadavg } from 'node:os';
 import autocannon from 'autocannon';
 import { type BenchServer, startServer } from './rateserver';
@@ -45,6 +47,29 @@ const flood: Case = {
   durationS: 20,
   path: `${RATE_PATH}?q=${'x'.repeat(15_000)}`,
 };
+
+/** The bytes of an answer as sent in one encoding. */
+function fetchRaw(url: string, acceptEncoding: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve(Buffer.concat(chunks)));
+    }).on('error', reject);
+  });
+}
+
+async function describeDocument(server: BenchServer): Promise<string> {
+  const url = `${server.base}${RATE_PATH}`;
+  const [plain, gzip, br] = await Promise.all(
+    ['identity', 'gzip', 'br'].map((encoding) => fetchRaw(url, encoding)),
+  );
+  const document = JSON.parse(String(plain)) as { ExchangeRate: unknown[]; DateTime: string };
+  return (
+    `document of ${document.DateTime}, ${document.ExchangeRate.length} currencies: ` +
+    `${plain?.length} bytes, ${gzip?.length} gzip, ${br?.length} brotli`
+  );
+}
 
 async function run(server: BenchServer, item: Case) {
   server.resetPeak();
@@ -98,6 +123,7 @@ async function main(): Promise<void> {
   if (wanted('warm')) {
     rows.push(
       ...(await withServer(async (server) => {
+        console.log(await describeDocument(server));
         await autocannon({ url: `${server.base}${RATE_PATH}`, connections: 10, duration: 2 });
         const warmRows = [];
         for (const item of warm) warmRows.push(await run(server, item));

@@ -15,14 +15,11 @@ const DROPPED = /"dropped":(\d+)/;
 export interface Peak {
   rssMB: number;
   heapMB: number;
-  /** Longest event-loop stall. */
-  stallMs: number;
 }
 
 interface Sample {
   rss: number;
   heapUsed: number;
-  stallMs: number;
 }
 
 export interface BenchServer {
@@ -64,14 +61,12 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ben
   let lines = 0;
   let dropped = 0;
   let rest = '';
-  const none: Sample = { rss: 0, heapUsed: 0, stallMs: 0 };
+  const none: Sample = { rss: 0, heapUsed: 0 };
   let peak = none;
   child.on('message', (sample: Sample) => {
-    if (process.env.BENCH_TRACE) console.error(JSON.stringify(sample));
     peak = {
       rss: Math.max(peak.rss, sample.rss),
       heapUsed: Math.max(peak.heapUsed, sample.heapUsed),
-      stallMs: Math.max(peak.stallMs, sample.stallMs),
     };
   });
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
@@ -95,11 +90,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ben
     base,
     lines: () => lines,
     dropped: () => dropped,
-    peak: () => ({
-      rssMB: mb(peak.rss),
-      heapMB: mb(peak.heapUsed),
-      stallMs: Math.round(peak.stallMs),
-    }),
+    peak: () => ({ rssMB: mb(peak.rss), heapMB: mb(peak.heapUsed) }),
     resetPeak: () => {
       peak = none;
     },

@@ -64,6 +64,20 @@ describe('LogStream', () => {
     expect(out.text.split('\n').length - 1).toBe(2000 - dropped + 1);
   });
 
+  it('survives a reader that went away', async () => {
+    const out = new Writable({
+      write: (_chunk, _encoding, done) =>
+        done(Object.assign(new Error('EPIPE'), { code: 'EPIPE' })),
+    });
+    const stream = new LogStream({ out });
+    stream.write('first\n');
+    await stream.drain(100);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    stream.write('second\n');
+    await stream.drain(100);
+    expect(stream.takeDropped()).toBe(1);
+  });
+
   it('passes everything through a reader that keeps up, in order', async () => {
     const out = new Valve();
     const stream = new LogStream({ out, maxBuffered: 1000 });

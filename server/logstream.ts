@@ -5,6 +5,7 @@ const WARN = 40;
 export interface LogOutput {
   write(chunk: string): boolean;
   readonly writableLength: number;
+  on(event: 'error', listener: (error: Error) => void): unknown;
 }
 
 export interface LogStreamOptions {
@@ -30,16 +31,21 @@ export class LogStream {
   private pendingLength = 0;
   private scheduled = false;
   private dropped = 0;
+  /** The reader went away (a closed pipe): nothing can be written any more. */
+  private broken = false;
 
   constructor(options: LogStreamOptions = {}) {
     this.out = options.out ?? process.stdout;
     this.maxBuffered = options.maxBuffered ?? DEFAULT_LOG_BUFFER;
     Object.defineProperty(this, Symbol.for('pino.metadata'), { value: true });
+    this.out.on('error', () => {
+      this.broken = true;
+    });
   }
 
   write(line: string): boolean {
     const limit = this.lastLevel >= WARN ? this.maxBuffered : this.maxBuffered / 2;
-    if (this.buffered() + line.length > limit) {
+    if (this.broken || this.buffered() + line.length > limit) {
       this.dropped += 1;
       return true;
     }
@@ -71,14 +77,14 @@ export class LogStream {
     const text = this.pending.join('');
     this.pending = [];
     this.pendingLength = 0;
-    this.out.write(text);
+    if (!this.broken) this.out.write(text);
   }
 
   /** Hands everything to the output and waits until it has taken it, at most `timeoutMs`. */
   async drain(timeoutMs: number): Promise<void> {
     this.flush();
     const deadline = Date.now() + timeoutMs;
-    while (this.out.writableLength > 0 && Date.now() < deadline) {
+    while (!this.broken && this.out.writableLength > 0 && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
