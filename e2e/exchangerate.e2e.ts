@@ -147,9 +147,10 @@ test.describe('exchange-rate screen', () => {
     await expect(flag).toHaveCSS('box-shadow', 'rgba(0, 0, 0, 0.5) 0px 0px 0px 0.5px');
     await expect(flag).toHaveCSS('border-top-left-radius', '2px');
     await expect(flag.locator('img')).toHaveAttribute('src', 'assets/images/USD.png');
-    expect(
-      await flag.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
-    ).toBeGreaterThan(0);
+    // The picture may still be arriving while the service worker fills its cache.
+    await expect
+      .poll(() => flag.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     expect(await stored(page, 'exchangerate')).toBe(text);
     await page.waitForTimeout(300);
     expect((await overlayLog(page)).opened).toEqual([]);
