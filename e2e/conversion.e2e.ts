@@ -40,7 +40,7 @@ async function type(page: Page, keys: string) {
 
 async function pickUnit(page: Page, row: 0 | 1, entry: string) {
   await selectors(page).nth(row).click();
-  const option = page.locator('ion-modal ion-item, ion-action-sheet button').filter({
+  const option = page.locator('ion-modal .cv-picker-item, ion-action-sheet button').filter({
     hasText: entry,
   });
   await option.first().click();
@@ -115,7 +115,7 @@ test.describe('unit conversion screen', () => {
     await expectRows(page, '1', '100', ['m', 'cm']);
 
     await selectors(page).nth(0).click();
-    await expect(page.locator('ion-modal ion-item').nth(1)).toHaveText('✓ Meter(m)');
+    await expect(page.locator('ion-modal .cv-picker-item').nth(1)).toHaveText('✓ Meter(m)');
     await page.locator('ion-modal ion-button').filter({ hasText: 'Cancel' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -305,8 +305,8 @@ test.describe('unit picker by platform', () => {
       .toBe(0.5);
     await expect(modal.locator('ion-title')).toHaveText('Select Unit');
     await expect(modal).toContainText('Please select the unit to be converted');
-    await expect(modal.locator('ion-item')).toHaveCount(24);
-    await expect(modal.locator('ion-item').first()).toHaveText('✓ Kilometer(km)');
+    await expect(modal.locator('.cv-picker-item')).toHaveCount(24);
+    await expect(modal.locator('.cv-picker-item').first()).toHaveText('✓ Kilometer(km)');
   });
 
   test.describe('iOS', () => {

@@ -293,7 +293,7 @@ test.describe('exchange-rate screen', () => {
     const sheet = picker(page);
     await expect(sheet.getByText('Select Currency')).toBeVisible();
     await expect(sheet.getByText('Please select the currency to be converted')).toBeVisible();
-    await expect(sheet.locator('ion-item')).toHaveText([
+    await expect(sheet.locator('.cv-picker-item')).toHaveText([
       'US Dollar(USD)',
       '✓ Chinese Yuan Renminbi(CNY)',
       'Euro(EUR)',
@@ -467,7 +467,11 @@ test.describe('exchange-rate screen in Chinese', () => {
       .click();
     const sheet = picker(page);
     await expect(sheet.getByText('选择币种', { exact: true })).toBeVisible();
-    await expect(sheet.locator('ion-item')).toHaveText(['✓ 美元 USD', '人民币 CNY', '欧元 EUR']);
+    await expect(sheet.locator('.cv-picker-item')).toHaveText([
+      '✓ 美元 USD',
+      '人民币 CNY',
+      '欧元 EUR',
+    ]);
   });
 });
 

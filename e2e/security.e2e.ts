@@ -31,7 +31,7 @@ test('the built app runs under the security headers of our server', async ({ pag
   await expect(page.locator('.page')).toHaveCount(0);
   await home.getByRole('button', { name: 'unit conversion', exact: true }).tap();
   await page.locator('.cv-selector').first().click();
-  const option = page.locator('ion-modal ion-item, ion-action-sheet button').first();
+  const option = page.locator('ion-modal .cv-picker-item, ion-action-sheet button').first();
   await expect(option).toBeVisible();
   await option.click();
   await expect(page.locator('ion-modal, ion-action-sheet')).toHaveCount(0);

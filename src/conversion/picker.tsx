@@ -102,9 +102,6 @@ async function sheetModal(options: PickerOptions): Promise<Overlay> {
     import('@ionic/core/components/ion-buttons.js'),
     import('@ionic/core/components/ion-button.js'),
     import('@ionic/core/components/ion-content.js'),
-    import('@ionic/core/components/ion-list.js'),
-    import('@ionic/core/components/ion-item.js'),
-    import('@ionic/core/components/ion-label.js'),
   ]);
   for (const part of parts) part.defineCustomElement();
 
@@ -122,18 +119,20 @@ async function sheetModal(options: PickerOptions): Promise<Overlay> {
       element('ion-buttons', { slot: 'end' }, cancel),
     ),
   );
+  // Plain buttons, not Ionic list items: a list of 170 currencies then opens several times
+  // faster (no custom element, shadow root and ripple per row).
   const items = options.entries.map((text, index) =>
     element(
-      'ion-item',
-      { button: true, detail: false, onclick: () => choose(index) },
-      element('ion-label', {}, text),
+      'button',
+      { type: 'button', className: 'cv-picker-item', onclick: () => choose(index) },
+      text,
     ),
   );
   const content = element(
     'ion-content',
     {},
     element('p', { className: 'cv-picker-message' }, options.message),
-    element('ion-list', { lines: 'full' }, ...items),
+    element('div', { className: 'cv-picker-list' }, ...items),
   );
   const body = element('div', { className: 'cv-picker-body' }, header, content);
   const modal = await modalController.create({
