@@ -143,6 +143,7 @@ export function calculateCF(text: string): string {
   );
 }
 
+/** The plain text of base^exponent, or "null" when it is not finite. */
 function powerText(base: Decimal, exponent: Decimal): string {
   if (exponent.denominator === 1n) {
     const n = Number(exponent.numerator);

@@ -233,7 +233,7 @@ function roundingPlaces(magnitude: bigint, denominator: bigint): number {
   // The value is below 2^(bits of magnitude - bits of denominator + 1), so below 10^-zeros.
   const below = (bitLength(denominator) - bitLength(magnitude) - 1) * LOG10_2;
   let zeros = Math.max(0, Math.floor(below) - 1);
-  // Then up to 10^-(zeros + 1) <= magnitude / denominator < 10^-zeros.
+  // Raised until 10^-(zeros + 1) <= magnitude / denominator < 10^-zeros.
   while (magnitude * powerOfTen(zeros + 1) < denominator) zeros++;
   return zeros + SIGNIFICANT_DIGITS;
 }
