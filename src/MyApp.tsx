@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
-import { statusBarContent } from './common/colors';
+import { AppColors, backgroundPicture, cssColor, statusBarContent } from './common/colors';
+import { useViewportSize } from './common/useViewportSize';
 import { DefaultWidget } from './default/DefaultWidget';
 import { CalcRecord } from './func/calcrecord';
 import { Sound } from './func/sound';
@@ -14,6 +15,7 @@ import { _checkRate } from './rateprompt/checkRate';
 export function MyApp() {
   const { style, dark } = useTheme();
   useNotifier(pageStack);
+  const column = useViewportSize();
 
   useEffect(() => {
     // Started in this order, none waited for.
@@ -47,16 +49,30 @@ export function MyApp() {
     setStatusBarContent(statusBarContent(style));
   }, [style]);
 
+  // Around a column narrower than the window, the page shows the style's own background.
+  const picture = backgroundPicture(style);
+  const surround = column.framed
+    ? {
+        backgroundColor: cssColor(AppColors.defaultBGColor(style, dark)),
+        backgroundImage: picture ? `url(${picture})` : undefined,
+      }
+    : undefined;
+
   return (
-    <>
+    <div class="app-window" style={surround}>
       <div
-        class="app-home"
-        inert={pageStack.depth > 0}
-        aria-hidden={pageStack.depth > 0 ? 'true' : undefined}
+        class={`app-column${column.framed ? ' app-column-framed' : ''}`}
+        style={{ width: `${column.width}px`, height: `${column.height}px` }}
       >
-        <DefaultWidget />
+        <div
+          class="app-home"
+          inert={pageStack.depth > 0}
+          aria-hidden={pageStack.depth > 0 ? 'true' : undefined}
+        >
+          <DefaultWidget />
+        </div>
+        <PageHost />
       </div>
-      <PageHost />
-    </>
+    </div>
   );
 }

@@ -1,26 +1,27 @@
 import { useEffect, useState } from 'preact/hooks';
+import { type AppColumn, appColumn } from './column';
 
-export interface ViewportSize {
-  width: number;
-  height: number;
+function current(): AppColumn {
+  return appColumn(window.innerWidth, window.innerHeight);
 }
 
-function current(): ViewportSize {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
-/** The window's size in CSS pixels, updated on resize. */
-export function useViewportSize(): ViewportSize {
-  const [size, setSize] = useState(current);
+/**
+ * The size every screen lays out to: the app's column (the window itself on a portrait phone),
+ * updated on resize.
+ */
+export function useViewportSize(): AppColumn {
+  const [column, setColumn] = useState(current);
   useEffect(() => {
     const update = () =>
-      setSize((old) => {
+      setColumn((old) => {
         const next = current();
-        return next.width === old.width && next.height === old.height ? old : next;
+        return (Object.keys(next) as (keyof AppColumn)[]).every((key) => next[key] === old[key])
+          ? old
+          : next;
       });
     window.addEventListener('resize', update);
     update();
     return () => window.removeEventListener('resize', update);
   }, []);
-  return size;
+  return column;
 }

@@ -46,8 +46,7 @@ function Key({ code, picture, width, height, onKey }: KeyProps) {
  * AC above delete. On a wide screen the keypad takes the right half of a fixed-height band.
  */
 export function ConverterKeypad({ style, dark, onKey }: ConverterKeypadProps) {
-  const viewport = useViewportSize();
-  const g = converterKeypadGeometry(viewport.width, viewport.height);
+  const g = converterKeypadGeometry(useViewportSize());
   const bandPicture = keypadPicture(style);
   const background = bandPicture
     ? `center / cover no-repeat url("${bandPicture}")`

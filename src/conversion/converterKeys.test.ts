@@ -1,3 +1,4 @@
+import { appColumn } from '../common/column';
 import { describe, expect, it } from 'vitest';
 import {
   allConverterKeyPictureNames,
@@ -39,7 +40,7 @@ describe('converter keypad', () => {
   });
 
   it('sizes the keys from the width, halving it on a wide screen', () => {
-    const phone = converterKeypadGeometry(411, 891);
+    const phone = converterKeypadGeometry(appColumn(411, 891));
     expect(phone.wide).toBe(false);
     expect(phone.keyWidth).toBe(102);
     expect(phone.rowHeight).toBeCloseTo((102 * 82) / 93);
@@ -47,12 +48,25 @@ describe('converter keypad', () => {
     expect(phone.bandHeight).toBeUndefined();
     expect(2 * (phone.sideKeyHeight + 1)).toBeCloseTo(phone.keypadHeight);
 
-    const wide = converterKeypadGeometry(630, 900);
+    const wide = converterKeypadGeometry(appColumn(630, 900));
     expect(wide.wide).toBe(true);
     expect(wide.keyWidth).toBe((315 - 3) / 4);
     expect(wide.bandHeight).toBeCloseTo(
       (3 * wide.keyWidth * 82) / 93 + (wide.keyWidth * 102) / 93 + 5,
     );
-    expect(converterKeypadGeometry(603, 900).wide).toBe(false);
+    expect(converterKeypadGeometry(appColumn(603, 900)).wide).toBe(false);
+  });
+
+  it.each([
+    [1280, 800],
+    [891, 411],
+    [320, 480],
+    [320, 568],
+    [1920, 1080],
+  ])('leaves the display panel its rows in a %ix%i window', (w, h) => {
+    const column = appColumn(w, h);
+    const g = converterKeypadGeometry(column);
+    expect(4 * g.keyWidth + 3).toBeLessThanOrEqual(column.width + 1e-9);
+    expect(column.height - 56 - (g.bandHeight ?? g.keypadHeight)).toBeGreaterThanOrEqual(216);
   });
 });

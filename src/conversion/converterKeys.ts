@@ -3,6 +3,7 @@
  * Pure: no Preact, no platform.
  */
 import { imagePath, keyPrefix } from '../common/colors';
+import type { AppColumn } from '../common/column';
 import { keyName, keyPictureName } from '../default/keypad';
 import { KEY_CLEAR, KEY_DELETE } from './converterInput';
 
@@ -43,7 +44,7 @@ export function converterKeyName(code: number): readonly [string, string] {
 }
 
 export interface ConverterKeypadGeometry {
-  /** Width ÷ height above 0.67: the keypad takes the right half of the band. */
+  /** A wide portrait window: the keypad takes the right half of the band. */
   wide: boolean;
   /** Width of one key. */
   keyWidth: number;
@@ -59,11 +60,24 @@ export interface ConverterKeypadGeometry {
   bandHeight: number | undefined;
 }
 
-/** Key sizes for a screen `width` × `height`. */
-export function converterKeypadGeometry(width: number, height: number): ConverterKeypadGeometry {
-  const wide = height > 0 && width / height > 0.67;
-  const available = wide ? width / 2 : width;
-  const keyWidth = Math.max(0, (available - 3) / 4);
+const TITLE_BAR_HEIGHT = 56;
+/**
+ * The display panel's least height: the category strip and two rows of a selector and a value
+ * (32 + 2 × (32 + 60)), or the currency screen's two rows and its 35-point update line.
+ */
+const PANEL_MIN_HEIGHT = 220;
+/** Keypad height per point of key width: three rows of 82 ÷ 93 and one of 102 ÷ 93. */
+const KEYPAD_RATIO = (3 * 82 + 102) / 93;
+
+/**
+ * Key sizes in the app's column: the key width follows the keypad's share of the width, and
+ * shrinks where the column is too short to leave the display panel its rows.
+ */
+export function converterKeypadGeometry(column: AppColumn): ConverterKeypadGeometry {
+  const { wide } = column;
+  const available = wide ? column.width / 2 : column.width;
+  const room = column.height - TITLE_BAR_HEIGHT - PANEL_MIN_HEIGHT - 4;
+  const keyWidth = Math.max(0, Math.min((available - 3) / 4, room / KEYPAD_RATIO));
   const rowHeight = (keyWidth * 82) / 93;
   const lastRowHeight = (keyWidth * 102) / 93;
   const keypadHeight = 3 * rowHeight + lastRowHeight + 4;
@@ -74,6 +88,6 @@ export function converterKeypadGeometry(width: number, height: number): Converte
     lastRowHeight,
     keypadHeight,
     sideKeyHeight: (keypadHeight - 2) / 2,
-    bandHeight: wide ? 3 * rowHeight + lastRowHeight + 5 : undefined,
+    bandHeight: wide ? keypadHeight + 1 : undefined,
   };
 }

@@ -115,11 +115,12 @@ function LiveKeypad({
 export function DefaultWidget() {
   const { style, dark } = useTheme();
   usePrivacyPrompt();
-  const { width, height } = useViewportSize();
-  const layout = screenLayout(width, height);
+  const column = useViewportSize();
+  const { width } = column;
 
   const [editor] = useState(() => new EditorStore());
   const [isScience, setIsScience] = useState(false);
+  const layout = screenLayout(column, isScience);
   const isScienceRef = useRef(isScience);
   const modeTouched = useRef(false);
 
@@ -539,6 +540,7 @@ export function DefaultWidget() {
             <LiveKeypad
               editor={editor}
               isScience={isScience}
+              width={layout.keypadWidth < layout.areaWidth ? layout.keypadWidth : undefined}
               prefix={keyPrefix(style, dark)}
               onKey={onKey}
             />

@@ -7,6 +7,8 @@ export interface KeypadProps {
   isScience: boolean;
   isSecondFunction: boolean;
   isRadian: boolean;
+  /** Width in points when narrower than its area (centred there); the area's width otherwise. */
+  width?: number;
   /** Key-picture prefix of the theme style. */
   prefix: string;
   onKey(row: number, column: number): void;
@@ -77,7 +79,10 @@ export const Keypad = memo(function Keypad(props: KeypadProps) {
     <fieldset
       class="dw-keypad"
       aria-label={props.isScience ? tr('科学键盘', 'scientific keypad') : tr('键盘', 'keypad')}
-      style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+      style={{
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        width: props.width === undefined ? undefined : `${props.width}px`,
+      }}
     >
       {keys}
     </fieldset>

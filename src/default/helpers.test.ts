@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { appColumn } from '../common/column';
 import { copyBubblePosition, fitResultSize, isDeleteSwipe } from './gestures';
+import { keypadGeometry } from './keypad';
 import { screenLayout } from './layout';
 import { anchorAfterDeletion, anchorAfterInsertion, anchorAtEnd } from './scrollanchor';
 
@@ -8,17 +10,47 @@ describe('screenLayout', () => {
     [411, 891, false, false, 411, 78, 58],
     [360, 640, false, true, 360, 50, 50],
     [630, 900, true, false, 315, 78, 58],
-    [400, 600, false, true, 400, 50, 50],
-    [700, 600, true, false, 350, 78, 58],
     [402, 600, false, true, 402, 50, 50],
-  ])('%ix%i: wide %s, compact %s', (w, h, wide, compact, keypadWidth, result, bar) => {
-    expect(screenLayout(w, h)).toEqual({
+    // windows wider than tall: a portrait column, never the wide layout
+    [700, 600, false, true, 320, 50, 50],
+    [1280, 800, false, false, 369, 78, 58],
+    [1920, 1080, false, false, 498, 78, 58],
+  ])('%ix%i: wide %s, compact %s', (w, h, wide, compact, areaWidth, result, bar) => {
+    const layout = screenLayout(appColumn(w, h), false);
+    expect(layout).toMatchObject({
       wide,
       compact,
-      keypadWidth,
+      areaWidth,
       resultHeight: result,
       functionBarHeight: bar,
     });
+  });
+
+  // The phone layouts keep their full keypads; elsewhere the keypad narrows just so far that the
+  // display holds a two-line expression and the result line (and the strip where it is shown).
+  it.each([
+    [411, 891, false, true],
+    [360, 640, false, true],
+    [360, 640, true, true],
+    [630, 900, true, true],
+    [1280, 800, false, true],
+    [1024, 768, true, true],
+    [320, 568, false, false],
+    [320, 480, true, false],
+    [891, 411, false, false],
+    [891, 411, true, false],
+  ])('%ix%i scientific %s: full-width keypad %s', (w, h, isScience, full) => {
+    const column = appColumn(w, h);
+    const layout = screenLayout(column, isScience);
+    const display =
+      column.height -
+      48 -
+      layout.functionBarHeight -
+      keypadGeometry(layout.keypadWidth, isScience).height;
+    const lines = 2 * 36 + layout.resultHeight + (layout.compact ? 0 : 3 * 18 * 1.4 + 7);
+    expect(display).toBeGreaterThanOrEqual(lines - 1e-9);
+    if (full) expect(layout.keypadWidth).toBe(layout.areaWidth);
+    else expect(display).toBeCloseTo(lines, 6);
   });
 });
 

@@ -81,6 +81,14 @@ export function keypadGeometry(width: number, isScience: boolean): KeypadGeometr
   return { cellWidth, rowHeight, bottomRowHeight, height };
 }
 
+/** The widest keypad that is at most `height` high (the inverse of `keypadGeometry`). */
+export function keypadWidthForHeight(height: number, isScience: boolean): number {
+  const { rows, columns } = keypadShape(isScience);
+  const [rowRatio, bottomRatio] = isScience ? [57 / 74, 86 / 74] : [82 / 93, 102 / 93];
+  const cellWidth = Math.max(0, (height - rows) / ((rows - 1) * rowRatio + bottomRatio));
+  return cellWidth * columns + columns - 1;
+}
+
 /** Accessible names of the keys, [Chinese, English]. */
 const keyNames: Record<number, readonly [string, string]> = {
   1: ['清除', 'clear'],

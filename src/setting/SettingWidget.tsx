@@ -81,7 +81,8 @@ function SectionHeader({ dark, children }: { dark: boolean; children: ComponentC
 export function SettingWidget() {
   const page = usePage();
   const { provider, style, dark } = useTheme();
-  const { width, height } = useViewportSize();
+  const column = useViewportSize();
+  const { width } = column;
   const [, redraw] = useState(0);
   const sound = Sound.instance;
 
@@ -132,7 +133,7 @@ export function SettingWidget() {
 
   const fg = cssColor(AppColors.settingFGColor(dark));
   const textColor = dark ? '#ffffff' : '#000000';
-  const perRow = tilesPerRow(width, height);
+  const perRow = tilesPerRow(column);
   const boxWidth = previewWidth(width);
 
   return (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appColumn } from '../common/column';
 import { previewWidth, themeRows, tilesPerRow } from './themeGrid';
 
 describe('theme grid', () => {
@@ -8,11 +9,12 @@ describe('theme grid', () => {
     [670, 1000, 2],
     [671, 1000, 3],
     [630, 900, 3],
-    [891, 411, 3],
+    [891, 411, 2],
+    [1280, 800, 2],
     [0, 0, 2],
     [Number.NaN, 800, 2],
   ])('%d x %d → %d per row', (w, h, n) => {
-    expect(tilesPerRow(w, h)).toBe(n);
+    expect(tilesPerRow(appColumn(w, h))).toBe(n);
   });
 
   it.each([

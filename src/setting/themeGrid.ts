@@ -1,9 +1,9 @@
 import { themeStyles } from '../common/colors';
+import type { AppColumn } from '../common/column';
 
-/** 2 tiles per row on an upright phone (width ÷ height at most 0.67), 3 otherwise. */
-export function tilesPerRow(width: number, height: number): 2 | 3 {
-  if (!(width > 0) || !(height > 0)) return 2;
-  return width / height <= 0.67 ? 2 : 3;
+/** 3 tiles per row in a wide portrait window, 2 in every other column. */
+export function tilesPerRow(column: AppColumn): 2 | 3 {
+  return column.wide ? 3 : 2;
 }
 
 /** Width of a preview box: the smaller of 169 and half the inner width less 5. */
