@@ -53,8 +53,14 @@ export async function tapKeys(page: Page, ...keyNames: string[]) {
 export async function fieldState(page: Page) {
   return field(page).evaluate((element) => {
     const selection = document.getSelection();
+    // The field's text stands in several text nodes (line-break chances between them).
+    const children = Array.from(element.childNodes);
+    const lengthOf = (nodes: ChildNode[]) =>
+      nodes.reduce((sum, child) => sum + (child instanceof Text ? child.length : 0), 0);
     const offset = (node: Node | null, at: number) =>
-      node === element ? (at === 0 ? 0 : (element.textContent ?? '').length) : at;
+      node === element
+        ? lengthOf(children.slice(0, at))
+        : lengthOf(children.slice(0, children.indexOf(node as ChildNode))) + at;
     return {
       text: element.textContent ?? '',
       base: offset(selection?.anchorNode ?? null, selection?.anchorOffset ?? 0),

@@ -26,6 +26,11 @@ describe('appColumn', () => {
 
   it('answers a window not yet laid out with an empty column', () => {
     expect(appColumn(0, 0)).toEqual({ width: 0, height: 0, wide: false, framed: false });
-    expect(appColumn(Number.NaN, 500)).toEqual({ width: 0, height: 500, wide: false, framed: false });
+    expect(appColumn(Number.NaN, 500)).toEqual({
+      width: 0,
+      height: 500,
+      wide: false,
+      framed: false,
+    });
   });
 });

@@ -1,5 +1,5 @@
-import { appColumn } from '../common/column';
 import { describe, expect, it } from 'vitest';
+import { appColumn } from '../common/column';
 import {
   allConverterKeyPictureNames,
   converterDigitRows,

@@ -1,12 +1,17 @@
 import type { RefObject } from 'preact';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { converterKeyAction } from '../common/keyboard';
 import { Sound } from '../func/sound';
+import { usePage } from '../nav/PageHost';
+import { useKeyboard } from '../nav/useKeyboard';
 import {
   type Conversion,
   type ConverterState,
   filterValueEdit,
   focusRow,
   initialConverterState,
+  KEY_CLEAR,
+  KEY_DELETE,
   onKeyPressed,
   onTextChanged,
   pasteValue,
@@ -97,6 +102,21 @@ export function useConverterInput(conversion: Conversion): ConverterInput {
     },
     [refs],
   );
+
+  // A physical keyboard: digits, the point and Backspace act as their keys. Escape clears a
+  // row that holds something, as AC does; on a cleared row it closes the page, as back does.
+  useKeyboard(usePage(), (event) => {
+    const action = converterKeyAction(event);
+    if (action === null) return false;
+    const current = stateRef.current;
+    if (action.kind === 'escape') {
+      if (current.rows[current.input].text === '') return false;
+      pressKey(KEY_CLEAR);
+    } else {
+      pressKey(action.kind === 'delete' ? KEY_DELETE : action.code);
+    }
+    return true;
+  });
 
   const refresh = useCallback(() => setRefreshes((n) => n + 1), []);
 

@@ -10,6 +10,7 @@ import {
   keyPrefix,
   keypadPicture,
 } from '../common/colors';
+import { calculatorKeyAction } from '../common/keyboard';
 import { useViewportSize } from '../common/useViewportSize';
 import { debugLog, evaluate, resultFormat } from '../engine';
 import { CalcRecord } from '../func/calcrecord';
@@ -19,9 +20,11 @@ import { useTheme } from '../func/theme';
 import { tr } from '../l10n';
 import { pushPage } from '../nav/pagestack';
 import { useBackStep } from '../nav/useBackStep';
+import { useKeyboard } from '../nav/useKeyboard';
 import { copyText } from '../platform/clipboard';
 import { showToast } from '../platform/toast';
 import { usePrivacyPrompt } from '../privacypolicy/usePrivacyPrompt';
+import { BreakableText } from './BreakableText';
 import { CopyBubble } from './CopyBubble';
 import {
   ExpressionField,
@@ -31,6 +34,7 @@ import {
 import {
   type EditOutcome,
   insertRecordResult,
+  onBracketTyped,
   onFieldDelete,
   onFieldInput,
   onFieldReplaced,
@@ -283,6 +287,38 @@ export function DefaultWidget() {
     if (isHistoryShown) slideHistoryOut();
   });
 
+  // A physical keyboard: each key acts as its keypad key, with the click of a tap.
+  useKeyboard(undefined, (event) => {
+    const action = calculatorKeyAction(event);
+    if (action === null) return false;
+    const state = editor.state;
+    if (action.kind === 'escape' && isHistoryShown) {
+      onFnHistoryPressed();
+      return true;
+    }
+    Sound.instance.click();
+    switch (action.kind) {
+      case 'key':
+        apply(onKeyPressed(state, action.code, evaluate));
+        break;
+      case 'bracket':
+        apply(onBracketTyped(state, action.open, evaluate));
+        break;
+      case 'delete':
+        apply(onFnDeletePressed(state, evaluate));
+        break;
+      case 'deleteForward': {
+        const forward = onFieldDelete(state, true, evaluate);
+        apply(forward.textChanged ? forward : onFnDeletePressed(state, evaluate));
+        break;
+      }
+      case 'escape':
+        apply(onKeyPressed(state, 1, evaluate));
+        break;
+    }
+    return true;
+  });
+
   const onFnSettingPressed = useCallback(() => {
     Sound.instance.click();
     import('../setting/SettingWidget').then(
@@ -449,7 +485,7 @@ export function DefaultWidget() {
                 class="dw-strip"
                 style={{ color: cssColor(AppColors.defaultRecordTextColor(style)) }}
               >
-                {lastThreeText}
+                <BreakableText text={lastThreeText} />
               </div>
             )}
             <LiveField

@@ -1,6 +1,7 @@
 import type { Ref } from 'preact';
 import { memo } from 'preact/compat';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'preact/hooks';
+import { lineSegments } from './linebreaks';
 
 export interface ExpressionFieldHandle {
   focus(): void;
@@ -32,24 +33,61 @@ const BLINK: Keyframe[] = [
   { opacity: 0, offset: 1 },
 ];
 
-/** Offset within the field's single text node of a DOM selection point. */
+/**
+ * The field shows the expression as text nodes with a line-break chance (<wbr>) between them,
+ * one node for each piece that ends at a separator or an operator.
+ */
+function textNodes(field: HTMLElement): Text[] {
+  return Array.from(field.childNodes).filter((node): node is Text => node instanceof Text);
+}
+
+/** Offset in the expression of a DOM selection point in the field. */
 function offsetIn(field: HTMLElement, node: Node | null, offset: number): number | null {
   if (node === null || !field.contains(node)) return null;
-  if (node === field) return offset === 0 ? 0 : (field.textContent ?? '').length;
-  return node.nodeType === Node.TEXT_NODE ? offset : null;
+  const children = Array.from(field.childNodes);
+  const lengthOf = (nodes: ChildNode[]) =>
+    nodes.reduce((sum, child) => sum + (child instanceof Text ? child.length : 0), 0);
+  if (node === field) return lengthOf(children.slice(0, offset));
+  if (!(node instanceof Text) || node.parentNode !== field) return null;
+  return lengthOf(children.slice(0, children.indexOf(node))) + offset;
+}
+
+/** The DOM point of expression offset `at`; at a break, the start of the piece after it. */
+function pointAt(field: HTMLElement, at: number): { node: Node; offset: number } {
+  const nodes = textNodes(field);
+  let left = Math.max(0, at);
+  for (const [index, node] of nodes.entries()) {
+    if (left < node.length || index === nodes.length - 1) {
+      return { node, offset: Math.min(left, node.length) };
+    }
+    left -= node.length;
+  }
+  return { node: field, offset: 0 };
 }
 
 /**
- * Shows `text` as the field's single text node, changing that node in place when there is one
- * (a new node would be laid out afresh); an empty text leaves the field without a node.
+ * Shows `text` in the field, changing its text nodes in place when the pieces are as many as
+ * before (new nodes would be laid out afresh); an empty text leaves the field without a node.
  */
 function writeText(field: HTMLElement, text: string): void {
-  const node = field.firstChild;
-  if (text !== '' && node instanceof Text && node === field.lastChild) {
-    if (node.data !== text) node.data = text;
-  } else if (field.textContent !== text) {
-    field.textContent = text;
+  const segments = lineSegments(text);
+  const children = field.childNodes;
+  const sameShape =
+    children.length === Math.max(0, 2 * segments.length - 1) &&
+    segments.every((_, index) => children[2 * index] instanceof Text);
+  if (sameShape) {
+    segments.forEach((segment, index) => {
+      const node = children[2 * index] as Text;
+      if (node.data !== segment) node.data = segment;
+    });
+    return;
   }
+  const nodes: Node[] = [];
+  for (const segment of segments) {
+    if (nodes.length > 0) nodes.push(document.createElement('wbr'));
+    nodes.push(document.createTextNode(segment));
+  }
+  field.replaceChildren(...nodes);
 }
 
 /** Client rectangle of the caret at `position` (zero height when it cannot be measured). */
@@ -57,11 +95,10 @@ function caretRect(
   field: HTMLElement,
   position: number,
 ): { x: number; top: number; height: number } {
-  const node = field.firstChild;
-  if (node && node.nodeType === Node.TEXT_NODE) {
-    const length = (node as Text).length;
+  const { node, offset: at } = pointAt(field, position);
+  if (node instanceof Text) {
+    const length = node.length;
     const range = document.createRange();
-    const at = Math.min(position, length);
     range.setStart(node, at);
     range.collapse(true);
     const rect = range.getBoundingClientRect();
@@ -138,17 +175,17 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
     writeText(field, props.text);
     if (document.activeElement === field) {
       const selection = document.getSelection();
-      const node = field.firstChild ?? field;
-      const max = node === field ? 0 : props.text.length;
+      const max = field.firstChild ? props.text.length : 0;
       const base = Math.min(props.base, max);
       const extent = Math.min(props.extent, max);
       if (
         selection &&
         (offsetIn(field, selection.anchorNode, selection.anchorOffset) !== base ||
-          offsetIn(field, selection.focusNode, selection.focusOffset) !== extent ||
-          selection.anchorNode !== node)
+          offsetIn(field, selection.focusNode, selection.focusOffset) !== extent)
       ) {
-        selection.setBaseAndExtent(node, base, node, extent);
+        const from = pointAt(field, base);
+        const to = pointAt(field, extent);
+        selection.setBaseAndExtent(from.node, from.offset, to.node, to.offset);
       }
     }
     placeCaret();

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { resultFormat } from '../engine';
 import { tr } from '../l10n';
 import { prefersReducedMotion } from '../platform/device';
+import { BreakableText } from './BreakableText';
 import { usePress } from './presses';
 
 export interface HistoryColors {
@@ -54,8 +55,12 @@ function Entry(
   });
   return (
     <button type="button" class="dw-entry" style={{ color: props.color }} {...press}>
-      <span class="dw-entry-expression">{expression}</span>
-      <span class="dw-entry-result">{result}</span>
+      <span class="dw-entry-expression">
+        <BreakableText text={expression} />
+      </span>
+      <span class="dw-entry-result">
+        <BreakableText text={result} />
+      </span>
     </button>
   );
 }

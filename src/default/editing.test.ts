@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { calculatorKeyAction } from '../common/keyboard';
 import { evaluate, numberFormat } from '../engine';
 import {
   type EditorState,
@@ -6,6 +7,7 @@ import {
   filterInput,
   initialEditorState,
   insertRecordResult,
+  onBracketTyped,
   onFieldDelete,
   onFieldInput,
   onFieldReplaced,
@@ -498,5 +500,78 @@ describe('with the engine', () => {
     expect(degrees.state.resultText).toBe('0.5');
     const radians = onKeyPressed(degrees.state, 22, evaluate).state;
     expect(radians.resultText).toBe('-0.9880316240928618');
+  });
+});
+
+describe('typed brackets', () => {
+  it.each([
+    ['|', '(', '(|'],
+    ['2|', '(', '2(|'],
+    ['5+(3+|', '(', '5+(3+(|'],
+    ['(3)|', '(', '(3)(|'],
+    ['2.|', '(', '2.|'],
+    ['(3+4|', ')', '(3+4)|'],
+    ['((2)|', ')', '((2))|'],
+    ['(5!|', ')', '(5!)|'],
+    ['(π|', ')', '(π)|'],
+    ['3+4|', ')', '3+4|'],
+    ['(3)|', ')', '(3)|'],
+    ['(3+|', ')', '(3+|'],
+    ['(|', ')', '(|'],
+    ['(1,234|', ')', '(1,234)|'],
+  ])('%s then %s gives %s', (start, bracket, expected) => {
+    expect(show(onBracketTyped(parse(start), bracket === '(', quiet).state)).toBe(expected);
+  });
+});
+
+describe('a physical keyboard drives the keypad rules', () => {
+  /** Types each character of `keys` ("⏎" for Enter, "⌫" for Backspace, "⎋" for Escape). */
+  function type(keys: string) {
+    const named: Record<string, string> = { '⏎': 'Enter', '⌫': 'Backspace', '⎋': 'Escape' };
+    let state = initialEditorState;
+    const records: string[] = [];
+    for (const ch of keys) {
+      const key = named[ch] ?? ch;
+      const action = calculatorKeyAction({
+        key,
+        code: '',
+        ctrlKey: false,
+        metaKey: false,
+        altKey: false,
+      });
+      if (action === null) throw new Error(`no keypad meaning for ${key}`);
+      const next =
+        action.kind === 'key'
+          ? onKeyPressed(state, action.code, evaluate)
+          : action.kind === 'bracket'
+            ? onBracketTyped(state, action.open, evaluate)
+            : action.kind === 'delete'
+              ? onFnDeletePressed(state, evaluate)
+              : onKeyPressed(state, 1, evaluate);
+      if (next.record !== null) records.push(next.record);
+      state = next.state;
+    }
+    return { state, records };
+  }
+
+  it.each([
+    ['12+3*4', '12+3×4|', '24'],
+    ['100/8', '100÷8|', '12.5'],
+    ['(1+2)*3', '(1+2)×3|', '9'],
+    ['2^10', '2^(10|)', '1024'],
+    ['5!', '(5!)|', '120'],
+    ['50%', '50%|', '0.5'],
+    ['7*/2', '7÷2|', '3.5'],
+    ['123⌫⌫4', '14|', '14'],
+    ['9+9⎋', '|', ''],
+  ])('%s shows %s = %s', (keys, shown, result) => {
+    const { state } = type(keys);
+    expect(show(state)).toBe(shown);
+    expect(state.resultText).toBe(result);
+  });
+
+  it('files the calculation on Enter and on =', () => {
+    expect(type('12+3*4⏎')).toMatchObject({ records: ['12+3×4=24'] });
+    expect(type('1234+1=')).toMatchObject({ records: ['1,234+1=1235'] });
   });
 });

@@ -163,13 +163,19 @@ interface Insertion {
   caretInInsert?: number;
 }
 
-function bracketRule(before: string): string {
-  if (before === '' || before.endsWith('(')) return '(';
+/** Brackets of `before` still open: "(" adds one, ")" takes one off while any is open. */
+function openBrackets(before: string): number {
   let open = 0;
   for (const ch of before) {
     if (ch === '(') open++;
     else if (ch === ')' && open > 0) open--;
   }
+  return open;
+}
+
+function bracketRule(before: string): string {
+  if (before === '' || before.endsWith('(')) return '(';
+  const open = openBrackets(before);
   if (open > 0) return /[^+\-×÷]$/.test(before) ? ')' : '';
   return /[+\-×÷^√]$/.test(before) ? '(' : '';
 }
@@ -311,12 +317,34 @@ export function onKeyPressed(state: EditorState, code: number, evaluate: Evaluat
       return outcome(onTextChanged(toggled, evaluate), { textChanged: true, log });
     }
   }
+  return insertAtCaret(state, evaluate, log, (before, after) => insertionFor(code, before, after));
+}
+
+/** Applies an insertion rule to the text around the selection. */
+function insertAtCaret(
+  state: EditorState,
+  evaluate: Evaluate,
+  log: string[],
+  ruleFor: (before: string, after: string) => Insertion,
+): EditOutcome {
   const { s, t, plain } = selectionRange(state);
-  const rule = insertionFor(code, plain.slice(0, s), plain.slice(t));
+  const rule = ruleFor(plain.slice(0, s), plain.slice(t));
   if (rule.insert === '') return outcome(state, { log });
   const caret = rule.before.length + (rule.caretInInsert ?? rule.insert.length);
   const next = withText(state, rule.before + rule.insert + rule.after, caret);
   return outcome(onTextChanged(next, evaluate), { textChanged: true, scroll: 'insert', log });
+}
+
+/**
+ * A bracket typed on a keyboard, which says itself which one it is: "(" opens one anywhere but
+ * right after a point; ")" closes one where a bracket is open and a value ends before the caret.
+ */
+export function onBracketTyped(state: EditorState, open: boolean, evaluate: Evaluate): EditOutcome {
+  return insertAtCaret(state, evaluate, [], (before, after) => {
+    if (open) return { before, after, insert: before.endsWith('.') ? '' : '(' };
+    const closable = openBrackets(before) > 0 && /[\d.)!%eπ]$/.test(before);
+    return { before, after, insert: closable ? ')' : '' };
+  });
 }
 
 /** The delete key: removes the selection, or the character before the caret. */

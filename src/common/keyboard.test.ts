@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import {
+  calculatorKeyAction,
+  converterKeyAction,
+  expressionCharacter,
+  type KeyInput,
+} from './keyboard';
+
+function press(key: string, code = '', modifiers: Partial<KeyInput> = {}): KeyInput {
+  return { key, code, ctrlKey: false, metaKey: false, altKey: false, ...modifiers };
+}
+
+describe('calculator keys', () => {
+  it.each([
+    // digits from the row and from the number pad
+    ['0', 'Digit0', { kind: 'key', code: 18 }],
+    ['1', 'Numpad1', { kind: 'key', code: 13 }],
+    ['5', 'Digit5', { kind: 'key', code: 10 }],
+    ['7', 'Numpad7', { kind: 'key', code: 5 }],
+    ['9', 'Digit9', { kind: 'key', code: 7 }],
+    ['.', 'Period', { kind: 'key', code: 19 }],
+    [',', 'NumpadDecimal', { kind: 'key', code: 19 }],
+    // operators in both notations
+    ['+', 'NumpadAdd', { kind: 'key', code: 16 }],
+    ['-', 'Minus', { kind: 'key', code: 12 }],
+    ['\u2212', '', { kind: 'key', code: 12 }],
+    ['*', 'NumpadMultiply', { kind: 'key', code: 8 }],
+    ['×', '', { kind: 'key', code: 8 }],
+    ['/', 'NumpadDivide', { kind: 'key', code: 4 }],
+    ['÷', '', { kind: 'key', code: 4 }],
+    ['^', 'Digit6', { kind: 'key', code: 30 }],
+    ['%', 'Digit5', { kind: 'key', code: 3 }],
+    ['!', 'Digit1', { kind: 'key', code: 33 }],
+    ['(', 'Digit9', { kind: 'bracket', open: true }],
+    [')', 'Digit0', { kind: 'bracket', open: false }],
+    // equals, deletion and clearing
+    ['=', 'Equal', { kind: 'key', code: 20 }],
+    ['Enter', 'Enter', { kind: 'key', code: 20 }],
+    ['Enter', 'NumpadEnter', { kind: 'key', code: 20 }],
+    ['Backspace', 'Backspace', { kind: 'delete' }],
+    ['Delete', 'Delete', { kind: 'deleteForward' }],
+    ['Escape', 'Escape', { kind: 'escape' }],
+    ['Clear', 'NumLock', { kind: 'key', code: 1 }],
+    // no keypad meaning
+    ['a', 'KeyA', null],
+    ['e', 'KeyE', null],
+    [' ', 'Space', null],
+    ['Tab', 'Tab', null],
+    ['ArrowLeft', 'ArrowLeft', null],
+    ['Shift', 'ShiftLeft', null],
+    ['F5', 'F5', null],
+  ])('%s (%s)', (key, code, action) => {
+    expect(calculatorKeyAction(press(key, code))).toEqual(action);
+  });
+
+  it.each([
+    ['c', { ctrlKey: true }],
+    ['v', { metaKey: true }],
+    ['1', { altKey: true }],
+    ['Enter', { ctrlKey: true }],
+    ['Backspace', { altKey: true }],
+  ])('leaves the shortcut %s %o to the browser', (key, modifiers) => {
+    expect(calculatorKeyAction(press(key, '', modifiers))).toBeNull();
+  });
+});
+
+describe('converter keys', () => {
+  it.each([
+    ['3', 'Numpad3', { kind: 'key', code: 15 }],
+    ['0', 'Digit0', { kind: 'key', code: 18 }],
+    ['.', 'Period', { kind: 'key', code: 19 }],
+    [',', 'NumpadDecimal', { kind: 'key', code: 19 }],
+    ['Backspace', 'Backspace', { kind: 'delete' }],
+    ['Escape', 'Escape', { kind: 'escape' }],
+    ['+', 'NumpadAdd', null],
+    ['Enter', 'Enter', null],
+    ['Delete', 'Delete', null],
+    [',', 'Comma', null],
+  ])('%s (%s)', (key, code, action) => {
+    expect(converterKeyAction(press(key, code))).toEqual(action);
+  });
+
+  it('leaves shortcuts to the browser', () => {
+    expect(converterKeyAction(press('a', 'KeyA', { ctrlKey: true }))).toBeNull();
+    expect(converterKeyAction(press('Escape', 'Escape', { metaKey: true }))).toBeNull();
+  });
+});
+
+describe('expressionCharacter', () => {
+  it.each([
+    ['*', '×'],
+    ['/', '÷'],
+    ['\u2212', '-'],
+    ['-', '-'],
+    ['×', '×'],
+    ['7', '7'],
+  ])('%s → %s', (typed, shown) => {
+    expect(expressionCharacter(typed)).toBe(shown);
+  });
+});
