@@ -71,10 +71,17 @@ export async function fieldState(page: Page) {
 
 /** A finger tap just right of the field's character at `index`. */
 export async function tapRightOf(page: Page, index: number) {
-  const at = await field(page).evaluate((element, offset) => {
+  const at = await field(page).evaluate((element, index) => {
+    // The text node holding the character (line-break chances stand between text nodes).
+    let offset = index;
+    let node = element.firstChild;
+    while (node && (!(node instanceof Text) || offset >= node.length)) {
+      if (node instanceof Text) offset -= node.length;
+      node = node.nextSibling;
+    }
     const range = document.createRange();
-    range.setStart(element.firstChild as Text, offset);
-    range.setEnd(element.firstChild as Text, offset + 1);
+    range.setStart(node as Text, offset);
+    range.setEnd(node as Text, offset + 1);
     const box = range.getBoundingClientRect();
     return { x: box.right + 1, y: box.top + box.height / 2 };
   }, index);

@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { converterKeyAction } from '../common/keyboard';
+import { converterKeyAction } from '../default/keyboard';
 import { Sound } from '../func/sound';
 import { usePage } from '../nav/PageHost';
 import { useKeyboard } from '../nav/useKeyboard';

@@ -10,7 +10,6 @@ import {
   keyPrefix,
   keypadPicture,
 } from '../common/colors';
-import { calculatorKeyAction } from '../common/keyboard';
 import { useViewportSize } from '../common/useViewportSize';
 import { debugLog, evaluate, resultFormat } from '../engine';
 import { CalcRecord } from '../func/calcrecord';
@@ -46,6 +45,7 @@ import { EditorStore, useEditorState } from './editorstore';
 import { copyBubblePosition, isDeleteSwipe, type Point } from './gestures';
 import { IconButton } from './IconButton';
 import { Keypad, type KeypadProps } from './Keypad';
+import { calculatorKeyAction } from './keyboard';
 import { getKeyVal } from './keypad';
 import { screenLayout } from './layout';
 import { usePress } from './presses';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { calculatorKeyAction } from '../common/keyboard';
 import { evaluate, numberFormat } from '../engine';
 import {
   type EditorState,
@@ -15,6 +14,7 @@ import {
   onKeyPressed,
   onTextChanged,
 } from './editing';
+import { calculatorKeyAction } from './keyboard';
 import { notationChar } from './notation';
 
 /** Stand-in engine: records what it was asked and answers with a fixed text. */

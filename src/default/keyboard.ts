@@ -1,3 +1,5 @@
+import { notationChar } from './notation';
+
 /**
  * What a key of a physical keyboard means on the calculator and the converters. Pure: the
  * screens act on the answer with the same rules as their on-screen keys.
@@ -36,23 +38,6 @@ const KEY_EQUALS = 20;
 /** Keypad codes of the digits 0 to 9, shared by both keypads. */
 const DIGIT_CODES = [18, 13, 14, 15, 9, 10, 11, 5, 6, 7];
 const POINT_CODE = 19;
-
-/**
- * A typed or pasted character in the expression's own notation: "*" is "×", "/" is "÷", the
- * minus sign U+2212 is "-"; every other character stays as it is.
- */
-export function expressionCharacter(character: string): string {
-  switch (character) {
-    case '*':
-      return '×';
-    case '/':
-      return '÷';
-    case '\u2212':
-      return '-';
-    default:
-      return character;
-  }
-}
 
 const OPERATOR_CODES: Readonly<Record<string, number>> = {
   '%': 3,
@@ -99,7 +84,7 @@ export function calculatorKeyAction(input: KeyInput): CalculatorKeyAction | null
       return { kind: 'bracket', open: false };
   }
   if (isPoint(input)) return { kind: 'key', code: POINT_CODE };
-  const code = digitCode(input.key) ?? OPERATOR_CODES[expressionCharacter(input.key)];
+  const code = digitCode(input.key) ?? OPERATOR_CODES[notationChar(input.key)];
   return code === undefined ? null : { kind: 'key', code };
 }
 

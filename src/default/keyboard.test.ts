@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  calculatorKeyAction,
-  converterKeyAction,
-  expressionCharacter,
-  type KeyInput,
-} from './keyboard';
+import { calculatorKeyAction, converterKeyAction, type KeyInput } from './keyboard';
 
 function press(key: string, code = '', modifiers: Partial<KeyInput> = {}): KeyInput {
   return { key, code, ctrlKey: false, metaKey: false, altKey: false, ...modifiers };
@@ -83,18 +78,5 @@ describe('converter keys', () => {
   it('leaves shortcuts to the browser', () => {
     expect(converterKeyAction(press('a', 'KeyA', { ctrlKey: true }))).toBeNull();
     expect(converterKeyAction(press('Escape', 'Escape', { metaKey: true }))).toBeNull();
-  });
-});
-
-describe('expressionCharacter', () => {
-  it.each([
-    ['*', '×'],
-    ['/', '÷'],
-    ['\u2212', '-'],
-    ['-', '-'],
-    ['×', '×'],
-    ['7', '7'],
-  ])('%s → %s', (typed, shown) => {
-    expect(expressionCharacter(typed)).toBe(shown);
   });
 });
