@@ -18,6 +18,7 @@ const rateDataDir = process.env.E2E_DATA_DIR;
 const launchOptions = { executablePath: chromiumPath(), args: chromiumArgs };
 
 const phone = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+const windowTests = '**/windows.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,9 +30,23 @@ export default defineConfig({
   timeout: 30_000,
   use: { baseURL, launchOptions, locale: 'en-US' },
   projects: [
-    { name: 'phone', use: { ...phone, viewport: { width: 411, height: 891 } } },
-    { name: 'compact', use: { ...phone, viewport: { width: 360, height: 640 } } },
-    { name: 'wide', use: { ...phone, viewport: { width: 630, height: 900 } } },
+    {
+      name: 'phone',
+      testIgnore: windowTests,
+      use: { ...phone, viewport: { width: 411, height: 891 } },
+    },
+    {
+      name: 'compact',
+      testIgnore: windowTests,
+      use: { ...phone, viewport: { width: 360, height: 640 } },
+    },
+    {
+      name: 'wide',
+      testIgnore: windowTests,
+      use: { ...phone, viewport: { width: 630, height: 900 } },
+    },
+    // Desktop, tablet and landscape windows with a mouse and a keyboard; the tests set the sizes.
+    { name: 'windows', testMatch: windowTests, use: { viewport: { width: 1280, height: 800 } } },
   ],
   webServer: {
     // The rate server serving the built app and the rate endpoint: a fresh data folder, no

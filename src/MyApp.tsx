@@ -49,6 +49,11 @@ export function MyApp() {
     setStatusBarContent(statusBarContent(style));
   }, [style]);
 
+  // The toolkit's overlays open outside the column; they take its width from here.
+  useEffect(() => {
+    document.documentElement.style.setProperty('--app-column-width', `${column.width}px`);
+  }, [column.width]);
+
   // Around a column narrower than the window, the page shows the style's own background.
   const picture = backgroundPicture(style);
   const surround = column.framed

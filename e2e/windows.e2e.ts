@@ -1,0 +1,217 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { field, fnButton, keypad, openCalculator, result } from './support/calculator';
+
+/** Desktop, tablet and landscape windows: every screen lays out in a column that fits. */
+const windows = [
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+  { width: 891, height: 411 },
+  { width: 1024, height: 768 },
+];
+
+const RATES = JSON.stringify({
+  ExchangeRate: [
+    ['USD', '1', '1'],
+    ['CNY', '7.1', '0.1408450704'],
+    ['EUR', '0.92', '1.0869565217'],
+  ],
+  DateTime: '2024-07-01',
+});
+
+/** The element lies inside the window and is the one a pointer at its middle would reach. */
+async function expectShown(page: Page, locator: Locator, what: string) {
+  const box = await locator.boundingBox();
+  const size = page.viewportSize() ?? { width: 0, height: 0 };
+  expect(box, `${what} is laid out`).not.toBeNull();
+  if (!box) return;
+  expect(box.width, `${what} has a width`).toBeGreaterThan(0);
+  expect(box.height, `${what} has a height`).toBeGreaterThan(0);
+  expect(box.x, `${what} left edge`).toBeGreaterThanOrEqual(-0.5);
+  expect(box.y, `${what} top edge`).toBeGreaterThanOrEqual(-0.5);
+  expect(box.x + box.width, `${what} right edge`).toBeLessThanOrEqual(size.width + 0.5);
+  expect(box.y + box.height, `${what} bottom edge`).toBeLessThanOrEqual(size.height + 0.5);
+  const reached = await locator.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    return hit !== null && (element === hit || element.contains(hit) || hit.contains(element));
+  });
+  expect(reached, `${what} is not covered`).toBe(true);
+}
+
+/** Each of the elements is shown; `scroll` brings each into its list's view first. */
+async function expectAllShown(page: Page, locator: Locator, what: string, scroll = false) {
+  const count = await locator.count();
+  expect(count, `${what}: some exist`).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const one = locator.nth(i);
+    if (scroll) await one.scrollIntoViewIfNeeded();
+    await expectShown(page, one, `${what} ${i} "${await one.getAttribute('aria-label')}"`);
+  }
+}
+
+/** The column stands in the middle of the window at its full height, in portrait. */
+async function expectColumn(page: Page) {
+  const column = await page.locator('.app-column').boundingBox();
+  const size = page.viewportSize() ?? { width: 0, height: 0 };
+  expect(column?.height).toBe(size.height);
+  expect(column?.width ?? 0).toBeLessThan(size.width);
+  expect(column?.width ?? 0).toBeLessThanOrEqual(size.height);
+  const left = column?.x ?? 0;
+  expect(Math.abs(left - (size.width - left - (column?.width ?? 0)))).toBeLessThanOrEqual(1);
+}
+
+for (const size of windows) {
+  test.describe(`${size.width}×${size.height} window`, () => {
+    test.use({ viewport: size });
+
+    test('calculator: display, result and every key of both keypads', async ({ page }) => {
+      await openCalculator(page, {
+        calcrecord: JSON.stringify(['1+2=3', '987,654,321+1=987654322', '12×3=36']),
+      });
+      await expectColumn(page);
+      await page.keyboard.type('987654321+123456789*2');
+      await expect(result(page)).toHaveText('=1,234,567,899');
+      await expectShown(page, page.locator('.dw-display'), 'display');
+      await expectShown(page, field(page), 'expression');
+      await expectShown(page, page.locator('.dw-result-text'), 'result');
+      // Both lines of the expression and the result fit the display.
+      const display = await page
+        .locator('.dw-display')
+        .evaluate((e) => e.scrollHeight - e.clientHeight);
+      expect(display).toBeLessThanOrEqual(1);
+      await expectAllShown(page, page.locator('.dw-function-bar button'), 'function button');
+      await expectShown(page, fnButton(page, 'settings'), 'settings button');
+      await expectAllShown(page, keypad(page).getByRole('button'), 'key');
+      expect(await keypad(page).getByRole('button').count()).toBe(20);
+
+      await fnButton(page, 'scientific keypad').click();
+      await expect(keypad(page).getByRole('button')).toHaveCount(35);
+      await expectAllShown(page, keypad(page).getByRole('button'), 'scientific key');
+      await expectShown(page, page.locator('.dw-result-text'), 'result');
+    });
+
+    test('history panel and the clear dialog', async ({ page }) => {
+      await openCalculator(page, { calcrecord: JSON.stringify(['1+2=3', '12×3=36']) });
+      await fnButton(page, 'history').click();
+      const panel = page.locator('.dw-history');
+      await expect
+        .poll(async () => (await panel.boundingBox())?.x)
+        .toBe((await page.locator('.app-column').boundingBox())?.x);
+      await expectShown(page, panel, 'history panel');
+      await expectAllShown(page, panel.locator('.dw-entry'), 'record', true);
+      const clear = panel.locator('.dw-history-clear');
+      await expectShown(page, clear, 'clear button');
+      await clear.click();
+      const alert = page.locator('ion-alert .alert-wrapper');
+      await expect(alert).toBeVisible();
+      await expectShown(page, alert, 'confirmation');
+      await expectAllShown(page, page.locator('ion-alert button.alert-button'), 'dialog button');
+    });
+
+    test('unit converter: both rows, the strip and every key', async ({ page }) => {
+      await openCalculator(page);
+      await fnButton(page, 'unit conversion').click();
+      const converter = page.locator('.cv-page');
+      await expect(converter.getByRole('textbox')).toHaveCount(2);
+      await expectColumn(page);
+      await expectShown(page, converter.getByRole('button', { name: 'back' }), 'back');
+      await expectShown(page, page.locator('.cv-strip'), 'category strip');
+      await expectAllShown(page, converter.locator('.cv-selector'), 'unit selector');
+      await expectAllShown(page, converter.getByRole('textbox'), 'value');
+      await expectAllShown(page, converter.locator('.cv-key'), 'converter key');
+      // Typed keys reach the input row through the keypad's rules.
+      await page.keyboard.press('Escape');
+      await page.keyboard.type('25');
+      await expect(converter.getByRole('textbox').first()).toHaveValue('25');
+      await expect(converter.getByRole('textbox').nth(1)).toHaveValue('25,000');
+
+      await converter.locator('.cv-selector').first().click();
+      const sheet = page.locator(
+        'ion-modal .modal-wrapper, ion-action-sheet .action-sheet-wrapper',
+      );
+      await expect(sheet).toBeVisible();
+      await expect.poll(async () => (await sheet.boundingBox())?.y).toBeGreaterThan(0);
+      // The sheet keeps to the column's width.
+      const column = await page.locator('.app-column').boundingBox();
+      const box = await sheet.boundingBox();
+      expect(box?.x ?? 0).toBeGreaterThanOrEqual((column?.x ?? 0) - 0.5);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(
+        (column?.x ?? 0) + (column?.width ?? 0) + 0.5,
+      );
+      await expect(
+        page.locator('ion-modal ion-title, ion-action-sheet .action-sheet-title').first(),
+      ).toBeInViewport();
+    });
+
+    test('currency converter: both rows and every key', async ({ page, request }, testInfo) => {
+      const scope = `windows-${testInfo.testId}-${testInfo.retry}`;
+      await page.setExtraHTTPHeaders({ 'x-test-scope': scope });
+      const served = await request.post('/__test/rates', {
+        data: { mode: 'body', body: RATES, scope },
+      });
+      expect(served.ok()).toBe(true);
+      await openCalculator(page);
+      await fnButton(page, 'exchange rate').click();
+      const converter = page.locator('.cv-page');
+      await expect(converter.getByRole('textbox')).toHaveCount(2);
+      await expect(converter.locator('.cv-selector').first()).toContainText(/\S/);
+      await expectColumn(page);
+      await expectAllShown(page, converter.locator('.cv-selector'), 'currency selector');
+      await expectAllShown(page, converter.getByRole('textbox'), 'value');
+      await expectAllShown(page, converter.locator('.cv-key'), 'converter key');
+    });
+
+    test('settings: bar, items and a theme grid within the column', async ({ page }) => {
+      await openCalculator(page);
+      await fnButton(page, 'settings').click();
+      const settings = page.locator('.setting-widget');
+      await expect(settings).toBeVisible();
+      await expectColumn(page);
+      await expectShown(page, settings.locator('.setting-back'), 'back');
+      const column = await page.locator('.app-column').boundingBox();
+      const tiles = settings.locator('.setting-theme-preview');
+      await expect(tiles).toHaveCount(10);
+      for (let i = 0; i < 10; i++) {
+        const box = await tiles.nth(i).boundingBox();
+        expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(
+          (column?.x ?? 0) + (column?.width ?? 0),
+        );
+      }
+      await tiles.last().scrollIntoViewIfNeeded();
+      await expectShown(page, tiles.last(), 'last style');
+      await page.keyboard.press('Escape');
+      await expect(settings).toHaveCount(0);
+    });
+
+    test('privacy card fits and can be agreed to', async ({ page }) => {
+      await page.goto('/');
+      const card = page.locator('.privacy-card');
+      await expect(card).toBeVisible();
+      await expectShown(page, card, 'privacy card');
+      const agree = page.getByRole('button', { name: '我已阅读并同意协议' });
+      await expectShown(page, agree, 'agree');
+      await expectShown(page, page.locator('.privacy-close'), 'close');
+      await agree.click();
+      await expect(card).toHaveCount(0);
+    });
+  });
+}
+
+test('the page around the column takes the style background: colour, dark and picture', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const around = () =>
+    page.locator('.app-window').evaluate((e) => {
+      const style = getComputedStyle(e);
+      return { color: style.backgroundColor, image: style.backgroundImage };
+    });
+  await openCalculator(page, { themeidx: '1' });
+  expect(await around()).toEqual({ color: 'rgb(38, 161, 255)', image: 'none' });
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.themeidx', '2'));
+  await page.reload();
+  await expect.poll(async () => (await around()).color).toBe('rgb(0, 0, 0)');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.themeidx', '6'));
+  await page.reload();
+  await expect.poll(async () => (await around()).image).toContain('theme5-bg.jpg');
+});
