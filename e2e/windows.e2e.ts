@@ -215,3 +215,58 @@ test('the page around the column takes the style background: colour, dark and pi
   await page.reload();
   await expect.poll(async () => (await around()).image).toContain('theme5-bg.jpg');
 });
+
+test.describe('physical keyboard', () => {
+  test('types a calculation with the keypad rules, equals on Enter, Escape clears and closes', async ({
+    page,
+  }) => {
+    await openCalculator(page);
+    await page.keyboard.type('12+3*4');
+    await expect(field(page)).toHaveText('12+3×4');
+    await expect(result(page)).toHaveText('=24');
+    await page.keyboard.press('Enter');
+    await expect(field(page)).toHaveText('24');
+    await expect(page.locator('.dw-strip')).toHaveText('12+3×4=24');
+
+    // Number-pad operators, a typed bracket pair, the power key and deletion.
+    await page.keyboard.press('Escape');
+    await expect(field(page)).toHaveText('');
+    for (const key of ['9', 'NumpadDivide', '4', 'NumpadMultiply', '2']) {
+      await page.keyboard.press(key);
+    }
+    await expect(field(page)).toHaveText('9÷4×2');
+    await page.keyboard.press('NumpadEnter');
+    await expect(field(page)).toHaveText('4.5');
+    await page.keyboard.press('Escape');
+    await page.keyboard.type('2(3+4)');
+    await expect(field(page)).toHaveText('2(3+4)');
+    await expect(result(page)).toHaveText('=14');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('^2))');
+    await expect(field(page)).toHaveText('2(3+4^(2))');
+    await expect(result(page)).toHaveText('=38');
+    await page.keyboard.press('=');
+    await expect(field(page)).toHaveText('38');
+
+    // Escape closes the history panel before it clears anything.
+    await fnButton(page, 'history').click();
+    await expect(fnButton(page, 'history')).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Escape');
+    await expect(fnButton(page, 'history')).toHaveAttribute('aria-expanded', 'false');
+    await expect(field(page)).toHaveText('38');
+
+    // On a converter Escape is AC first, then back; settings close on Escape too.
+    await fnButton(page, 'unit conversion').click();
+    const values = page.locator('.cv-page').getByRole('textbox');
+    await expect(values.first()).toBeFocused();
+    await page.keyboard.type('2.5');
+    await expect(values.first()).toHaveValue('12.5');
+    await page.keyboard.press('Backspace');
+    await expect(values.first()).toHaveValue('12.');
+    await page.keyboard.press('Escape');
+    await expect(values.first()).toHaveValue('');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.cv-page')).toHaveCount(0);
+    await expect(field(page)).toHaveText('38');
+  });
+});

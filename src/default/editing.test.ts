@@ -519,6 +519,11 @@ describe('typed brackets', () => {
     ['(3+|', ')', '(3+|'],
     ['(|', ')', '(|'],
     ['(1,234|', ')', '(1,234)|'],
+    // a ")" already standing after the caret is stepped over
+    ['2^(10|)', ')', '2^(10)|'],
+    ['(1,234|)', ')', '(1,234)|'],
+    ['(2^(3|))', ')', '(2^(3)|)'],
+    ['2^(|)', ')', '2^(|)'],
   ])('%s then %s gives %s', (start, bracket, expected) => {
     expect(show(onBracketTyped(parse(start), bracket === '(', quiet).state)).toBe(expected);
   });
@@ -559,6 +564,7 @@ describe('a physical keyboard drives the keypad rules', () => {
     ['100/8', '100÷8|', '12.5'],
     ['(1+2)*3', '(1+2)×3|', '9'],
     ['2^10', '2^(10|)', '1024'],
+    ['2^10)+1', '2^(10)+1|', '1025'],
     ['5!', '(5!)|', '120'],
     ['50%', '50%|', '0.5'],
     ['7*/2', '7÷2|', '3.5'],

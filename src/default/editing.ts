@@ -340,10 +340,15 @@ function insertAtCaret(
  * right after a point; ")" closes one where a bracket is open and a value ends before the caret.
  */
 export function onBracketTyped(state: EditorState, open: boolean, evaluate: Evaluate): EditOutcome {
+  const closable = (before: string) => openBrackets(before) > 0 && /[\d.)!%eπ]$/.test(before);
+  const { s, t, plain } = selectionRange(state);
+  if (!open && s === t && plain[s] === ')' && closable(plain.slice(0, s))) {
+    // The keys' forms bring their own ")" (x^y gives "^()"): a typed one steps over it.
+    return outcome(onTextChanged(withText(state, plain, s + 1), evaluate));
+  }
   return insertAtCaret(state, evaluate, [], (before, after) => {
     if (open) return { before, after, insert: before.endsWith('.') ? '' : '(' };
-    const closable = openBrackets(before) > 0 && /[\d.)!%eπ]$/.test(before);
-    return { before, after, insert: closable ? ')' : '' };
+    return { before, after, insert: closable(before) ? ')' : '' };
   });
 }
 
