@@ -292,10 +292,6 @@ export function DefaultWidget() {
     const action = calculatorKeyAction(event);
     if (action === null) return false;
     const state = editor.state;
-    if (action.kind === 'escape' && isHistoryShown) {
-      onFnHistoryPressed();
-      return true;
-    }
     Sound.instance.click();
     switch (action.kind) {
       case 'key':

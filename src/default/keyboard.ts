@@ -25,7 +25,7 @@ export type CalculatorKeyAction =
   | { kind: 'delete' }
   /** Delete: the selection, or the character after the caret (before it at the end). */
   | { kind: 'deleteForward' }
-  /** Escape: an open panel closes, else the expression is cleared. */
+  /** Escape: the expression is cleared (an open panel or page takes Escape as back first). */
   | { kind: 'escape' };
 
 /** Digits and the point carry the calculator's codes, which the converter keypad shares. */

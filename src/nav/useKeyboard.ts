@@ -5,7 +5,10 @@ import { type PageHandle, pageStack } from './pagestack';
 export type KeyHandler = (event: KeyboardEvent) => boolean;
 
 interface Registration {
-  /** The page the handler belongs to; undefined for the calculator screen beneath the pages. */
+  /**
+   * The page the handler belongs to; undefined for the calculator screen beneath the pages. A
+   * back step (the open history panel) is a layer of its own, with no handler.
+   */
   readonly layer: PageHandle | undefined;
   readonly handler: { current: KeyHandler };
 }
@@ -29,7 +32,8 @@ function onKeyDown(event: KeyboardEvent): void {
       return;
     }
   }
-  // Escape not taken by the screen on top acts as the back button: the top page closes.
+  // Escape not taken by the screen on top acts as the back button: the top page, dialog or
+  // panel closes (or refuses, as it refuses back).
   if (event.key === 'Escape' && layer !== undefined) {
     event.preventDefault();
     window.history.back();

@@ -95,9 +95,6 @@ function StarDialog({
         role="alertdialog"
         aria-labelledby="star-dialog-title"
         aria-describedby="star-dialog-message"
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') page.close();
-        }}
       >
         <div class="star-dialog-content">
           <h2 id="star-dialog-title">{request.title}</h2>
