@@ -51,6 +51,12 @@ async function expectAllShown(page: Page, locator: Locator, what: string, scroll
 
 /** The column stands in the middle of the window at its full height, in portrait. */
 async function expectColumn(page: Page) {
+  // A pushed page has ended its slide once it stands where the column does.
+  const columnX = (await page.locator('.app-column').boundingBox())?.x;
+  const pages = page.locator('.page');
+  if ((await pages.count()) > 0) {
+    await expect.poll(async () => (await pages.last().boundingBox())?.x).toBe(columnX);
+  }
   const column = await page.locator('.app-column').boundingBox();
   const size = page.viewportSize() ?? { width: 0, height: 0 };
   expect(column?.height).toBe(size.height);
@@ -250,7 +256,9 @@ test.describe('physical keyboard', () => {
 
     // Escape closes the history panel before it clears anything.
     await fnButton(page, 'history').click();
-    await expect(fnButton(page, 'history')).toHaveAttribute('aria-expanded', 'true');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.dw-history') !== null))
+      .toBe(true);
     await page.keyboard.press('Escape');
     await expect(fnButton(page, 'history')).toHaveAttribute('aria-expanded', 'false');
     await expect(field(page)).toHaveText('38');

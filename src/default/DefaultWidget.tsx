@@ -292,6 +292,11 @@ export function DefaultWidget() {
     const action = calculatorKeyAction(event);
     if (action === null) return false;
     const state = editor.state;
+    // The panel takes Escape as back once it holds the focus; until then it closes here.
+    if (action.kind === 'escape' && isHistoryShown) {
+      slideHistoryOut();
+      return true;
+    }
     Sound.instance.click();
     switch (action.kind) {
       case 'key':
