@@ -169,7 +169,7 @@ async function heapSample(cdp: CDPSession, presses: number): Promise<HeapSample>
 async function firstVisitFiles(browser: Browser, origin: string): Promise<string[]> {
   const { page } = await newPhonePage(browser, false);
   await page.goto(origin, { waitUntil: 'networkidle' });
-  await page.getByRole('dialog').first().waitFor();
+  await page.getByRole('button', { name: '我已阅读并同意协议' }).waitFor();
   await page.waitForLoadState('networkidle');
   const files = await page.evaluate(() =>
     performance

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type PaletteContrast, seriousViolations } from './support/axe';
+import { paletteContrasts, seriousViolations } from './support/axe';
 
 const rates = JSON.stringify({
   ExchangeRate: [
@@ -10,40 +10,13 @@ const rates = JSON.stringify({
   DateTime: '2024-07-01',
 });
 
-/**
- * The light palette of the default style fixes these pairs below 4.5:1 (3:1 for large text);
- * each is allowed only where that palette puts it.
- */
-const paletteContrasts: readonly PaletteContrast[] = [
-  // White texts on the blue screen and title bar of the calculator and both converters.
-  {
-    foreground: '#ffffff',
-    background: '#26a1ff',
-    ratio: 2.75,
-    where: '.dw-display, .cv-titlebar, .cv-panel',
-  },
-  // White at 60 % on the same blue: the last-three strip and the rate date line.
-  { foreground: '#a8d9ff', background: '#26a1ff', ratio: 1.84, where: '.dw-strip, .er-updated' },
-  // Unselected categories: white on the strip's 12 % black over the blue.
-  { foreground: '#ffffff', background: '#228ee1', ratio: 3.49, where: '.cv-tab' },
-  // The settings title and the name of the style in force in the accent blue on white.
-  {
-    foreground: '#26a1ff',
-    background: '#ffffff',
-    ratio: 2.75,
-    where: '.setting-titlebar, .setting-theme[aria-pressed="true"]',
-  },
-  // The settings section headers.
-  { foreground: '#85858b', background: '#f2f2f7', ratio: 3.29, where: '.setting-section' },
-  // The privacy card's white 17-point bold agree text on its blue bar.
-  { foreground: '#ffffff', background: '#0a7aff', ratio: 4.01, where: '.privacy-agree' },
-];
-
 interface Screen {
   name: string;
   /** Gets the app to the screen from a fresh start; `agreed` false keeps the privacy card. */
   open(page: Page): Promise<void>;
   agreed?: boolean;
+  /** False: no rate list stored (the test server has none to give either). */
+  rates?: boolean;
 }
 
 const homeButton = (page: Page, index: number) =>
@@ -121,6 +94,20 @@ const screens: Screen[] = [
   },
   { name: 'currency converter', open: (page) => openConverter(page, 3) },
   {
+    name: 'currency converter without rates',
+    rates: false,
+    open: async (page) => {
+      // The test server's switch takes the rate endpoint down for this page's requests.
+      const scope = `accessibility-${Math.random()}`;
+      await page.setExtraHTTPHeaders({ 'x-test-scope': scope });
+      const down = await page.request.post('/__test/rates', { data: { mode: 'down', scope } });
+      expect(down.ok()).toBe(true);
+      await homeButton(page, 3).tap();
+      await expect(page.locator('.er-retry')).toBeVisible({ timeout: 15_000 });
+      await settle(page);
+    },
+  },
+  {
     name: 'currency picker',
     open: async (page) => {
       await openConverter(page, 3);
@@ -160,7 +147,8 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       for (const screen of screens) {
         test(`${screen.name}: no serious or critical axe finding`, async ({ page }) => {
           await page.emulateMedia({ colorScheme: scheme });
-          const seed: Record<string, string> = { exchangerate: JSON.stringify(rates) };
+          const seed: Record<string, string> = {};
+          if (screen.rates !== false) seed.exchangerate = JSON.stringify(rates);
           if (screen.agreed !== false) seed.privacypolicyshown = 'true';
           if (screen.name === 'rating dialog') {
             seed.rateprompt_earliest = String(Date.now() - 60_000);

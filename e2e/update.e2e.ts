@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { paletteContrasts, seriousViolations } from './support/axe';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 const types: Record<string, string> = {
@@ -112,6 +113,12 @@ for (const { locale, ready, reload, later } of [
       await page.waitForTimeout(1000);
       expect(await page.evaluate(() => 'stillHere' in window)).toBe(true);
       expect(await build(page)).toBe('1');
+      // The bar passes axe, light and dark.
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await page.waitForTimeout(300);
+        expect(await seriousViolations(page, paletteContrasts)).toEqual([]);
+      }
       // The calculator stays usable under the bar.
       const keys = page.locator('.dw-keypad');
       await keys.getByRole('button', { name: '7', exact: true }).click();

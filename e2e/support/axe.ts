@@ -20,6 +20,35 @@ export interface PaletteContrast {
   where: string;
 }
 
+/**
+ * The light palette of the default style fixes these pairs below 4.5:1 (3:1 for large text);
+ * each is allowed only where that palette puts it.
+ */
+export const paletteContrasts: readonly PaletteContrast[] = [
+  // White texts on the blue screen and title bar of the calculator and both converters.
+  {
+    foreground: '#ffffff',
+    background: '#26a1ff',
+    ratio: 2.75,
+    where: '.dw-display, .cv-titlebar, .cv-panel',
+  },
+  // White at 60 % on the same blue: the last-three strip and the rate date line.
+  { foreground: '#a8d9ff', background: '#26a1ff', ratio: 1.84, where: '.dw-strip, .er-updated' },
+  // Unselected categories: white on the strip's 12 % black over the blue.
+  { foreground: '#ffffff', background: '#228ee1', ratio: 3.49, where: '.cv-tab' },
+  // The settings title and the name of the style in force in the accent blue on white.
+  {
+    foreground: '#26a1ff',
+    background: '#ffffff',
+    ratio: 2.75,
+    where: '.setting-titlebar, .setting-theme[aria-pressed="true"]',
+  },
+  // The settings section headers.
+  { foreground: '#85858b', background: '#f2f2f7', ratio: 3.29, where: '.setting-section' },
+  // The privacy card's white 17-point bold agree text on its blue bar.
+  { foreground: '#ffffff', background: '#0a7aff', ratio: 4.01, where: '.privacy-agree' },
+];
+
 export interface Violation {
   rule: string;
   impact: ImpactValue | null | undefined;
