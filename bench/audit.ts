@@ -1,7 +1,7 @@
 /**
  * `npm run audit:web`: builds the app, serves it with our rate server and prints
- * - Lighthouse's performance, accessibility, best-practices and SEO scores (mobile profile, in
- *   the Debian Chromium) with every audit that did not pass,
+ * - Lighthouse's performance, accessibility, best-practices and SEO scores (mobile and desktop
+ *   profiles, in the Debian Chromium) with every audit that did not pass, and a table of them all,
  * - the installable offline web app checks (Lighthouse 12 has no PWA category any more: these
  *   are Chromium's own installability verdict, the manifest and an offline start),
  * - the security checks: the server's headers, no inline script, no eval, no CSP violation while
@@ -11,14 +11,15 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import lighthouse from 'lighthouse';
+import lighthouse, { type Config } from 'lighthouse';
+import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumArgs, chromiumPath, freePort, root, serve } from './browser';
 
 const TARGETS: Record<string, number> = {
   performance: 90,
   accessibility: 95,
-  'best-practices': 95,
+  'best-practices': 100,
 };
 
 const percent = (score: number | null) =>
@@ -40,27 +41,44 @@ function failingNodes(details: unknown): string[] {
     });
 }
 
+type FormFactor = 'mobile' | 'desktop';
+
 interface Pass {
   title: string;
+  formFactor: FormFactor;
   categories: string[];
   /** Agree to the privacy policy in an earlier visit and keep the storage: a returning user. */
   returning: boolean;
 }
 
-const passes: Pass[] = [
+const passes: Pass[] = (['mobile', 'desktop'] as const).flatMap((formFactor) => [
   {
     title: 'first visit (the privacy card open over the calculator)',
+    formFactor,
     categories: ['performance', 'accessibility', 'best-practices', 'seo'],
     returning: false,
   },
   {
     title: 'returning user (the calculator screen alone)',
-    categories: ['accessibility', 'best-practices'],
+    formFactor,
+    categories: ['performance', 'accessibility', 'best-practices'],
     returning: true,
   },
-];
+]);
 
-async function runLighthouse(origin: string, pass: Pass): Promise<void> {
+/** Lighthouse's own profiles: its default is the mobile one. */
+const profiles: Record<FormFactor, Config | undefined> = {
+  mobile: undefined,
+  desktop: desktopConfig,
+};
+
+/** One row of the closing table: the pass and its score per category id. */
+interface Scores {
+  pass: Pass;
+  scores: Record<string, number | null>;
+}
+
+async function runLighthouse(origin: string, pass: Pass): Promise<Scores> {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'numora-lighthouse-'));
   const browser = await chromium.launchPersistentContext(profile, {
@@ -76,13 +94,17 @@ async function runLighthouse(origin: string, pass: Pass): Promise<void> {
       );
       await page.close();
     }
-    const result = await lighthouse(`${origin}/`, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: pass.categories,
-      disableStorageReset: pass.returning,
-    });
+    const result = await lighthouse(
+      `${origin}/`,
+      {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: pass.categories,
+        disableStorageReset: pass.returning,
+      },
+      profiles[pass.formFactor],
+    );
     if (!result) throw new Error('Lighthouse returned no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
@@ -127,9 +149,34 @@ async function runLighthouse(origin: string, pass: Pass): Promise<void> {
     console.log(
       failing.length ? `  not passed:\n    ${failing.join('\n    ')}` : '  not passed: none',
     );
+    const scores: Record<string, number | null> = {};
+    for (const category of Object.values(lhr.categories)) scores[category.id] = category.score;
+    return { pass, scores };
   } finally {
     await browser.close();
     rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** All Lighthouse figures in one table, each against its target. */
+function printScoreTable(table: Scores[]): void {
+  const columns = ['performance', 'accessibility', 'best-practices', 'seo'];
+  console.log(
+    '\nLighthouse summary (target: performance 90, accessibility 95, best practices 100)',
+  );
+  console.log(
+    `  ${'profile'.padEnd(8)} ${'pass'.padEnd(15)} ${columns.map((c) => c.padStart(15)).join('')}`,
+  );
+  for (const { pass, scores } of table) {
+    const cells = columns.map((id) => {
+      const score = scores[id];
+      if (score === undefined) return '-'.padStart(15);
+      const target = TARGETS[id];
+      const missed = target !== undefined && score !== null && score * 100 < target;
+      return `${percent(score)}${missed ? ' MISSED' : ''}`.padStart(15);
+    });
+    const name = pass.returning ? 'returning user' : 'first visit';
+    console.log(`  ${pass.formFactor.padEnd(8)} ${name.padEnd(15)} ${cells.join('')}`);
   }
 }
 
@@ -266,7 +313,9 @@ async function main() {
   const { outDir } = await buildApp();
   const server = await serve(outDir);
   try {
-    for (const pass of passes) await runLighthouse(server.origin, pass);
+    const table: Scores[] = [];
+    for (const pass of passes) table.push(await runLighthouse(server.origin, pass));
+    printScoreTable(table);
 
     const app = await webAppChecks(server.origin);
     const manifest = app.manifest;

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { paletteContrasts, seriousViolations } from './support/axe';
 import { field, fnButton, key, keypad, openCalculator, typeKeys } from './support/calculator';
 
 const panel = (page: Page) => page.getByRole('region', { name: 'History' });
@@ -67,7 +68,8 @@ test.describe('screen readers and focus on the calculator', () => {
     await page.goBack();
     await expect(panel(page)).toBeHidden();
     expect(page.url()).toBe(url);
-    await expect(fnButton(page, 'history')).toBeFocused();
+    // Opened by a tap, which leaves the focus in the field: it goes back there, caret and all.
+    await expect(field(page)).toBeFocused();
     // Opened again and closed by its button: no history entry is left behind.
     await fnButton(page, 'history').tap();
     await expect(panel(page)).toBeVisible();
@@ -205,5 +207,24 @@ test.describe('pickers in Chinese', () => {
       'aria-label',
       '调整面板高度',
     );
+  });
+
+  test.describe('iOS', () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    });
+
+    test('the action sheet is named in Chinese and passes axe', async ({ page }) => {
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true'),
+      );
+      await page.goto('/');
+      await fnButton(page, '单位换算').tap();
+      await page.locator('.cv-selector').first().click();
+      await expect(page.getByRole('dialog', { name: '选择单位' })).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await seriousViolations(page, paletteContrasts)).toEqual([]);
+    });
   });
 });

@@ -261,6 +261,9 @@ export function DefaultWidget() {
   const slideHistoryOut = () => setHistoryOpen(false);
   useBackStep(historyOpen, slideHistoryOut);
   const historyButtonRef = useRef<HTMLButtonElement>(null);
+  // Where the focus was when the panel opened: the history button from the keyboard, the field
+  // after a tap (presses never take the focus from it). It goes back there when the panel closes.
+  const historyOpener = useRef<Element | null>(null);
 
   const onFnHistoryPressed = useStable(() => {
     Sound.instance.click();
@@ -268,6 +271,7 @@ export function DefaultWidget() {
       slideHistoryOut();
       return;
     }
+    historyOpener.current = document.activeElement;
     const open = (panel: HistoryPanelComponent) => {
       setHistoryPanel(() => panel);
       setIsHistoryShown(true);
@@ -374,7 +378,13 @@ export function DefaultWidget() {
 
   const onHistoryClosed = useCallback((hadFocus: boolean) => {
     setIsHistoryShown(false);
-    if (hadFocus) historyButtonRef.current?.focus({ preventScroll: true });
+    if (!hadFocus) return;
+    const opener = historyOpener.current;
+    const back =
+      opener instanceof HTMLElement && opener.isConnected && opener !== document.body
+        ? opener
+        : historyButtonRef.current;
+    back?.focus({ preventScroll: true });
   }, []);
 
   const resultPress = usePress({
