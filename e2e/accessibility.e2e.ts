@@ -60,7 +60,7 @@ async function openConverter(page: Page, index: 2 | 3) {
 
 async function openPicker(page: Page) {
   await page.locator('.cv-selector').first().tap();
-  await expect(page.locator('ion-modal ion-item').first()).toBeVisible();
+  await expect(page.locator('ion-modal .cv-picker-item').first()).toBeVisible();
   await settle(page);
 }
 
