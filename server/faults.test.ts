@@ -1,20 +1,16 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createRateServer, HEALTH_PATH, RATE_PATH, type RateServer } from './app';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createRateServer, HEALTH_PATH, RATE_PATH } from './app';
 import { stateFile } from './persist';
-import { FakeUpstream, laterDay, tempDir, testConfig } from './testing';
+import { closedAfterEach, FakeUpstream, laterDay, tempDir, testConfig } from './testing';
 
 describe('storage faults', () => {
   const upstream = new FakeUpstream();
   let url: string;
-  const servers: RateServer[] = [];
-
+  const servers = closedAfterEach();
   beforeAll(async () => {
     url = await upstream.start();
-  });
-  afterEach(async () => {
-    for (const server of servers.splice(0)) await server.app.close();
   });
   afterAll(() => upstream.stop());
 
@@ -82,10 +78,7 @@ describe('storage faults', () => {
 });
 
 describe('health', () => {
-  const servers: RateServer[] = [];
-  afterEach(async () => {
-    for (const server of servers.splice(0)) await server.app.close();
-  });
+  const servers = closedAfterEach();
 
   const health = async (env: Record<string, string>, now: string) => {
     const server = await createRateServer(testConfig(env), {

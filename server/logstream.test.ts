@@ -1,8 +1,8 @@
 import { Writable } from 'node:stream';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRateServer, LOGGED_URL_MAX, RATE_PATH, type RateServer } from './app';
+import { describe, expect, it, vi } from 'vitest';
+import { createRateServer, LOGGED_URL_MAX, RATE_PATH } from './app';
 import { LogStream } from './logstream';
-import { testConfig } from './testing';
+import { closedAfterEach, testConfig } from './testing';
 
 /** An output whose reader can stop reading, like a pipe nobody empties. */
 class Valve extends Writable {
@@ -92,19 +92,16 @@ describe('LogStream', () => {
 });
 
 describe('request logging', () => {
-  let server: RateServer | undefined;
-  afterEach(async () => {
-    await server?.app.close();
-    server = undefined;
-  });
+  const servers = closedAfterEach();
 
   it('stays bounded under a flood of long URLs and reports what it dropped', async () => {
     const out = new Valve();
-    server = await createRateServer(testConfig({ LOG_LEVEL: 'info' }), {
+    const server = await createRateServer(testConfig({ LOG_LEVEL: 'info' }), {
       logOutput: out,
       logBuffer: 64 * 1024,
       dropReportMs: 50,
     });
+    servers.push(server);
     const stream = server.logStream;
     if (!stream) throw new Error('the server should log through its own stream');
     const longUrl = `${RATE_PATH}?q=${'x'.repeat(15_000)}`;
@@ -116,7 +113,7 @@ describe('request logging', () => {
 
     out.close();
     for (let i = 0; i < 10; i += 1) {
-      await Promise.all(Array.from({ length: 50 }, () => server?.app.inject({ url: longUrl })));
+      await Promise.all(Array.from({ length: 50 }, () => server.app.inject({ url: longUrl })));
       expect(stream.buffered()).toBeLessThanOrEqual(64 * 1024);
     }
     out.reopen();

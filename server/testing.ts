@@ -3,7 +3,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
+import type { RateServer } from './app';
 import { loadConfig, type ServerConfig } from './config';
 
 /** A loopback stand-in for the bank's server, answering by whatever `handle` is set to. */
@@ -47,6 +48,15 @@ const tempDirs: string[] = [];
 afterAll(() => {
   for (const dir of tempDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
+
+/** A list for the servers a test starts; they are closed after each test. */
+export function closedAfterEach(): RateServer[] {
+  const servers: RateServer[] = [];
+  afterEach(async () => {
+    for (const server of servers.splice(0)) await server.app.close();
+  });
+  return servers;
+}
 
 /** A fresh folder, removed after the test file. */
 export function tempDir(prefix: string): string {
