@@ -135,10 +135,10 @@ export async function createRateServer(
   const apiRoutes = new Set([RATE_PATH, HEALTH_PATH, CONTROL_PATH]);
   const appHeaders = appSecurityHeaders(config.rateServerOrigin);
 
-  // Answers finished during shutdown close their connection, so that no keep-alive client holds
-  // the process open after the last request.
-  // The running refresh is cancelled at once, and connections that are not answering a request
-  // (idle, or stalled half-way through their headers) are closed; the others get a grace period.
+  // On shutdown the running refresh is cancelled at once, and connections that are not answering
+  // a request (idle, or stalled half-way through their headers) are closed; the others get a
+  // grace period, and their answers close the connection, so that no keep-alive client holds the
+  // process open after the last request.
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;
