@@ -1,3 +1,4 @@
+import { AcceptorCopies, type Acceptors } from './acceptors';
 import { createRateServer } from './app';
 import { ConfigError, loadConfig } from './config';
 
@@ -10,6 +11,8 @@ const LOG_DRAIN_MS = 1_000;
  * after 1, 3, 7 … seconds. The kernel caps it at net.core.somaxconn.
  */
 const LISTEN_BACKLOG = 4096;
+/** Accept watchers beside the server's own, so that a burst of connections is taken at once. */
+const EXTRA_ACCEPTORS = 15;
 
 async function main(): Promise<void> {
   let config: ReturnType<typeof loadConfig>;
@@ -22,7 +25,12 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const { app, service, logStream } = await createRateServer(config);
+  const copies = new AcceptorCopies();
+  const { app, service, logStream } = await createRateServer(config).catch((error: unknown) => {
+    copies.cancel();
+    throw error;
+  });
+  let acceptors: Acceptors | undefined;
   const exit = async (code: number) => {
     await logStream?.drain(LOG_DRAIN_MS);
     process.exit(code);
@@ -36,7 +44,7 @@ async function main(): Promise<void> {
       app.log.error('shutdown took too long; exiting');
       void exit(1);
     }, SHUTDOWN_GRACE_MS);
-    app.close().then(
+    Promise.all([acceptors?.close(), app.close()]).then(
       () => {
         clearTimeout(force);
         void exit(0);
@@ -50,6 +58,11 @@ async function main(): Promise<void> {
   process.on('SIGTERM', shutdown);
   process.on('SIGINT', shutdown);
   await app.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG });
+  try {
+    acceptors = await copies.attach(app.server, EXTRA_ACCEPTORS, LISTEN_BACKLOG);
+  } catch (error) {
+    app.log.warn({ err: error }, 'accepting through one watcher only');
+  }
   service.start();
 }
 
