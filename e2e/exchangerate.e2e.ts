@@ -473,6 +473,18 @@ test.describe('exchange-rate screen in Chinese', () => {
       '欧元 EUR',
     ]);
   });
+
+  test('says in Chinese that no rates could be had, with its retry', async ({ page, request }) => {
+    await serve(request, { mode: 'down' });
+    await page.goto('/');
+    await page.getByRole('button', { name: '汇率' }).click();
+    const zhScreen = page
+      .locator('.page')
+      .filter({ has: page.getByRole('heading', { name: '汇率换算' }) });
+    const line = zhScreen.getByRole('status').filter({ hasText: '暂时无法获取汇率数据' });
+    await expect(line).toBeVisible();
+    await expect(line.getByRole('button', { name: '重试', exact: true })).toBeFocused();
+  });
 });
 
 test.describe('exchange-rate screen on an iPhone', () => {

@@ -31,6 +31,17 @@ describe('Preferences', () => {
     expect(await delivered<number>((cb) => Preferences.loadExchangeRateUnit(1, cb))).toEqual([1]);
   });
 
+  it('delivers the value when missing, and keeps saves for the run, when storage is blocked', async () => {
+    setStoreBackend({ ...memoryBackend(), keys: () => Promise.reject(new Error('SecurityError')) });
+    expect(await delivered(Preferences.loadIsPrivacyPolicyShown)).toEqual([false]);
+    expect(await delivered(Preferences.loadExchangeRate)).toEqual(['']);
+    expect(await delivered<number>((cb) => Preferences.loadExchangeRateUnit(1, cb))).toEqual([1]);
+    Preferences.privacyPolicyShown();
+    Preferences.saveExchangeRate('{"ExchangeRate":[]}');
+    expect(await delivered(Preferences.loadIsPrivacyPolicyShown)).toEqual([true]);
+    expect(await delivered(Preferences.loadExchangeRate)).toEqual(['{"ExchangeRate":[]}']);
+  });
+
   it('round-trips every value under its key', async () => {
     const backend = memoryBackend();
     setStoreBackend(backend);
