@@ -1,7 +1,8 @@
 /**
  * `npm run bench:picker`: the currency picker of the exchange-rate screen with the full rate
  * list our rate server serves (170 currencies), at 411 x 891, unthrottled and with the CPU
- * throttled four times. Prints, over several runs each:
+ * throttled four times, as the sheet of Android and the browsers and as the action sheet of an
+ * iPhone. Prints, over several runs each:
  * - tap to sheet visible: from the tap's input event to the first painted frame in which the
  *   sheet, with every entry laid out, stands on the screen; for the first opening of the page
  *   (Ionic's sheet code still to load) and for a later one;
@@ -15,6 +16,10 @@ import { buildApp, chromiumArgs, chromiumPath, median, serve } from './browser';
 
 const RUNS = 5;
 const viewport = { width: 411, height: 891 };
+const iPhone =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+type Look = 'sheet' | 'action sheet';
 
 interface Opening {
   visible: number;
@@ -32,8 +37,12 @@ function percentile(values: number[], p: number): number {
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-async function newPhonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+async function newPhonePage(
+  browser: Browser,
+  look: Look,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
+    ...(look === 'action sheet' ? { userAgent: iPhone } : {}),
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -60,17 +69,25 @@ function armOpening(entries: number) {
     },
     { capture: true, once: true },
   );
-  document.addEventListener(
-    'ionModalDidPresent',
-    () => {
-      marks.presented = performance.now();
-    },
-    { once: true },
-  );
+  for (const type of ['ionModalDidPresent', 'ionActionSheetDidPresent']) {
+    document.addEventListener(
+      type,
+      () => {
+        marks.presented = performance.now();
+      },
+      { once: true },
+    );
+  }
   const check = () => {
     const modal = document.querySelector('ion-modal.cv-picker');
-    const body = modal?.querySelector('.cv-picker-body');
-    const items = modal?.querySelectorAll('.cv-picker-item').length ?? 0;
+    const sheet = document.querySelector('ion-action-sheet.cv-picker');
+    const body =
+      modal?.querySelector('.cv-picker-body') ?? sheet?.querySelector('.action-sheet-wrapper');
+    const items =
+      modal?.querySelectorAll('.cv-picker-item').length ??
+      sheet?.querySelectorAll('.action-sheet-group:not(.action-sheet-group-cancel) button')
+        .length ??
+      0;
     const top = body?.getBoundingClientRect().top ?? Number.POSITIVE_INFINITY;
     if (items === entries && top < innerHeight - 1) {
       requestAnimationFrame(() =>
@@ -103,22 +120,27 @@ async function openPicker(page: Page, entries: number): Promise<Opening> {
 }
 
 async function closePicker(page: Page): Promise<void> {
-  await page.locator('ion-modal.cv-picker ion-button').first().tap();
-  await page.locator('ion-modal.cv-picker').waitFor({ state: 'detached' });
+  await page
+    .locator('ion-modal.cv-picker ion-button, ion-action-sheet .action-sheet-cancel')
+    .first()
+    .tap();
+  await page.locator('.cv-picker').waitFor({ state: 'detached' });
 }
 
-/** Drags the sheet to its full height, then flicks through the list to its end. */
-async function scrollList(page: Page, cdp: CDPSession): Promise<Scroll> {
-  const handle = await page.locator('ion-modal.cv-picker .cv-picker-body').boundingBox();
-  if (!handle) throw new Error('no sheet');
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: viewport.width / 2,
-    y: Math.round(handle.y + 20),
-    yDistance: -Math.round(handle.y - viewport.height * 0.1),
-    speed: 1200,
-    gestureSourceType: 'touch',
-  });
-  await page.waitForTimeout(600);
+/** Drags the sheet to its full height (the action sheet has it), then flicks through the list. */
+async function scrollList(page: Page, cdp: CDPSession, look: Look): Promise<Scroll> {
+  if (look === 'sheet') {
+    const handle = await page.locator('ion-modal.cv-picker .cv-picker-body').boundingBox();
+    if (!handle) throw new Error('no sheet');
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: viewport.width / 2,
+      y: Math.round(handle.y + 20),
+      yDistance: -Math.round(handle.y - viewport.height * 0.1),
+      speed: 1200,
+      gestureSourceType: 'touch',
+    });
+    await page.waitForTimeout(600);
+  }
   await page.evaluate(() => {
     const frames: number[] = [];
     let last = performance.now();
@@ -145,13 +167,13 @@ async function scrollList(page: Page, cdp: CDPSession): Promise<Scroll> {
   return { frames: frames.slice(1) };
 }
 
-async function measure(browser: Browser, origin: string, throttle: number) {
+async function measure(browser: Browser, origin: string, look: Look, throttle: number) {
   const first: Opening[] = [];
   const later: Opening[] = [];
   const frames: number[] = [];
   let entries = 0;
   for (let run = 0; run < RUNS; run++) {
-    const { page, cdp } = await newPhonePage(browser);
+    const { page, cdp } = await newPhonePage(browser, look);
     await page.goto(origin);
     const served = await page.evaluate(() =>
       fetch('/exchangerate/list.do').then((response) => response.json()),
@@ -166,7 +188,7 @@ async function measure(browser: Browser, origin: string, throttle: number) {
     first.push(await openPicker(page, entries));
     await closePicker(page);
     later.push(await openPicker(page, entries));
-    frames.push(...(await scrollList(page, cdp)).frames);
+    frames.push(...(await scrollList(page, cdp, look)).frames);
     await page.context().close();
   }
   return { entries, first, later, frames };
@@ -177,12 +199,22 @@ async function main(): Promise<void> {
   const server = await serve(outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    for (const throttle of [1, 4]) {
-      const { entries, first, later, frames } = await measure(browser, server.origin, throttle);
+    for (const [look, throttle] of [
+      ['sheet', 1],
+      ['sheet', 4],
+      ['action sheet', 1],
+      ['action sheet', 4],
+    ] as const) {
+      const { entries, first, later, frames } = await measure(
+        browser,
+        server.origin,
+        look,
+        throttle,
+      );
       const frameBudget = median(frames);
       const slow = frames.filter((frame) => frame > frameBudget * 1.5).length;
       console.log(
-        `currency picker, ${entries} entries, ${viewport.width} x ${viewport.height}, CPU ${throttle === 1 ? 'unthrottled' : `throttled ${throttle}x`} (median of ${RUNS} runs)`,
+        `currency picker (${look}), ${entries} entries, ${viewport.width} x ${viewport.height}, CPU ${throttle === 1 ? 'unthrottled' : `throttled ${throttle}x`} (median of ${RUNS} runs)`,
       );
       const line = (label: string, values: number[]) =>
         console.log(`  ${label.padEnd(34)} ${ms(median(values))}  [${values.map(ms).join(', ')}]`);
