@@ -207,11 +207,14 @@ test.describe('exchange-rate screen', () => {
     await expect(overlay(page)).toBeHidden();
     await expect(unavailable(page)).toBeVisible();
 
+    // The keys only click while there is no amount to edit.
+    await press(page, '5');
     // With the server back, a retry brings the rates.
     await serve(request, { mode: 'body', body: fixture });
     await retry(page).click();
     await expectCurrency(page, 0, 'US Dollar', 'USD');
     await expectCurrency(page, 1, 'Chinese Yuan Renminbi', 'CNY');
+    await expect(value(page, 0)).toHaveValue('1');
     await expect(value(page, 1)).toHaveValue('7');
     await expect(unavailable(page)).toHaveCount(0);
     expect(await stored(page, 'exchangerate')).toBe(fixture);

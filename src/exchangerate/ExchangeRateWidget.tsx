@@ -122,7 +122,8 @@ export function ExchangeRateWidget() {
   return (
     <ConverterPage
       title={tr('汇率换算', 'Exchange Rate')}
-      onKey={input.onKeyPressed}
+      // Without rates there is no amount on the screen to edit: the keys only click.
+      onKey={rates.loadFailed ? () => Sound.instance.click() : input.onKeyPressed}
       announcement={`${input.state.rows[output].text} ${labels[output]?.code ?? ''}`.trim()}
       footer={
         updatedOn !== null && (
