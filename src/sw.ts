@@ -2,10 +2,11 @@
  * The offline service worker of the web build: the app shell and every picture, precached with
  * their revisions; index.html for every navigation but the rate document's path.
  *
- * The pictures are many small files. The install takes the shell and the light and dark sets, so
- * the first screen works offline as soon as the worker is active; the other styles' pictures,
- * the previews and the flags follow in the background when the page asks for them (at every
- * start, until all are there). Both go into one precache, whose controller serves every request
+ * The pictures are many small files, and Workbox installs its list one file after another (all
+ * 880 took about 30 s on a busy machine). So the install takes the shell and the light and dark
+ * sets, and the first screen works offline as soon as the worker is active; the other styles'
+ * pictures, the previews and the flags follow in eight streams when the page asks for them (at
+ * every start, until all are there). Both go into one precache, whose controller serves every request
  * and removes what a new version no longer lists.
  */
 import { cacheNames, clientsClaim } from 'workbox-core';
