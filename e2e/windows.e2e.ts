@@ -7,6 +7,9 @@ const windows = [
   { width: 1920, height: 1080 },
   { width: 891, height: 411 },
   { width: 1024, height: 768 },
+  // the smallest and the largest window the layouts are made to fit
+  { width: 320, height: 480 },
+  { width: 3840, height: 2160 },
 ];
 
 const RATES = JSON.stringify({
@@ -49,7 +52,10 @@ async function expectAllShown(page: Page, locator: Locator, what: string, scroll
   }
 }
 
-/** The column stands in the middle of the window at its full height, in portrait. */
+/**
+ * The column stands in the middle of the window at its full height, in portrait; a portrait
+ * window is the column itself.
+ */
 async function expectColumn(page: Page) {
   // A pushed page has ended its slide once it stands where the column does.
   const columnX = (await page.locator('.app-column').boundingBox())?.x;
@@ -60,6 +66,10 @@ async function expectColumn(page: Page) {
   const column = await page.locator('.app-column').boundingBox();
   const size = page.viewportSize() ?? { width: 0, height: 0 };
   expect(column?.height).toBe(size.height);
+  if (size.width <= size.height) {
+    expect(column?.width).toBe(size.width);
+    return;
+  }
   expect(column?.width ?? 0).toBeLessThan(size.width);
   expect(column?.width ?? 0).toBeLessThanOrEqual(size.height);
   const left = column?.x ?? 0;

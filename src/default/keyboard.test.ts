@@ -38,7 +38,9 @@ describe('calculator keys', () => {
     ['Clear', 'NumLock', { kind: 'key', code: 1 }],
     // no keypad meaning
     ['a', 'KeyA', null],
-    ['e', 'KeyE', null],
+    ['e', 'KeyE', { kind: 'key', code: 34 }],
+    ['π', '', { kind: 'key', code: 35 }],
+    ['E', 'KeyE', null],
     [' ', 'Space', null],
     ['Tab', 'Tab', null],
     ['ArrowLeft', 'ArrowLeft', null],

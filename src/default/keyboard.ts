@@ -47,6 +47,8 @@ const OPERATOR_CODES: Readonly<Record<string, number>> = {
   '+': 16,
   '^': 30,
   '!': 33,
+  e: 34,
+  π: 35,
   '=': KEY_EQUALS,
 };
 
