@@ -8,11 +8,13 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 export { chromiumArgs, chromiumPath } from '../scripts/chromium';
+export { median } from './timing';
 
 /** One output chunk of the build with the modules it carries (rendered bytes, before minifying). */
 export interface ChunkInfo {
@@ -125,12 +127,34 @@ export async function serve(staticDir: string): Promise<Served> {
   };
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+export const phoneViewport = { width: 411, height: 891 };
+
+/**
+ * A new phone-sized context and page (empty HTTP cache, service worker blocked) with its CDP
+ * session; the privacy card already agreed unless `agreed` is false.
+ */
+export async function newPhonePage(
+  browser: Browser,
+  { agreed = true, userAgent }: { agreed?: boolean; userAgent?: string } = {},
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    ...(userAgent ? { userAgent } : {}),
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  // tsx keeps function names through a helper that page functions then call.
+  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  if (agreed) {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true');
+    });
+  }
+  return { page, cdp: await context.newCDPSession(page) };
+}

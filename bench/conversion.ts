@@ -4,25 +4,7 @@
  * Run with `npm run bench:conversion`.
  */
 import { performance } from 'node:perf_hooks';
-
-/** Median microseconds per call of `run` over batches of about 20 ms. */
-function microseconds(run: () => void): number {
-  let calls = 1;
-  for (;;) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i++) run();
-    if (performance.now() - start >= 20) break;
-    calls *= 2;
-  }
-  const batches: number[] = [];
-  for (let b = 0; b < 9; b++) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i++) run();
-    batches.push(((performance.now() - start) * 1000) / calls);
-  }
-  batches.sort((x, y) => x - y);
-  return batches[4];
-}
+import { microseconds } from './timing';
 
 const INPUTS = ['1', '1234.5', '-0.000123', '999999999999999', '12345678.901234'];
 

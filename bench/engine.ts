@@ -5,6 +5,7 @@
  */
 import { all, create, type Fraction } from 'mathjs';
 import { evaluate, readDecimal } from '../src/engine/index';
+import { median, microseconds } from './timing';
 
 // The engine writes a "final:" line to the debug log on every evaluation; silenced here so
 // that the figures are the engine's and not the terminal's.
@@ -96,24 +97,6 @@ const SHARED = [
   '7×(6-(5×(4-(3×(2-1)))))',
 ];
 
-/** Mean time of one call in microseconds, the median of five batches of at least 20 ms. */
-function microseconds(run: () => void): number {
-  const batches: number[] = [];
-  let calls = 1;
-  for (;;) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i++) run();
-    if (performance.now() - start >= 20) break;
-    calls *= 2;
-  }
-  for (let b = 0; b < 5; b++) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i++) run();
-    batches.push(((performance.now() - start) * 1000) / calls);
-  }
-  return median(batches);
-}
-
 /** Time of one call in milliseconds, the median of 3 to 7 runs after a warm-up. */
 function milliseconds(run: () => void): number {
   run();
@@ -125,12 +108,6 @@ function milliseconds(run: () => void): number {
     runs.push(performance.now() - start);
   }
   return median(runs);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const format = (value: number, unit: string) =>

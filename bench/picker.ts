@@ -12,10 +12,17 @@
  */
 import { rmSync } from 'node:fs';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
-import { buildApp, chromiumArgs, chromiumPath, median, serve } from './browser';
+import {
+  buildApp,
+  chromiumArgs,
+  chromiumPath,
+  median,
+  newPhonePage,
+  phoneViewport,
+  serve,
+} from './browser';
 
 const RUNS = 5;
-const viewport = { width: 411, height: 891 };
 const iPhone =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
@@ -36,27 +43,6 @@ function percentile(values: number[], p: number): number {
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-
-async function newPhonePage(
-  browser: Browser,
-  look: Look,
-): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    ...(look === 'action sheet' ? { userAgent: iPhone } : {}),
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true');
-  });
-  return { page, cdp: await context.newCDPSession(page) };
-}
 
 /** Arms the page: the next tap's time, then the first painted frame with the whole sheet up. */
 function armOpening(entries: number) {
@@ -133,9 +119,9 @@ async function scrollList(page: Page, cdp: CDPSession, look: Look): Promise<Scro
     const handle = await page.locator('ion-modal.cv-picker .cv-picker-body').boundingBox();
     if (!handle) throw new Error('no sheet');
     await cdp.send('Input.synthesizeScrollGesture', {
-      x: viewport.width / 2,
+      x: phoneViewport.width / 2,
       y: Math.round(handle.y + 20),
-      yDistance: -Math.round(handle.y - viewport.height * 0.1),
+      yDistance: -Math.round(handle.y - phoneViewport.height * 0.1),
       speed: 1200,
       gestureSourceType: 'touch',
     });
@@ -154,9 +140,9 @@ async function scrollList(page: Page, cdp: CDPSession, look: Look): Promise<Scro
   });
   for (let i = 0; i < 4; i++) {
     await cdp.send('Input.synthesizeScrollGesture', {
-      x: viewport.width / 2,
-      y: Math.round(viewport.height * 0.8),
-      yDistance: -Math.round(viewport.height * 0.6),
+      x: phoneViewport.width / 2,
+      y: Math.round(phoneViewport.height * 0.8),
+      yDistance: -Math.round(phoneViewport.height * 0.6),
       speed: 2400,
       gestureSourceType: 'touch',
       repeatCount: 3,
@@ -173,7 +159,10 @@ async function measure(browser: Browser, origin: string, look: Look, throttle: n
   const frames: number[] = [];
   let entries = 0;
   for (let run = 0; run < RUNS; run++) {
-    const { page, cdp } = await newPhonePage(browser, look);
+    const { page, cdp } = await newPhonePage(
+      browser,
+      look === 'action sheet' ? { userAgent: iPhone } : {},
+    );
     await page.goto(origin);
     const served = await page.evaluate(() =>
       fetch('/exchangerate/list.do').then((response) => response.json()),
@@ -214,7 +203,7 @@ async function main(): Promise<void> {
       const frameBudget = median(frames);
       const slow = frames.filter((frame) => frame > frameBudget * 1.5).length;
       console.log(
-        `currency picker (${look}), ${entries} entries, ${viewport.width} x ${viewport.height}, CPU ${throttle === 1 ? 'unthrottled' : `throttled ${throttle}x`} (median of ${RUNS} runs)`,
+        `currency picker (${look}), ${entries} entries, ${phoneViewport.width} x ${phoneViewport.height}, CPU ${throttle === 1 ? 'unthrottled' : `throttled ${throttle}x`} (median of ${RUNS} runs)`,
       );
       const line = (label: string, values: number[]) =>
         console.log(`  ${label.padEnd(34)} ${ms(median(values))}  [${values.map(ms).join(', ')}]`);

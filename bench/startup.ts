@@ -11,12 +11,21 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
-import { buildApp, type ChunkInfo, chromiumArgs, chromiumPath, kb, median, serve } from './browser';
+import {
+  buildApp,
+  type ChunkInfo,
+  chromiumArgs,
+  chromiumPath,
+  kb,
+  median,
+  newPhonePage,
+  phoneViewport,
+  serve,
+} from './browser';
 
 const COLD_LOADS = 10;
 const THROTTLE = 4;
 const PRESSES = 1000;
-const viewport = { width: 411, height: 891 };
 
 interface Timings {
   keypadPainted: number;
@@ -78,30 +87,6 @@ type Marks = {
   answered?: number;
   seven?: { x: number; y: number };
 };
-
-function seedAgreedPrivacy() {
-  localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true');
-}
-
-async function newPhonePage(
-  browser: Browser,
-  agreed = true,
-): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  // tsx keeps function names through a helper that page functions then call.
-  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-  if (agreed) await page.addInitScript(seedAgreedPrivacy);
-  const cdp = await context.newCDPSession(page);
-  return { page, cdp };
-}
 
 async function centre(page: Page, name: string): Promise<{ x: number; y: number }> {
   const box = await page
@@ -167,7 +152,7 @@ async function heapSample(cdp: CDPSession, presses: number): Promise<HeapSample>
 
 /** A very first start: the JS and CSS loaded until the privacy card is up and the network idle. */
 async function firstVisitFiles(browser: Browser, origin: string): Promise<string[]> {
-  const { page } = await newPhonePage(browser, false);
+  const { page } = await newPhonePage(browser, { agreed: false });
   await page.goto(origin, { waitUntil: 'networkidle' });
   await page.getByRole('button', { name: '我已阅读并同意协议' }).waitFor();
   await page.waitForLoadState('networkidle');
@@ -264,7 +249,7 @@ async function main() {
     const latency = loads.map((load) => load.answered - load.pressed);
     const ms = (value: number) => `${Math.round(value)} ms`;
     console.log(
-      `\nCold loads: ${COLD_LOADS} at ${viewport.width} x ${viewport.height}, CPU ${THROTTLE}x slower`,
+      `\nCold loads: ${COLD_LOADS} at ${phoneViewport.width} x ${phoneViewport.height}, CPU ${THROTTLE}x slower`,
     );
     console.log(
       `  keypad painted        median ${ms(median(painted))} (budget 1000 ms)  [${painted.map(ms).join(', ')}]`,
