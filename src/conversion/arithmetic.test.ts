@@ -111,11 +111,20 @@ describe('convertUnit', () => {
     // Small values the fixed-point text still shows, and zero itself.
     [LENGTH, 7, 0, '100', '0.0000000000001'],
     [LENGTH, 6, 0, '1', '0.000000000001'],
-    [TIME, 5, 0, '1', '0.00000003170979198'],
-    [TIME, 6, 0, '1', '0.00000000003170979198'],
+    [TIME, 5, 0, '1', '0.0000000317098'],
+    [TIME, 6, 0, '1', '0.0000000000317'],
     [AREA, 4, 1, '1', '0.000000000001'],
     [LENGTH, 7, 0, '0', '0'],
   ])('position %d, %d to %d: %j stays %j', (position, source, target, text, result) => {
+    expect(convertUnit(position, source, target, text)).toBe(result);
+  });
+
+  it.each([
+    // Rounded once from the exact value: 1/18520 = 0.0000539956803456…, not 0.00005399568035
+    // rounded again.
+    ['1 dm in nmi', LENGTH, 2, 8, '1', '0.0000539956803'],
+    ['1 mg in oz', MASS, 3, 7, '1', '0.0000352739619'],
+  ])('%s is rounded once', (_case, position, source, target, text, result) => {
     expect(convertUnit(position, source, target, text)).toBe(result);
   });
 

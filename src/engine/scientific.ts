@@ -153,21 +153,11 @@ export function calculateATAN(text: string, isRadian = false): string {
 }
 
 export function calculateSINH(text: string): string {
-  return functionPass(
-    text,
-    'sinh',
-    true,
-    ofDouble((v) => (Math.exp(v) - Math.exp(-v)) / 2),
-  );
+  return functionPass(text, 'sinh', true, ofDouble(Math.sinh));
 }
 
 export function calculateCOSH(text: string): string {
-  return functionPass(
-    text,
-    'cosh',
-    true,
-    ofDouble((v) => (Math.exp(v) + Math.exp(-v)) / 2),
-  );
+  return functionPass(text, 'cosh', true, ofDouble(Math.cosh));
 }
 
 export function calculateTANH(text: string): string {
@@ -175,13 +165,7 @@ export function calculateTANH(text: string): string {
     text,
     'tanh',
     true,
-    ofDouble((v) => {
-      if (v > TANH_CLAMP) return 1;
-      if (v < -TANH_CLAMP) return -1;
-      const up = Math.exp(v);
-      const down = Math.exp(-v);
-      return (up - down) / (up + down);
-    }),
+    ofDouble((v) => (v > TANH_CLAMP ? 1 : v < -TANH_CLAMP ? -1 : Math.tanh(v))),
   );
 }
 
@@ -190,13 +174,13 @@ export function asinh(x: number): number {
   const sign = x > 0 ? 1 : x < 0 ? -1 : x;
   const magnitude = Math.abs(x);
   if (magnitude >= LARGE_ARGUMENT) return sign * (Math.log(magnitude) + Math.log(2));
-  return sign * Math.log(magnitude + Math.sqrt(x * x + 1));
+  return Math.asinh(x);
 }
 
 /** Inverse hyperbolic cosine; NaN below 1. */
 export function acosh(x: number): number {
   if (Math.abs(x) >= LARGE_ARGUMENT) return Math.log(x) + Math.log(2);
-  return Math.log(x + Math.sqrt(x - 1) * Math.sqrt(x + 1));
+  return Math.acosh(x);
 }
 
 export function calculateASINH(text: string): string {
@@ -208,12 +192,7 @@ export function calculateACOSH(text: string): string {
 }
 
 export function calculateATANH(text: string): string {
-  return functionPass(
-    text,
-    'atanh',
-    true,
-    ofDouble((v) => 0.5 * Math.log((1 + v) / (1 - v))),
-  );
+  return functionPass(text, 'atanh', true, ofDouble(Math.atanh));
 }
 
 const POWER_OF_TEN = /^(?:1(0*)|0\.(0*)1)$/;

@@ -47,7 +47,7 @@ describe('convertCurrency', () => {
     ['100 USD to JPY', 0, 3, '100', '16061.6534329752'],
     ['10000 JPY to EUR', 3, 1, '10000', '58.1598231941'],
     ['1 GBP to IDR', 2, 4, '1', '20661.1805571965'],
-    ['1 IDR to GBP', 4, 2, '1', '0.00004839994487'],
+    ['1 IDR to GBP', 4, 2, '1', '0.0000483999449'],
   ])('%s', (_name, source, target, text, result) => {
     expect(convertCurrency(bankDay, source, target, text)).toBe(result);
   });
