@@ -55,7 +55,3 @@ export async function encode(
         .toBuffer();
   }
 }
-
-export async function renderPicture(svg: string, encoding: Encoding): Promise<Buffer> {
-  return encode(await rasterise(svg), encoding);
-}

@@ -247,9 +247,6 @@ export function historyButtonPicture(style: number): string | undefined {
     : undefined;
 }
 
-/** Stretchable centre of the history-button nine-patch, at 1x: left, top, right, bottom. */
-export const historyButtonSlice = { left: 34, top: 1, right: 36, bottom: 55 } as const;
-
 export function themePreviewPicture(index: number): string {
   return imagePath(`theme-${index}.png`);
 }

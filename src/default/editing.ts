@@ -436,9 +436,3 @@ function shownSelection(state: EditorState): { s: number; t: number } {
   const b = clamp(state.extent);
   return { s: Math.min(a, b), t: Math.max(a, b) };
 }
-
-/** The shown text of the selection (what copy and cut take). */
-export function selectedText(state: EditorState): string {
-  const { s, t } = shownSelection(state);
-  return state.text.slice(s, t);
-}

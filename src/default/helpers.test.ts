@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { appColumn } from '../common/column';
 import { copyBubblePosition, fitResultSize, isDeleteSwipe } from './gestures';
-import { keypadGeometry } from './keypad';
+import { keyHeightRatios, keypadShape } from './keypad';
 import { screenLayout } from './layout';
 import { anchorAfterDeletion, anchorAfterInsertion, anchorAtEnd } from './scrollanchor';
+
+/** Height of a keypad `width` wide: key pictures plus a 1-pixel gap between keys and above rows. */
+function keypadHeight(width: number, isScience: boolean): number {
+  const { rows, columns } = keypadShape(isScience);
+  const [rowRatio, bottomRatio] = keyHeightRatios(isScience);
+  const cellWidth = (width - (columns - 1)) / columns;
+  return cellWidth * ((rows - 1) * rowRatio + bottomRatio) + rows;
+}
 
 describe('screenLayout', () => {
   it.each([
@@ -43,10 +51,7 @@ describe('screenLayout', () => {
     const column = appColumn(w, h);
     const layout = screenLayout(column, isScience);
     const display =
-      column.height -
-      48 -
-      layout.functionBarHeight -
-      keypadGeometry(layout.keypadWidth, isScience).height;
+      column.height - 48 - layout.functionBarHeight - keypadHeight(layout.keypadWidth, isScience);
     const lines = 2 * 36 + layout.resultHeight + (layout.compact ? 0 : 3 * 18 * 1.4 + 7);
     expect(display).toBeGreaterThanOrEqual(lines - 1e-9);
     if (full) expect(layout.keypadWidth).toBe(layout.areaWidth);

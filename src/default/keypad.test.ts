@@ -6,7 +6,6 @@ import {
   type KeypadFlags,
   keyName,
   keyPictureName,
-  keypadGeometry,
   keypadShape,
 } from './keypad';
 
@@ -99,18 +98,5 @@ describe('key pictures', () => {
     expect(new Set(names).size).toBe(66);
     expect(names).toContain('theme2-key-20.png');
     expect(names).toContain('theme2-key-m-46.png');
-  });
-});
-
-describe('keypadGeometry', () => {
-  it('fills the width with 1-pixel gaps and gives the picture heights', () => {
-    const s = keypadGeometry(411, false);
-    expect(s.cellWidth).toBe(102);
-    expect(s.rowHeight).toBeCloseTo((102 * 82) / 93);
-    expect(s.bottomRowHeight).toBeCloseTo((102 * 102) / 93);
-    expect(s.height).toBeCloseTo(4 * ((102 * 82) / 93) + (102 * 102) / 93 + 5);
-    const m = keypadGeometry(315, true);
-    expect(m.cellWidth).toBeCloseTo(62.2);
-    expect(m.height).toBeCloseTo(6 * ((62.2 * 57) / 74) + (62.2 * 86) / 74 + 7);
   });
 });

@@ -59,32 +59,18 @@ export function allKeyPictureNames(prefix: string): string[] {
   );
 }
 
-export interface KeypadGeometry {
-  /** Width of one key cell. */
-  cellWidth: number;
-  /** Picture height of the rows above the bottom row. */
-  rowHeight: number;
-  /** Picture height of the bottom row. */
-  bottomRowHeight: number;
-  /** Height of the whole keypad: all rows plus the 1-pixel gap above each. */
-  height: number;
+/** Picture height over width of a key: [rows above the bottom row, bottom row]. */
+export function keyHeightRatios(isScience: boolean): readonly [number, number] {
+  return isScience ? [57 / 74, 86 / 74] : [82 / 93, 102 / 93];
 }
 
-/** Key sizes for a keypad `width` wide; a 1-pixel gap separates neighbours and rows. */
-export function keypadGeometry(width: number, isScience: boolean): KeypadGeometry {
-  const { rows, columns } = keypadShape(isScience);
-  const cellWidth = Math.max(0, (width - (columns - 1)) / columns);
-  const [rowRatio, bottomRatio] = isScience ? [57 / 74, 86 / 74] : [82 / 93, 102 / 93];
-  const rowHeight = cellWidth * rowRatio;
-  const bottomRowHeight = cellWidth * bottomRatio;
-  const height = (rows - 1) * rowHeight + bottomRowHeight + rows;
-  return { cellWidth, rowHeight, bottomRowHeight, height };
-}
-
-/** The widest keypad that is at most `height` high (the inverse of `keypadGeometry`). */
+/**
+ * The widest keypad that is at most `height` high; a 1-pixel gap separates neighbours and
+ * lies above each row.
+ */
 export function keypadWidthForHeight(height: number, isScience: boolean): number {
   const { rows, columns } = keypadShape(isScience);
-  const [rowRatio, bottomRatio] = isScience ? [57 / 74, 86 / 74] : [82 / 93, 102 / 93];
+  const [rowRatio, bottomRatio] = keyHeightRatios(isScience);
   const cellWidth = Math.max(0, (height - rows) / ((rows - 1) * rowRatio + bottomRatio));
   return cellWidth * columns + columns - 1;
 }

@@ -83,16 +83,3 @@ export function usePress(callbacks: PressCallbacks): PressHandlers {
     onContextMenu: (event) => event.preventDefault(),
   }).current;
 }
-
-/**
- * Calls `tick` every `periodMs` while `active`, the first call one period after it started.
- */
-export function useRepeat(active: boolean, periodMs: number, tick: () => void): void {
-  const latest = useRef(tick);
-  latest.current = tick;
-  useEffect(() => {
-    if (!active) return;
-    const timer = window.setInterval(() => latest.current(), periodMs);
-    return () => window.clearInterval(timer);
-  }, [active, periodMs]);
-}

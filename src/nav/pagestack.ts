@@ -186,7 +186,3 @@ export const pageStack = new PageStack();
 export function pushPage(content: VNode, options?: PageOptions): PageHandle {
   return pageStack.push(content, options);
 }
-
-export function popPage(): void {
-  pageStack.back();
-}

@@ -49,7 +49,4 @@ export const HttpLoading = {
       blockBack: true,
     });
   },
-  close(handle: PageHandle): void {
-    handle.close();
-  },
 };
