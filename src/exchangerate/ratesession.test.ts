@@ -258,6 +258,20 @@ describe('picking and leaving', () => {
     expect(world.overlays).toEqual([{ open: false }]);
   });
 
+  it('applies nothing when closed between the reads of the two stored currencies', async () => {
+    const { world, open } = fakeWorld(listA, { 0: 2, 1: 0 });
+    const session = open();
+    // The cache arrives, then the upper row's index; the lower row's is still on its way.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(session.view.topCurrencyIdx).toBe(2);
+    const seen = world.views.length;
+    session.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(world.views).toHaveLength(seen);
+    expect(session.view.bottomCurrencyIdx).toBe(0);
+  });
+
   it('does nothing when closed before the cache arrives', async () => {
     const { world, open } = fakeWorld(listA);
     open().dispose();

@@ -12,7 +12,10 @@ describe('ThemeModeProvider', () => {
     ['1', 1, 'light'],
     ['2', 2, 'dark'],
     ['7', 7, 'system'],
+    ['9', 9, 'system'],
+    ['10', 0, 'system'],
     ['12', 0, 'system'],
+    ['-1', 0, 'system'],
     ['"2"', 0, 'system'],
   ])('stored %s gives style %i and mode %s, with one notification', async (stored, style, mode) => {
     setStoreBackend(memoryBackend(stored === undefined ? {} : { themeidx: stored }));

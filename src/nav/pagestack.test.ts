@@ -61,6 +61,16 @@ describe('PageStack', () => {
     expect([stack.depth, history.length, stack.entries.length]).toEqual([0, 1, 0]);
   });
 
+  it('a page closing itself leaves the page beneath it open', async () => {
+    const { stack, history } = setup();
+    const first = stack.push(h('div', null), { transition: 'none' });
+    const second = stack.push(h('div', null), { transition: 'none' });
+    second.close();
+    await flush();
+    expect([stack.depth, history.length]).toEqual([1, 2]);
+    expect(stack.top()?.handle).toBe(first);
+  });
+
   it('refuses the back while a blocking page is on top', async () => {
     const { stack, history } = setup();
     const overlay = stack.push(h('div', null), { transition: 'none', blockBack: true });

@@ -78,6 +78,32 @@ describe('Store', () => {
   });
 });
 
+describe('Store writing to a slow device', () => {
+  it('has one write in flight at a time, so an older value never lands after a newer one', async () => {
+    const device = memoryBackend();
+    const inFlight: (() => void)[] = [];
+    setStoreBackend({
+      ...device,
+      set: (key, value) =>
+        new Promise<void>((resolve) => {
+          inFlight.push(() => {
+            device.data.set(key, value);
+            resolve();
+          });
+        }),
+    });
+    const store = await getStore();
+    store.setString('k', 'a');
+    store.setString('k', 'b');
+    // Whatever is in flight finishes newest first.
+    for (let round = 0; round < 5; round++) {
+      await flush();
+      for (const finish of inFlight.splice(0).reverse()) finish();
+    }
+    expect(device.data.get('k')).toBe('"b"');
+  });
+});
+
 /** A device that refuses writes while it is full, as localStorage does: the old value stays. */
 function fullDevice(initial: Record<string, string>) {
   const device = memoryBackend(initial);
