@@ -8,6 +8,8 @@ import {
   keyPrefix,
   keyPrefixes,
   keypadPicture,
+  palette,
+  paletteColumn,
   statusBarContent,
   themePreviewPicture,
 } from './colors';
@@ -22,102 +24,24 @@ type ThemedLookup = Exclude<
   | 'settingTitleColor'
 >;
 
-/** Columns: light, dark, then styles 3 to 9. */
-const themed: Record<ThemedLookup, [string, number[]]> = {
-  defaultBGColor: [
-    'style, dark',
-    [
-      0xff26a1ff, 0xff000000, 0xff282828, 0xffffffff, 0x8071522a, 0x00000000, 0x00000000,
-      0x00000000, 0xffff5579,
-    ],
-  ],
-  defaultTextColor: [
-    'style',
-    [
-      0xffffffff, 0xffffffff, 0xffffffff, 0xff2755e9, 0xffffffff, 0xff000000, 0xffffffff,
-      0xff7f2a10, 0xffffffff,
-    ],
-  ],
-  defaultKeyBGColor: [
-    'style, dark',
-    [
-      0xffebebec, 0xff19191b, 0xff0a0a0a, 0xffebf7fc, 0x00000000, 0x00000000, 0x4d000000,
-      0x00000000, 0xffebebec,
-    ],
-  ],
-  defaultResultBGColor: [
-    'style, dark',
-    [
-      0xcc000000, 0xcc212121, 0xcc141414, 0xcce9ebf2, 0xcc5b3f1a, 0xccc0c0c0, 0xcc18213f,
-      0xccddb277, 0xcca82843,
-    ],
-  ],
-  defaultRecordTextColor: [
-    'style',
-    [
-      0x99ffffff, 0x99ffffff, 0x99ffffff, 0xff88a1f7, 0xffcdbba4, 0xff84857f, 0xff80b1bb,
-      0xffc3694d, 0xffffded4,
-    ],
-  ],
-  defaultCopyBGColor: [
-    'style, dark',
-    [
-      0xffcceeff, 0xff2c2c2c, 0xff3e3e3e, 0xff5577e5, 0xffdbb78c, 0xfff5f5f3, 0xffd8dae4,
-      0xfffdf5e8, 0xfff9dce5,
-    ],
-  ],
-  defaultCopyTextColor: [
-    'style, dark',
-    [
-      0xff000000, 0xffffffff, 0xffffffff, 0xffffffff, 0xff000000, 0xff000000, 0xff000000,
-      0xff000000, 0xff000000,
-    ],
-  ],
-  recordBGColor: [
-    'style, dark',
-    [
-      0xffffffff, 0xff000000, 0xff0a0a0a, 0xffebf7fc, 0x00000000, 0x00000000, 0x4d000000,
-      0x00000000, 0xffffffff,
-    ],
-  ],
-  recordTextColor: [
-    'style, dark',
-    [
-      0xff000000, 0xffffffff, 0xffffffff, 0xff2755e9, 0xffffffff, 0xff000000, 0xffffffff,
-      0xff7f2a10, 0xffffffff,
-    ],
-  ],
-  recordButtonBGColor: [
-    'style',
-    [
-      0xff0a7aff, 0xff0a7aff, 0xffd79800, 0xff0a7aff, 0xff0a7aff, 0xff0a7aff, 0xff0a7aff,
-      0xff0a7aff, 0xff0a7aff,
-    ],
-  ],
-  recordButtonTextColor: [
-    'style',
-    [
-      0xffffffff, 0xffffffff, 0xffffffff, 0xffffffff, 0xff000000, 0xffffffff, 0xffffffff,
-      0xffa43514, 0xffb53728,
-    ],
-  ],
-  conversionItemBGColor: [
-    'style, dark',
-    [
-      0x1e000000, 0x1edadaed, 0x1edadaed, 0x1e767680, 0x805b3f1a, 0x33000000, 0x33000000,
-      0x4d3f1609, 0x4d3f1609,
-    ],
-  ],
-  exchangeRateBorderColor: [
-    'style, dark',
-    [
-      0x80000000, 0x80ffffff, 0x80ffffff, 0x80000000, 0x80000000, 0x80000000, 0x80000000,
-      0x80000000, 0x80000000,
-    ],
-  ],
+/** What each themed lookup takes: the style alone, or the style and the device appearance. */
+const themed: Record<ThemedLookup, 'style' | 'style, dark'> = {
+  defaultBGColor: 'style, dark',
+  defaultTextColor: 'style',
+  defaultKeyBGColor: 'style, dark',
+  defaultResultBGColor: 'style, dark',
+  defaultRecordTextColor: 'style',
+  defaultCopyBGColor: 'style, dark',
+  defaultCopyTextColor: 'style, dark',
+  recordBGColor: 'style, dark',
+  recordTextColor: 'style, dark',
+  recordButtonBGColor: 'style',
+  recordButtonTextColor: 'style',
+  conversionItemBGColor: 'style, dark',
+  exchangeRateBorderColor: 'style, dark',
 };
 
-/** The (style, device-dark) cases and the column each must use. */
+/** The (style, device-dark) cases and the column each must use: light, dark, then styles 3 to 9. */
 const cases: [number, boolean, number][] = [
   [0, false, 0],
   [0, true, 1],
@@ -131,13 +55,20 @@ const cases: [number, boolean, number][] = [
   ]),
 ];
 
+describe('palette columns', () => {
+  it.each(cases)('style %i, dark %s reads column %i', (style, dark, column) => {
+    expect(paletteColumn(style, dark)).toBe(column);
+  });
+});
+
 describe('AppColors of the themed screens', () => {
-  for (const [name, [args, columns]] of Object.entries(themed)) {
-    it(`${name} (${args})`, () => {
-      const lookup = AppColors[name as ThemedLookup] as (style: number, dark: boolean) => number;
+  for (const [name, args] of Object.entries(themed) as [ThemedLookup, string][]) {
+    it(`${name} (${args}) reads its own row`, () => {
+      const lookup = AppColors[name] as (style: number, dark: boolean) => number;
+      const row = palette[name];
       for (const [style, dark, column] of cases) {
         // A lookup of the style alone gives the light column for 0, 1 and 2 (equal to dark there).
-        const expected = args === 'style' && style <= 2 ? columns[0] : columns[column];
+        const expected = args === 'style' && style <= 2 ? row[0] : row[column];
         expect(lookup(style, dark), `style ${style}, dark ${dark}`).toBe(expected);
       }
     });

@@ -10,7 +10,8 @@ const white60 = 0x99ffffff;
 const white50 = 0x80ffffff;
 const black50 = 0x80000000;
 
-const rows = {
+/** The themed colours by lookup name, one row of columns each. */
+export const palette = {
   defaultBGColor: [
     0xff26a1ff, 0xff000000, 0xff282828, 0xffffffff, 0x8071522a, 0x00000000, 0x00000000, 0x00000000,
     0xffff5579,
@@ -80,7 +81,7 @@ const rows = {
 } satisfies Record<string, Row>;
 
 /** Column of a style: style 1 is always light, style 2 always dark, style 0 follows the flag. */
-function column(style: number, dark: boolean): number {
+export function paletteColumn(style: number, dark: boolean): number {
   if (style === 1) return 0;
   if (style === 2) return 1;
   if (style >= 3 && style <= 9) return style - 1;
@@ -88,48 +89,48 @@ function column(style: number, dark: boolean): number {
 }
 
 function pick(row: Row, style: number, dark: boolean): number {
-  return row[column(style, dark)] ?? row[0];
+  return row[paletteColumn(style, dark)] ?? row[0];
 }
 
 export class AppColors {
   static defaultBGColor(style: number, dark: boolean): number {
-    return pick(rows.defaultBGColor, style, dark);
+    return pick(palette.defaultBGColor, style, dark);
   }
   static defaultTextColor(style: number): number {
-    return pick(rows.defaultTextColor, style, false);
+    return pick(palette.defaultTextColor, style, false);
   }
   static defaultKeyBGColor(style: number, dark: boolean): number {
-    return pick(rows.defaultKeyBGColor, style, dark);
+    return pick(palette.defaultKeyBGColor, style, dark);
   }
   static defaultResultBGColor(style: number, dark: boolean): number {
-    return pick(rows.defaultResultBGColor, style, dark);
+    return pick(palette.defaultResultBGColor, style, dark);
   }
   static defaultRecordTextColor(style: number): number {
-    return pick(rows.defaultRecordTextColor, style, false);
+    return pick(palette.defaultRecordTextColor, style, false);
   }
   static defaultCopyBGColor(style: number, dark: boolean): number {
-    return pick(rows.defaultCopyBGColor, style, dark);
+    return pick(palette.defaultCopyBGColor, style, dark);
   }
   static defaultCopyTextColor(style: number, dark: boolean): number {
-    return pick(rows.defaultCopyTextColor, style, dark);
+    return pick(palette.defaultCopyTextColor, style, dark);
   }
   static recordBGColor(style: number, dark: boolean): number {
-    return pick(rows.recordBGColor, style, dark);
+    return pick(palette.recordBGColor, style, dark);
   }
   static recordTextColor(style: number, dark: boolean): number {
-    return pick(rows.recordTextColor, style, dark);
+    return pick(palette.recordTextColor, style, dark);
   }
   static recordButtonBGColor(style: number): number {
-    return pick(rows.recordButtonBGColor, style, false);
+    return pick(palette.recordButtonBGColor, style, false);
   }
   static recordButtonTextColor(style: number): number {
-    return pick(rows.recordButtonTextColor, style, false);
+    return pick(palette.recordButtonTextColor, style, false);
   }
   static conversionItemBGColor(style: number, dark: boolean): number {
-    return pick(rows.conversionItemBGColor, style, dark);
+    return pick(palette.conversionItemBGColor, style, dark);
   }
   static exchangeRateBorderColor(style: number, dark: boolean): number {
-    return pick(rows.exchangeRateBorderColor, style, dark);
+    return pick(palette.exchangeRateBorderColor, style, dark);
   }
 
   static settingFGColor(dark: boolean): number {
@@ -219,7 +220,7 @@ function assetNumber(style: number): number | undefined {
 export function keyPrefix(style: number, dark: boolean): string {
   const number = assetNumber(style);
   if (number !== undefined) return `theme${number}-`;
-  return column(style, dark) === 1 ? 'theme1-' : '';
+  return paletteColumn(style, dark) === 1 ? 'theme1-' : '';
 }
 
 /** Every key-picture prefix there is. */
