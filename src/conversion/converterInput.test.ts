@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseMarked, showMarked } from '../testing/caret';
 import {
   type Conversion,
   type ConverterState,
@@ -34,21 +35,16 @@ const digitCode: Record<string, number> = {
   '±': 17,
 };
 
-/** A state whose upper row holds `text` with "|" marking the caret or "[...]" a selection. */
+/** A state whose upper row holds a text in the caret mini-language of `parseMarked`. */
 function withInput(marked: string): ConverterState {
-  const start = marked.search(/[|[]/);
-  const text = marked.replace(/[|[\]]/g, '');
-  const close = marked.indexOf(']');
-  const end = close < 0 ? start : close - 1;
   const base = initialConverterState();
-  return { ...base, rows: [{ text, start, end }, base.rows[1]] };
+  return { ...base, rows: [parseMarked(marked), base.rows[1]] };
 }
 
 /** The upper row with its caret or selection marked as in `withInput`. */
 function shown(state: ConverterState): string {
   const { text, start, end } = state.rows[0];
-  if (start === end) return `${text.slice(0, start)}|${text.slice(start)}`;
-  return `${text.slice(0, start)}[${text.slice(start, end)}]${text.slice(end)}`;
+  return showMarked(text, start, end);
 }
 
 function press(state: ConverterState, keys: string): ConverterState {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { evaluate, numberFormat } from '../engine';
+import { parseMarked, showMarked } from '../testing/caret';
 import {
   type EditorState,
   type Evaluate,
@@ -28,24 +29,14 @@ function fakeEngine(answer = '') {
 }
 const quiet: Evaluate = () => '';
 
-/** "12|3" is a caret after 2; "1[23]" selects 23 (base at "[", extent at "]"). */
+/** A state in the caret mini-language of `parseMarked` (base at "[", extent at "]"). */
 function parse(marked: string): EditorState {
-  const caret = marked.indexOf('|');
-  if (caret >= 0) {
-    const text = marked.replace('|', '');
-    return { ...initialEditorState, text, base: caret, extent: caret };
-  }
-  const open = marked.indexOf('[');
-  const close = marked.indexOf(']') - 1;
-  const text = marked.replace('[', '').replace(']', '');
-  return { ...initialEditorState, text, base: open, extent: close };
+  const { text, start, end } = parseMarked(marked);
+  return { ...initialEditorState, text, base: start, extent: end };
 }
 
 function show(state: EditorState): string {
-  const s = Math.min(state.base, state.extent);
-  const t = Math.max(state.base, state.extent);
-  if (s === t) return `${state.text.slice(0, s)}|${state.text.slice(s)}`;
-  return `${state.text.slice(0, s)}[${state.text.slice(s, t)}]${state.text.slice(t)}`;
+  return showMarked(state.text, state.base, state.extent);
 }
 
 const KEY: Record<string, number> = {

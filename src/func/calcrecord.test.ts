@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryBackend, type StoreBackend, setStoreBackend } from '../platform/store';
+import { memoryBackend, setStoreBackend } from '../platform/store';
+import { blockedBackend } from '../testing/blockedstore';
+import { flush } from '../testing/flush';
 import { CalcRecord, MAX_RECORD_LENGTH } from './calcrecord';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function fresh(stored?: string[]) {
   const backend = memoryBackend(stored ? { calcrecord: JSON.stringify(stored) } : {});
@@ -101,13 +101,7 @@ describe('CalcRecord', () => {
   });
 
   it('works in memory when the store cannot be opened', async () => {
-    const broken: StoreBackend = {
-      keys: () => Promise.reject(new Error('blocked')),
-      get: () => Promise.reject(new Error('blocked')),
-      set: () => Promise.reject(new Error('blocked')),
-      remove: () => Promise.reject(new Error('blocked')),
-    };
-    setStoreBackend(broken);
+    setStoreBackend(blockedBackend());
     const records = new CalcRecord();
     let called = false;
     records.load(() => {

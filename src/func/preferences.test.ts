@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryBackend, setStoreBackend } from '../platform/store';
+import { blockedBackend } from '../testing/blockedstore';
+import { flush } from '../testing/flush';
 import { Preferences } from './preferences';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Runs a load and returns what its callback delivered, checking it is called once and later. */
 async function delivered<T>(load: (callback: (value: T) => void) => void): Promise<T[]> {
@@ -32,7 +32,7 @@ describe('Preferences', () => {
   });
 
   it('delivers the value when missing, and keeps saves for the run, when storage is blocked', async () => {
-    setStoreBackend({ ...memoryBackend(), keys: () => Promise.reject(new Error('SecurityError')) });
+    setStoreBackend(blockedBackend());
     expect(await delivered(Preferences.loadIsPrivacyPolicyShown)).toEqual([false]);
     expect(await delivered(Preferences.loadExchangeRate)).toEqual(['']);
     expect(await delivered<number>((cb) => Preferences.loadExchangeRateUnit(1, cb))).toEqual([1]);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getStore, memoryBackend, setStoreBackend } from '../platform/store';
+import { blockedBackend } from '../testing/blockedstore';
+import { flush } from '../testing/flush';
 import { Sound } from './sound';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function fresh(stored?: string) {
   const backend = memoryBackend(stored === undefined ? {} : { sound: stored });
@@ -56,7 +56,7 @@ describe('Sound', () => {
   });
 
   it('loads the value when missing and works in memory when storage is blocked', async () => {
-    setStoreBackend({ ...memoryBackend(), keys: () => Promise.reject(new Error('blocked')) });
+    setStoreBackend(blockedBackend());
     let clicks = 0;
     const sound = Sound.createForTest(() => {
       clicks++;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryBackend, setStoreBackend } from '../platform/store';
+import { blockedBackend } from '../testing/blockedstore';
+import { flush } from '../testing/flush';
 import { ThemeModeProvider } from './thememodeprovider';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => setStoreBackend(memoryBackend()));
 
@@ -42,7 +42,7 @@ describe('ThemeModeProvider', () => {
   });
 
   it('changes the style in memory when storage is blocked', async () => {
-    setStoreBackend({ ...memoryBackend(), keys: () => Promise.reject(new Error('blocked')) });
+    setStoreBackend(blockedBackend());
     const provider = new ThemeModeProvider();
     provider.changeTheme(2);
     await flush();

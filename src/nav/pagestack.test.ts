@@ -1,5 +1,6 @@
 import { h } from 'preact';
 import { describe, expect, it } from 'vitest';
+import { flush } from '../testing/flush';
 import { PageStack } from './pagestack';
 
 /** A browser history of page entries, firing popstate like a real one after back(). */
@@ -29,8 +30,6 @@ function fakeHistory() {
     },
   };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup() {
   const stack = new PageStack();

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blockedBackend } from '../testing/blockedstore';
+import { flush } from '../testing/flush';
 import {
   getStore,
   memoryBackend,
@@ -8,8 +10,6 @@ import {
   setStoreBackend,
   withStore,
 } from './store';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => setStoreBackend(memoryBackend()));
 
@@ -51,17 +51,7 @@ describe('Store', () => {
   });
 
   it('works in memory alone when storage is blocked, and never writes to it', async () => {
-    const writes: string[] = [];
-    const blocked: StoreBackend = {
-      keys: () => Promise.reject(new Error('SecurityError')),
-      get: () => Promise.reject(new Error('SecurityError')),
-      set: async (key) => {
-        writes.push(key);
-      },
-      remove: async (key) => {
-        writes.push(key);
-      },
-    };
+    const blocked = blockedBackend();
     setStoreBackend(blocked);
     let store: Store | undefined;
     withStore((obtained) => {
@@ -74,7 +64,7 @@ describe('Store', () => {
     store?.remove('calcrecord');
     await flush();
     expect(store?.getBool('privacypolicyshown')).toBe(true);
-    expect(writes).toEqual([]);
+    expect(blocked.writes).toEqual([]);
   });
 });
 
