@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import lighthouse, { type Config } from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { chromium } from 'playwright-core';
-import { buildApp, chromiumArgs, chromiumPath, freePort, root, serve } from './browser';
+import { buildApp, chromiumArgs, chromiumPath, keepNames, root, serve } from './browser';
 
 const TARGETS: Record<string, number> = {
   performance: 90,
@@ -78,14 +78,22 @@ interface Scores {
   scores: Record<string, number | null>;
 }
 
+/** The port Chromium chose for `--remote-debugging-port=0`, from the file it writes for it. */
+function debuggingPort(profile: string): number {
+  const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+  if (!Number.isInteger(port) || port <= 0) throw new Error('Chromium wrote no debugging port');
+  return port;
+}
+
 async function runLighthouse(origin: string, pass: Pass): Promise<Scores> {
-  const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'numora-lighthouse-'));
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: [...chromiumArgs, `--remote-debugging-port=${port}`],
+    args: [...chromiumArgs, '--remote-debugging-port=0'],
   });
   try {
+    await keepNames(browser);
+    const port = debuggingPort(profile);
     if (pass.returning) {
       const page = await browser.newPage();
       await page.goto(origin);
@@ -204,6 +212,7 @@ async function webAppChecks(origin: string): Promise<WebAppChecks> {
     locale: 'en-US',
   });
   try {
+    await keepNames(context);
     const page = context.pages()[0] ?? (await context.newPage());
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -1,20 +1,19 @@
 /**
- * Shared by the start-up and audit benchmarks: a production build into a folder of its own, the
- * rate server serving it on a free loopback port, and the Debian Chromium.
+ * Shared by the browser benchmarks: a production build into a folder of its own, the
+ * rate server serving it on loopback, the Debian Chromium and the pages the benchmarks drive.
  */
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
-
-export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+import { startServer } from './rateserver';
+import { root } from './root';
 
 export { chromiumArgs, chromiumPath } from '../scripts/chromium';
-export { median } from './timing';
+export { median, percentile } from './timing';
+export { root };
 
 /** One output chunk of the build with the modules it carries (rendered bytes, before minifying). */
 export interface ChunkInfo {
@@ -58,18 +57,6 @@ export async function buildApp(): Promise<{ outDir: string; chunks: Map<string, 
   return { outDir, chunks };
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
 export interface Served {
   origin: string;
   stop(): Promise<void>;
@@ -77,53 +64,13 @@ export interface Served {
 
 /** Runs our rate server (compression, cache and security headers) over `staticDir`. */
 export async function serve(staticDir: string): Promise<Served> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'numora-bench-data-'));
-  const child: ChildProcess = spawn(
-    join(root, 'node_modules/.bin/tsx'),
-    [join(root, 'server/main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        STATIC_DIR: staticDir,
-        DATA_DIR: dataDir,
-        UPSTREAM: 'off',
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`rate server exited with ${child.exitCode}`);
-    try {
-      const response = await fetch(`${origin}/healthz`);
-      if (response.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      child.kill();
-      throw new Error('rate server did not start within 30 s');
-    }
-    await new Promise((wake) => setTimeout(wake, 100));
-  }
+  const server = await startServer({ STATIC_DIR: staticDir });
   return {
-    origin,
-    stop: () =>
-      new Promise((done) => {
-        const cleanUp = () => {
-          rmSync(dataDir, { recursive: true, force: true });
-          done();
-        };
-        if (child.exitCode !== null) return cleanUp();
-        child.once('exit', cleanUp);
-        child.kill('SIGTERM');
-      }),
+    origin: server.base,
+    stop: async () => {
+      const { code } = await server.stop();
+      if (code !== 0) console.error(`rate server exited with ${code} after SIGTERM`);
+    },
   };
 }
 
@@ -132,12 +79,25 @@ export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export const phoneViewport = { width: 411, height: 891 };
 
 /**
- * A new phone-sized context and page (empty HTTP cache, service worker blocked) with its CDP
- * session; the privacy card already agreed unless `agreed` is false.
+ * Makes functions evaluated in the context's pages runnable: tsx keeps function names by wrapping
+ * named functions in a call of `__name`, which the page does not have.
+ */
+export async function keepNames(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+}
+
+/**
+ * A new phone-sized context and page (empty HTTP cache, service worker blocked unless
+ * `serviceWorkers` is true) with its CDP session; the privacy card already agreed unless `agreed`
+ * is false.
  */
 export async function newPhonePage(
   browser: Browser,
-  { agreed = true, userAgent }: { agreed?: boolean; userAgent?: string } = {},
+  {
+    agreed = true,
+    serviceWorkers = false,
+    userAgent,
+  }: { agreed?: boolean; serviceWorkers?: boolean; userAgent?: string } = {},
 ): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     ...(userAgent ? { userAgent } : {}),
@@ -146,15 +106,14 @@ export async function newPhonePage(
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
   });
-  const page = await context.newPage();
-  // tsx keeps function names through a helper that page functions then call.
-  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await keepNames(context);
   if (agreed) {
-    await page.addInitScript(() => {
+    await context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true');
     });
   }
+  const page = await context.newPage();
   return { page, cdp: await context.newCDPSession(page) };
 }

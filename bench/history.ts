@@ -9,7 +9,7 @@
  */
 import { rmSync } from 'node:fs';
 import { type Browser, chromium } from 'playwright-core';
-import { buildApp, chromiumArgs, chromiumPath, median, serve } from './browser';
+import { buildApp, chromiumArgs, chromiumPath, median, newPhonePage, serve } from './browser';
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -21,21 +21,10 @@ const huge = [
 ];
 
 async function coldLoad(browser: Browser, origin: string, records: string[]) {
-  const context = await browser.newContext({
-    viewport: { width: 411, height: 891 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  const { page, cdp } = await newPhonePage(browser);
   await page.addInitScript((stored) => {
-    localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true');
     localStorage.setItem('CapacitorStorage.calcrecord', stored);
   }, JSON.stringify(records));
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const newest = records.at(-1)?.split('=')[0] ?? '';
   await page.goto(origin);
@@ -76,7 +65,7 @@ async function coldLoad(browser: Browser, origin: string, records: string[]) {
     () => (window as unknown as { __history: { tap: number; shown: number } }).__history,
   );
   const entries = await page.locator('.dw-entry').count();
-  await context.close();
+  await page.context().close();
   return { stripShown, panel: marks.shown - marks.tap, entries };
 }
 

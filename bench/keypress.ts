@@ -26,8 +26,17 @@
  *
  * `KEYPRESS_DIST=<folder>` measures an existing build instead of building one.
  */
+import { rmSync } from 'node:fs';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
-import { buildApp, chromiumArgs, chromiumPath, median, serve } from './browser';
+import {
+  buildApp,
+  chromiumArgs,
+  chromiumPath,
+  median,
+  newPhonePage,
+  percentile,
+  serve,
+} from './browser';
 
 /** Key names (their accessible names) of one round: simple keypad, then scientific. */
 const simpleRound = [
@@ -96,9 +105,10 @@ function installProbe(floor: string) {
   key.setAttribute('aria-label', floor);
   Object.assign(key.style, { position: 'fixed', left: '150px', top: '0', width: '60px' });
   key.style.height = '40px';
-  key.addEventListener('click', () => {
+  const swap = () => {
     key.textContent = key.textContent === '1' ? '2' : '1';
-  });
+  };
+  key.addEventListener('click', swap);
   screen.appendChild(key);
 }
 
@@ -139,27 +149,15 @@ interface Screen {
 }
 
 async function openScreen(browser: Browser, origin: string, throttle: number): Promise<Screen> {
-  const context = await browser.newContext({
-    viewport: { width: 411, height: 891 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true');
-  });
-  const page = await context.newPage();
+  const { page, cdp } = await newPhonePage(browser);
   await page.goto(`${origin}/`);
   while (!(await page.evaluate(() => document.querySelector('.dw-key') !== null))) {
     await page.waitForTimeout(50);
   }
   await page.waitForTimeout(500);
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.evaluate(installProbe, FLOOR);
-  return { page, cdp, close: () => context.close() };
+  return { page, cdp, close: () => page.context().close() };
 }
 
 /**
@@ -356,12 +354,6 @@ function workPerTap(events: TraceEvent[]): Record<Kind, Work[]> {
 
 // --- report ----------------------------------------------------------------------------------
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)] ?? 0;
-}
-
 /** Median and 95th percentile, as "12.3 / 45.6". */
 const pair = (values: number[]) =>
   `${median(values).toFixed(1).padStart(5)} / ${percentile(values, 95).toFixed(1).padStart(5)}`;
@@ -385,7 +377,8 @@ function report(label: string, latency: Sample[], work: Work[]): void {
 }
 
 async function main(): Promise<void> {
-  const dist = process.env.KEYPRESS_DIST ?? (await buildApp()).outDir;
+  const given = process.env.KEYPRESS_DIST;
+  const dist = given ?? (await buildApp()).outDir;
   const server = await serve(dist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
@@ -415,6 +408,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.stop();
+    if (given === undefined) rmSync(dist, { recursive: true, force: true });
   }
 }
 

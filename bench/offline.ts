@@ -7,7 +7,7 @@
  */
 import { rmSync } from 'node:fs';
 import { type Browser, chromium } from 'playwright-core';
-import { buildApp, chromiumArgs, chromiumPath, kb, median, serve } from './browser';
+import { buildApp, chromiumArgs, chromiumPath, kb, median, newPhonePage, serve } from './browser';
 
 const RUNS = 5;
 
@@ -20,14 +20,7 @@ interface Visit {
 }
 
 async function firstVisit(browser: Browser, origin: string): Promise<Visit> {
-  const context = await browser.newContext({
-    viewport: { width: 411, height: 891 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  const { page } = await newPhonePage(browser, { agreed: false, serviceWorkers: true });
   const listed = (await (await fetch(`${origin}/sw.js`)).text()).match(/"url":/g)?.length ?? 0;
   await page.goto(origin);
   const visit = await page.evaluate(async (expected) => {
@@ -55,7 +48,7 @@ async function firstVisit(browser: Browser, origin: string): Promise<Visit> {
     }
     return { controlled, complete, entries: keys.length, bytes };
   }, listed);
-  await context.close();
+  await page.context().close();
   return { ...visit, listed };
 }
 

@@ -18,6 +18,7 @@ import {
   chromiumPath,
   median,
   newPhonePage,
+  percentile,
   phoneViewport,
   serve,
 } from './browser';
@@ -35,11 +36,6 @@ interface Opening {
 
 interface Scroll {
   frames: number[];
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;

@@ -9,6 +9,13 @@ export function median(values: number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
+/** The nearest-rank `p`th percentile (0 < p ≤ 100). */
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, index)] ?? 0;
+}
+
 /** Mean time of one call of `run` in microseconds: the median of `batches` batches of ≥ 20 ms. */
 export function microseconds(run: () => void, batches = 5): number {
   let calls = 1;
