@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paletteContrasts, seriousViolations } from './support/axe';
+import { seedStorage } from './support/storage';
 
 const rates = JSON.stringify({
   ExchangeRate: [
@@ -155,13 +156,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
             seed.rateprompt_launches = '4';
             seed.rateprompt_donotopenagain = 'false';
           }
-          await page.addInitScript((values) => {
-            if (sessionStorage.getItem('seeded')) return;
-            sessionStorage.setItem('seeded', '1');
-            for (const [key, value] of Object.entries(values)) {
-              localStorage.setItem(`CapacitorStorage.${key}`, value);
-            }
-          }, seed);
+          await seedStorage(page, seed);
           await page.goto('/');
           await expect(page.locator('.dw-keypad button').first()).toBeVisible();
           await screen.open(page);

@@ -1,17 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-
-const store = (key: string) => `CapacitorStorage.${key}`;
+import { readStored, seedStorage } from './support/storage';
 
 /** The consent is given so that the privacy card stays away; `values` are stored before start. */
 async function prepare(page: Page, values: Record<string, string> = {}) {
-  await page.addInitScript(
-    ({ seed }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-    },
-    { seed: { [store('privacypolicyshown')]: 'true', ...values } },
-  );
+  await seedStorage(page, { privacypolicyshown: 'true', ...values });
 }
 
 const screen = (page: Page) => page.locator('.cv-page');
@@ -149,13 +141,11 @@ test.describe('unit conversion screen', () => {
     await openConversion(page);
     await expect(tab(page, 'Mass')).toHaveAttribute('aria-selected', 'true');
     await expectRows(page, '1', '0.000001', ['g', 't']);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.conversion_2_0')))
-      .toBe('2');
+    await expect.poll(() => readStored(page, 'conversion_2_0')).toBe('2');
   });
 
   test('the strip scrolls to show the selected category', async ({ page }) => {
-    await prepare(page, { [store('conversion')]: '9' });
+    await prepare(page, { conversion: '9' });
     await page.goto('/');
     await openConversion(page);
     const strip = page.locator('.cv-strip');
@@ -259,7 +249,7 @@ const textColors = [
 test.describe('unit conversion in every style', () => {
   for (const [style, color] of textColors.entries()) {
     test(`style ${style} draws its keys, texts and background`, async ({ page }) => {
-      await prepare(page, { [store('themeidx')]: String(style) });
+      await prepare(page, { themeidx: String(style) });
       await page.goto('/');
       await openConversion(page);
       const keys = page.locator('.cv-keypad img');

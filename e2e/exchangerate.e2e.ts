@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { readStored, seedStorage } from './support/storage';
 
 /** The rate server's test switch: rules apply to requests carrying the scope header. */
 const CONTROL_PATH = '/__test/rates';
@@ -29,18 +30,12 @@ async function serve(request: APIRequestContext, rule: Rule): Promise<void> {
 
 /** Store entries as the web store keeps them: JSON text under "CapacitorStorage." + key. */
 async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, entries);
+  const texts = Object.entries(entries).map(([key, value]) => [key, JSON.stringify(value)]);
+  await seedStorage(page, Object.fromEntries(texts), { everyLoad: true });
 }
 
 function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const text = localStorage.getItem(`CapacitorStorage.${name}`);
-    return text === null ? null : JSON.parse(text);
-  }, key);
+  return readStored(page, key).then((text) => (text === null ? null : JSON.parse(text)));
 }
 
 /** Records when the exchange-rate button is pressed and when the loading overlay comes and goes. */

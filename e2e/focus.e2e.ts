@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paletteContrasts, seriousViolations } from './support/axe';
 import { field, fnButton, key, keypad, openCalculator, typeKeys } from './support/calculator';
+import { seedStorage } from './support/storage';
 
 const panel = (page: Page) => page.getByRole('region', { name: 'History' });
 const focusedName = (page: Page) =>
@@ -105,15 +106,12 @@ test.describe('screen readers and focus on the calculator', () => {
 
 test.describe('focus across pages', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true');
-      localStorage.setItem(
-        'CapacitorStorage.exchangerate',
-        JSON.stringify(
-          JSON.stringify({ ExchangeRate: [['USD', '1', '1']], DateTime: '2024-07-01' }),
-        ),
-      );
-    });
+    const rates = JSON.stringify({ ExchangeRate: [['USD', '1', '1']], DateTime: '2024-07-01' });
+    await seedStorage(
+      page,
+      { privacypolicyshown: 'true', exchangerate: JSON.stringify(rates) },
+      { everyLoad: true },
+    );
   });
 
   for (const [opener, heading, close] of [
@@ -179,11 +177,15 @@ test.describe('focus across pages', () => {
   });
 
   test('the rating dialog opens on its star rating', async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.rateprompt_earliest', String(Date.now() - 60_000));
-      localStorage.setItem('CapacitorStorage.rateprompt_launches', '4');
-      localStorage.setItem('CapacitorStorage.rateprompt_donotopenagain', 'false');
-    });
+    await seedStorage(
+      page,
+      {
+        rateprompt_earliest: String(Date.now() - 60_000),
+        rateprompt_launches: '4',
+        rateprompt_donotopenagain: 'false',
+      },
+      { everyLoad: true },
+    );
     await page.goto('/');
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await expect(page.getByRole('slider', { name: 'Rating' })).toBeFocused();
@@ -195,9 +197,7 @@ test.describe('pickers in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
   test('the unit sheet and its handle are named in Chinese', async ({ page }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true'),
-    );
+    await seedStorage(page, { privacypolicyshown: 'true' }, { everyLoad: true });
     await page.goto('/');
     await fnButton(page, '单位换算').tap();
     await page.locator('.cv-selector').first().click();
@@ -216,9 +216,7 @@ test.describe('pickers in Chinese', () => {
     });
 
     test('the action sheet is named in Chinese and passes axe', async ({ page }) => {
-      await page.addInitScript(() =>
-        localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true'),
-      );
+      await seedStorage(page, { privacypolicyshown: 'true' }, { everyLoad: true });
       await page.goto('/');
       await fnButton(page, '单位换算').tap();
       await page.locator('.cv-selector').first().click();

@@ -10,6 +10,7 @@ import {
   touchHold,
   typeKeys,
 } from './support/calculator';
+import { readStored } from './support/storage';
 
 const panel = (page: Page) => page.getByRole('region', { name: 'History' });
 const entries = (page: Page) => panel(page).locator('.dw-entry');
@@ -19,8 +20,7 @@ const toast = (page: Page) =>
       () => (document.querySelector('ion-toast') as { message?: string } | null)?.message,
     ),
   );
-const stored = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('CapacitorStorage.calcrecord'));
+const stored = (page: Page) => readStored(page, 'calcrecord');
 
 /** The history as shown: the strip where the layout has one, else the panel. */
 async function openPanel(page: Page) {

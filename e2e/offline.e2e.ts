@@ -1,10 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { seedStorage } from './support/storage';
 
 /** Opens the app once with the privacy card already agreed, and waits until the worker controls it. */
 async function firstVisit(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true');
-  });
+  await seedStorage(page, { privacypolicyshown: 'true' }, { everyLoad: true });
   await page.goto('/');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

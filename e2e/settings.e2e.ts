@@ -1,30 +1,23 @@
 import { expect, type Page, test } from '@playwright/test';
-
-const store = (key: string) => `CapacitorStorage.${key}`;
+import { readStored, seedStorage } from './support/storage';
 
 /** The consent is given, so that the privacy card stays away; keys clicks and opened tabs. */
 async function prepare(page: Page, extra: Record<string, string> = {}) {
-  await page.addInitScript(
-    ({ values }) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      }
-      const w = window as unknown as { clicks: number; opened: string[] };
-      w.clicks = 0;
-      w.opened = [];
-      const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (...args) {
-        w.clicks++;
-        return start.apply(this, args);
-      };
-      window.open = (url?: string | URL) => {
-        w.opened.push(String(url));
-        return null;
-      };
-    },
-    { values: { [store('privacypolicyshown')]: 'true', ...extra } },
-  );
+  await seedStorage(page, { privacypolicyshown: 'true', ...extra });
+  await page.addInitScript(() => {
+    const w = window as unknown as { clicks: number; opened: string[] };
+    w.clicks = 0;
+    w.opened = [];
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      w.clicks++;
+      return start.apply(this, args);
+    };
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+  });
 }
 
 const clicks = (page: Page) =>
@@ -216,9 +209,7 @@ test.describe('settings screen', () => {
     await expect(picture).toHaveAttribute('srcset', /menu-on\.png 3x$/);
     await expect(sound).toHaveAttribute('aria-pressed', 'false');
     expect(await clicks(page)).toBe(before);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sound')))
-      .toBe('false');
+    await expect.poll(() => readStored(page, 'sound')).toBe('false');
 
     await page.reload();
     await openSettings(page);
@@ -263,8 +254,8 @@ test('Chinese texts in a Chinese interface', async ({ page }) => {
     Object.defineProperty(navigator, 'languages', { get: () => ['zh-CN'] });
   });
   await prepare(page, {
-    [store('rateprompt_earliest')]: '0',
-    [store('rateprompt_launches')]: '9',
+    rateprompt_earliest: '0',
+    rateprompt_launches: '9',
   });
   await page.goto('/');
   const dialog = page.getByRole('alertdialog');
@@ -298,13 +289,11 @@ test('Chinese texts in a Chinese interface', async ({ page }) => {
 
 test.describe('rate prompt', () => {
   const due = () => ({
-    [store('rateprompt_earliest')]: String(Date.now() - 60_000),
-    [store('rateprompt_launches')]: '4',
-    [store('rateprompt_donotopenagain')]: 'false',
+    rateprompt_earliest: String(Date.now() - 60_000),
+    rateprompt_launches: '4',
+    rateprompt_donotopenagain: 'false',
   });
   const dialog = (page: Page) => page.getByRole('alertdialog');
-  const stored = (page: Page, key: string) =>
-    page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
   test('opens when due; stars by tap and drag; Later postpones it', async ({ page }) => {
     await prepare(page, due());
@@ -331,8 +320,8 @@ test.describe('rate prompt', () => {
     const now = Date.now();
     await dialog(page).getByRole('button', { name: 'Later' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect.poll(() => stored(page, 'rateprompt_launches')).toBe('-5');
-    const earliest = Number(await stored(page, 'rateprompt_earliest'));
+    await expect.poll(() => readStored(page, 'rateprompt_launches')).toBe('-5');
+    const earliest = Number(await readStored(page, 'rateprompt_earliest'));
     expect(Math.abs(earliest - (now + 7 * 86_400_000))).toBeLessThan(60_000);
     await page.reload();
     await page.waitForTimeout(400);
@@ -345,7 +334,7 @@ test.describe('rate prompt', () => {
     await expect(dialog(page)).toBeVisible();
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
-    await expect.poll(() => stored(page, 'rateprompt_launches')).toBe('-5');
+    await expect.poll(() => readStored(page, 'rateprompt_launches')).toBe('-5');
   });
 
   test('Submit ends the cycle for good', async ({ page }) => {
@@ -353,7 +342,7 @@ test.describe('rate prompt', () => {
     await page.goto('/');
     await dialog(page).getByRole('button', { name: 'Submit' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect.poll(() => stored(page, 'rateprompt_donotopenagain')).toBe('true');
+    await expect.poll(() => readStored(page, 'rateprompt_donotopenagain')).toBe('true');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.rateprompt_launches', '50'));
     await page.reload();
     await page.waitForTimeout(400);

@@ -1,12 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { field, fnButton, openCalculator, typeKeys } from './support/calculator';
+import { readStored } from './support/storage';
 
 const card = (page: Page) => page.locator('.privacy-card');
 const agree = (page: Page) => page.getByRole('button', { name: '我已阅读并同意协议' });
 const panel = (page: Page) => page.getByRole('region', { name: 'History' });
 const entries = (page: Page) => panel(page).locator('.dw-entry');
-const storedText = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
 async function openPanel(page: Page) {
   await fnButton(page, 'history').tap();
@@ -86,8 +85,8 @@ test.describe('with storage full', () => {
 
     // Nothing could be written, and nothing stored was lost.
     await page.waitForTimeout(1500);
-    expect(await storedText(page, 'privacypolicyshown')).toBeNull();
-    expect(JSON.parse((await storedText(page, 'calcrecord')) ?? 'null')).toEqual(good);
+    expect(await readStored(page, 'privacypolicyshown')).toBeNull();
+    expect(JSON.parse((await readStored(page, 'calcrecord')) ?? 'null')).toEqual(good);
 
     // Room again: the pending writes land without another key press.
     await page.evaluate(() => {
@@ -96,9 +95,9 @@ test.describe('with storage full', () => {
       }
     });
     await expect
-      .poll(() => storedText(page, 'calcrecord'), { timeout: 15_000 })
+      .poll(() => readStored(page, 'calcrecord'), { timeout: 15_000 })
       .toBe(JSON.stringify([...good, '3+3=6']));
-    expect(await storedText(page, 'privacypolicyshown')).toBe('true');
+    expect(await readStored(page, 'privacypolicyshown')).toBe('true');
     await page.reload();
     await expect(field(page)).toBeFocused();
     await page.waitForTimeout(300);
@@ -134,7 +133,7 @@ test.describe('a stored history that was not written by the app', () => {
     await typeKeys(page, '+5=');
     await expect(field(page)).toHaveText('11');
     await expect
-      .poll(async () => JSON.parse((await storedText(page, 'calcrecord')) ?? 'null'))
+      .poll(async () => JSON.parse((await readStored(page, 'calcrecord')) ?? 'null'))
       .toEqual(['1+1=2', '2×3=6', '6+5=11']);
   });
 });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { paletteContrasts, seriousViolations } from './support/axe';
+import { seedStorage } from './support/storage';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 const types: Record<string, string> = {
@@ -57,9 +58,7 @@ function deploySecondVersion(folder: string): void {
 }
 
 async function visitUntilControlled(page: Page, origin: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.privacypolicyshown', 'true');
-  });
+  await seedStorage(page, { privacypolicyshown: 'true' }, { everyLoad: true });
   await page.goto(`${origin}/`);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

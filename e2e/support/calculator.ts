@@ -1,17 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { seedStorage } from './storage';
 
 /** Stored values (JSON text, as the app's store writes them) set before the first start only. */
 export async function openCalculator(page: Page, stored: Record<string, string> = {}) {
-  await page.addInitScript(
-    (values: Record<string, string>) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-      }
-    },
-    { privacypolicyshown: 'true', ...stored },
-  );
+  await seedStorage(page, { privacypolicyshown: 'true', ...stored });
   await page.goto('/');
   await expect(field(page)).toBeFocused();
 }
