@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { readStored, writeStored } from './support/storage';
 
 const card = (page: Page) => page.locator('.privacy-card');
 const agree = (page: Page) => page.getByRole('button', { name: '我已阅读并同意协议' });
@@ -73,9 +74,7 @@ test.describe('privacy-policy card', () => {
     }
     await page.waitForTimeout(300);
     await expect(card(page)).toHaveCount(0);
-    expect(
-      await page.evaluate(() => localStorage.getItem('CapacitorStorage.privacypolicyshown')),
-    ).toBeNull();
+    expect(await readStored(page, 'privacypolicyshown')).toBeNull();
     await page.reload();
     await expect(card(page)).toBeVisible();
   });
@@ -84,11 +83,9 @@ test.describe('privacy-policy card', () => {
     await page.goto('/');
     await agree(page).click();
     await expect(card(page)).toHaveCount(0);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.privacypolicyshown')))
-      .toBe('true');
+    await expect.poll(() => readStored(page, 'privacypolicyshown')).toBe('true');
     for (const languages of [['en-US'], ['zh-CN']]) {
-      await page.evaluate(() => localStorage.setItem('CapacitorStorage.themeidx', '2'));
+      await writeStored(page, 'themeidx', '2');
       await page.addInitScript((list) => {
         Object.defineProperty(navigator, 'languages', { get: () => list });
       }, languages);

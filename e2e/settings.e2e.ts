@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { readStored, seedStorage } from './support/storage';
+import { readStored, seedStorage, writeStored } from './support/storage';
 
 /** The consent is given, so that the privacy card stays away; keys clicks and opened tabs. */
 async function prepare(page: Page, extra: Record<string, string> = {}) {
@@ -343,7 +343,7 @@ test.describe('rate prompt', () => {
     await dialog(page).getByRole('button', { name: 'Submit' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect.poll(() => readStored(page, 'rateprompt_donotopenagain')).toBe('true');
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.rateprompt_launches', '50'));
+    await writeStored(page, 'rateprompt_launches', '50');
     await page.reload();
     await page.waitForTimeout(400);
     await expect(dialog(page)).toHaveCount(0);

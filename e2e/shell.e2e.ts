@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { writeStored } from './support/storage';
 
 test.describe('app shell', () => {
   for (const scheme of ['light', 'dark'] as const) {
@@ -25,7 +26,7 @@ test.describe('app shell', () => {
   test('restores a stored theme style after a reload', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.themeidx', '2'));
+    await writeStored(page, 'themeidx', '2');
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('data-theme-style', '2');
     // Style 2 is dark on a light device.

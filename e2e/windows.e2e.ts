@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { field, fnButton, keypad, openCalculator, result } from './support/calculator';
+import { writeStored } from './support/storage';
 
 /** Desktop, tablet and landscape windows: every screen lays out in a column that fits. */
 const windows = [
@@ -224,10 +225,10 @@ test('the page around the column takes the style background: colour, dark and pi
     });
   await openCalculator(page, { themeidx: '1' });
   expect(await around()).toEqual({ color: 'rgb(38, 161, 255)', image: 'none' });
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.themeidx', '2'));
+  await writeStored(page, 'themeidx', '2');
   await page.reload();
   await expect.poll(async () => (await around()).color).toBe('rgb(0, 0, 0)');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.themeidx', '6'));
+  await writeStored(page, 'themeidx', '6');
   await page.reload();
   await expect.poll(async () => (await around()).image).toContain('theme5-bg.jpg');
 });

@@ -32,3 +32,8 @@ export async function seedStorage(
 export function readStored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), storeKey(key));
 }
+
+/** Writes `text` under `key` in the web store of the running page (read by the app's next start). */
+export async function writeStored(page: Page, key: string, text: string): Promise<void> {
+  await page.evaluate(([name, value]) => localStorage.setItem(name, value), [storeKey(key), text]);
+}
