@@ -1,11 +1,14 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { pageStack } from './pagestack';
 
-/** While `active`, the browser's and the hardware back call `onBack` first. */
+/**
+ * While `active`, the browser's and the hardware back call `onBack` first. The step is pushed
+ * before the browser paints what made it active, so a back right after it shows is never lost.
+ */
 export function useBackStep(active: boolean, onBack: () => void): void {
   const latest = useRef(onBack);
   latest.current = onBack;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!active) return;
     const step = pageStack.pushBackStep(() => latest.current());
     return () => step.close();
