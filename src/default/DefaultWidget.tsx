@@ -1,5 +1,6 @@
 import './default.css';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { ComponentType } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
   AppColors,
   backgroundPicture,
@@ -17,11 +18,8 @@ import { Preferences } from '../func/preferences';
 import { Sound } from '../func/sound';
 import { useTheme } from '../func/theme';
 import { tr } from '../l10n';
-import { pushPage } from '../nav/pagestack';
-import { useBackStep } from '../nav/useBackStep';
+import { pushLazyPage } from '../nav/lazypage';
 import { useKeyboard } from '../nav/useKeyboard';
-import { copyText } from '../platform/clipboard';
-import { showToast } from '../platform/toast';
 import { usePrivacyPrompt } from '../privacypolicy/usePrivacyPrompt';
 import { BreakableText } from './BreakableText';
 import { CopyBubble } from './CopyBubble';
@@ -42,7 +40,7 @@ import {
   recordResult,
 } from './editing';
 import { EditorStore, useEditorState } from './editorstore';
-import { copyBubblePosition, isDeleteSwipe, type Point } from './gestures';
+import { isDeleteSwipe, type Point } from './gestures';
 import { IconButton } from './IconButton';
 import { Keypad, type KeypadProps } from './Keypad';
 import { calculatorKeyAction } from './keyboard';
@@ -50,42 +48,14 @@ import { getKeyVal } from './keypad';
 import { screenLayout } from './layout';
 import { usePress } from './presses';
 import { ResultLine, type ResultLineProps } from './ResultLine';
-import {
-  anchorAfterDeletion,
-  anchorAfterInsertion,
-  anchorAtEnd,
-  initialScrollMemory,
-  type ScrollView,
-} from './scrollanchor';
+import { useCopyBubble } from './useCopyBubble';
+import { useHistoryPanel } from './useHistoryPanel';
+import { useScreenState } from './useScreenState';
+import { useScrollAnchor } from './useScrollAnchor';
+import { useStable } from './useStable';
 
 const DELETE_REPEAT_MS = 100;
-const AFTER_LAYOUT_MS = 10;
 const SIDE_PADDING = 15;
-
-type HistoryPanelComponent = typeof import('./HistoryPanel')['HistoryPanel'];
-
-/** The history panel's code is not part of the first screen: it comes on first use or when idle. */
-function loadHistoryPanel(): Promise<HistoryPanelComponent> {
-  return import('./HistoryPanel').then((module) => module.HistoryPanel);
-}
-
-const HISTORY_PREFETCH_MS = 1500;
-
-/**
- * A function of constant identity that calls the latest `fn`: the memoised parts of the screen
- * then skip the redraw of a key press that leaves their own props alone.
- */
-function useStable<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-  const latest = useRef(fn);
-  latest.current = fn;
-  return useCallback((...args: A) => latest.current(...args), []);
-}
-
-function copyWithToast(text: string): void {
-  copyText(text).then((copied) => {
-    if (copied) showToast(tr('已复制到剪切板', 'Copied to clipboard'));
-  });
-}
 
 /** The expression field showing the edited text and selection. */
 function LiveField({
@@ -123,88 +93,40 @@ export function DefaultWidget() {
   const { width } = column;
 
   const [editor] = useState(() => new EditorStore());
-  const [isScience, setIsScience] = useState(false);
+  const { screen, latest, dispatch } = useScreenState();
+  const { isScience, historyShown, bubble } = screen;
   const layout = screenLayout(column, isScience);
-  const isScienceRef = useRef(isScience);
-  const modeTouched = useRef(false);
-
-  const [lastThreeText, setLastThreeText] = useState('');
-  const [historyVersion, setHistoryVersion] = useState(0);
-  const [isHistoryShown, setIsHistoryShown] = useState(false);
-  const [historyOpen, setHistoryOpen] = useState(false);
-  const [HistoryPanel, setHistoryPanel] = useState<HistoryPanelComponent | undefined>(undefined);
-  useEffect(() => {
-    const timer = window.setTimeout(() => {
-      loadHistoryPanel().then(
-        (panel) => setHistoryPanel(() => panel),
-        () => undefined,
-      );
-    }, HISTORY_PREFETCH_MS);
-    return () => window.clearTimeout(timer);
-  }, []);
+  const anchor = useScrollAnchor();
+  const copyBubble = useCopyBubble(latest, dispatch, width, () => editor.state.resultText);
 
   // The result filed by the last "=", read out (the result line is blank after it).
   const [filed, setFiled] = useState({ text: '', count: 0 });
 
-  const [bubble, setBubble] = useState<Point | null>(null);
-  const bubbleRef = useRef(bubble);
-  bubbleRef.current = bubble;
-
   const fieldRef = useRef<ExpressionFieldHandle>(null);
-  const displayRef = useRef<HTMLDivElement>(null);
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const resultTextRef = useRef<HTMLSpanElement>(null);
-  const scrollMemory = useRef(initialScrollMemory);
   const deleteTimer = useRef(0);
   const drag = useRef<{ start: Point | null; last: Point | null }>({ start: null, last: null });
 
-  const displayView = (): ScrollView | null => {
-    const display = displayRef.current;
-    if (!display) return null;
-    const maxExtent = Math.max(0, display.scrollHeight - display.clientHeight);
-    return { offset: display.scrollTop, maxExtent };
-  };
-
-  const anchorLater = (anchor: typeof anchorAfterInsertion) => {
-    window.setTimeout(() => {
-      const view = displayView();
-      if (!view || !displayRef.current) return;
-      const { memory, jumpTo } = anchor(scrollMemory.current, view);
-      scrollMemory.current = memory;
-      if (jumpTo !== null) displayRef.current.scrollTop = jumpTo;
-    }, AFTER_LAYOUT_MS);
-  };
-
-  const refreshLastThree = useCallback(() => {
-    setLastThreeText(CalcRecord.instance.lastThree().map(resultFormat).join('\n'));
-    setHistoryVersion((version) => version + 1);
-    window.setTimeout(() => {
-      const view = displayView();
-      if (!view || !displayRef.current) return;
-      const { memory, jumpTo } = anchorAtEnd(view);
-      scrollMemory.current = memory;
-      if (jumpTo !== null) displayRef.current.scrollTop = jumpTo;
-    }, AFTER_LAYOUT_MS);
-  }, []);
-
-  const hideBubble = () => {
-    if (bubbleRef.current) setBubble(null);
-  };
-
-  const apply = (outcome: EditOutcome) => {
+  const apply = useStable((outcome: EditOutcome) => {
     for (const line of outcome.log) debugLog(line);
     editor.set(outcome.state);
-    if (outcome.textChanged) hideBubble();
-    if (outcome.resetScroll) scrollMemory.current = initialScrollMemory;
+    if (outcome.textChanged) dispatch({ kind: 'bubbleHidden' });
+    if (outcome.resetScroll) anchor.reset();
     if (outcome.record !== null) {
       CalcRecord.instance.add(outcome.record);
-      refreshLastThree();
+      history.refresh();
       const text = `${tr('等于', 'equals')} ${resultFormat(recordResult(outcome.record))}`;
       setFiled(({ count }) => ({ text, count: count + 1 }));
     }
-    if (outcome.scroll === 'insert') anchorLater(anchorAfterInsertion);
-    if (outcome.scroll === 'delete') anchorLater(anchorAfterDeletion);
-  };
+    if (outcome.scroll === 'insert') anchor.later('insert');
+    if (outcome.scroll === 'delete') anchor.later('delete');
+  });
+
+  const history = useHistoryPanel({
+    screen: latest,
+    dispatch,
+    onPick: (record) => apply(insertRecordResult(editor.state, record, evaluate)),
+    onRefreshed: () => anchor.later('end'),
+  });
 
   const onFieldSelect = useStable((base: number, extent: number) =>
     editor.set({ ...editor.state, base, extent }),
@@ -219,30 +141,22 @@ export function DefaultWidget() {
     apply(onFieldReplaced(editor.state, text, evaluate)),
   );
 
-  // Start: the history strip, then the stored keypad mode.
+  // Start: the stored keypad mode (a mode chosen before it arrived wins).
   useEffect(() => {
-    const records = CalcRecord.instance;
-    if (records.isLoaded) refreshLastThree();
-    else records.load(refreshLastThree);
-    Preferences.loadIsScience((stored) => {
-      // A mode chosen before the stored one arrived wins.
-      if (modeTouched.current) return;
-      isScienceRef.current = stored;
-      setIsScience(stored);
-    });
+    Preferences.loadIsScience((stored) => dispatch({ kind: 'modeLoaded', isScience: stored }));
     return () => window.clearInterval(deleteTimer.current);
-  }, [refreshLastThree]);
+  }, [dispatch]);
 
-  const onKey = useCallback((row: number, column: number) => {
+  const onKey = useStable((row: number, column: number) => {
     Sound.instance.click();
     const state = editor.state;
     const code = getKeyVal(row, column, {
-      isScience: isScienceRef.current,
+      isScience: latest.current.isScience,
       isSecondFunction: state.isSecondFunction,
       isRadian: state.isRadian,
     });
     apply(onKeyPressed(state, code, evaluate));
-  }, []);
+  });
 
   const deleteOnce = () => {
     Sound.instance.click();
@@ -258,37 +172,10 @@ export function DefaultWidget() {
     onLongPressEnd: () => window.clearInterval(deleteTimer.current),
   });
 
-  const slideHistoryOut = () => setHistoryOpen(false);
-  useBackStep(historyOpen, slideHistoryOut);
-  const historyButtonRef = useRef<HTMLButtonElement>(null);
-  // Where the focus was when the panel opened: the history button from the keyboard, the field
-  // after a tap (presses never take the focus from it). It goes back there when the panel closes.
-  const historyOpener = useRef<Element | null>(null);
-
-  const onFnHistoryPressed = useStable(() => {
-    Sound.instance.click();
-    if (isHistoryShown) {
-      slideHistoryOut();
-      return;
-    }
-    historyOpener.current = document.activeElement;
-    const open = (panel: HistoryPanelComponent) => {
-      setHistoryPanel(() => panel);
-      setIsHistoryShown(true);
-      setHistoryOpen(true);
-    };
-    if (HistoryPanel) open(HistoryPanel);
-    else loadHistoryPanel().then(open, () => undefined);
-  });
-
   const onFnModePressed = useStable(() => {
     Sound.instance.click();
-    modeTouched.current = true;
-    const next = !isScienceRef.current;
-    isScienceRef.current = next;
-    setIsScience(next);
-    Preferences.saveIsScience(next);
-    if (isHistoryShown) slideHistoryOut();
+    dispatch({ kind: 'modeToggled' });
+    Preferences.saveIsScience(latest.current.isScience);
   });
 
   // A physical keyboard: each key acts as its keypad key, with the click of a tap.
@@ -297,8 +184,8 @@ export function DefaultWidget() {
     if (action === null) return false;
     const state = editor.state;
     // The panel takes Escape as back once it holds the focus; until then it closes here.
-    if (action.kind === 'escape' && isHistoryShown) {
-      slideHistoryOut();
+    if (action.kind === 'escape' && history.isShown()) {
+      history.slideOut();
       return true;
     }
     Sound.instance.click();
@@ -324,92 +211,21 @@ export function DefaultWidget() {
     return true;
   });
 
-  const onFnSettingPressed = useCallback(() => {
+  const openPage = (load: () => Promise<ComponentType>) => {
     Sound.instance.click();
-    import('../setting/SettingWidget').then(
-      ({ SettingWidget }) => pushPage(<SettingWidget />),
-      () => undefined,
-    );
-  }, []);
-
-  const onFnConversionPressed = useCallback(() => {
-    Sound.instance.click();
-    import('../conversion/ConversionWidget').then(
-      ({ ConversionWidget }) => pushPage(<ConversionWidget />),
-      () => undefined,
-    );
-  }, []);
-
-  const onFnRatePressed = useCallback(() => {
-    Sound.instance.click();
-    import('../exchangerate/ExchangeRateWidget').then(
-      ({ ExchangeRateWidget }) => pushPage(<ExchangeRateWidget />),
-      () => undefined,
-    );
-  }, []);
-
-  const onHistoryItemPressed = useCallback((index: number) => {
-    Sound.instance.click();
-    const record = CalcRecord.instance.all()[index];
-    if (record !== undefined) apply(insertRecordResult(editor.state, record, evaluate));
-    slideHistoryOut();
-  }, []);
-
-  const onHistoryItemLongPress = useCallback((index: number) => {
-    Sound.instance.click();
-    const result = recordResult(CalcRecord.instance.all()[index] ?? '');
-    if (result !== '') copyWithToast(result);
-  }, []);
-
-  const onClearHistoryPressed = useCallback(() => {
-    Sound.instance.click();
-    import('./clearconfirm')
-      .then(({ confirmClearHistory }) => confirmClearHistory())
-      .then(
-        (confirmed) => {
-          Sound.instance.click();
-          if (!confirmed) return;
-          CalcRecord.instance.clear();
-          refreshLastThree();
-        },
-        () => undefined,
-      );
-  }, [refreshLastThree]);
-
-  const onHistoryClosed = useCallback((hadFocus: boolean) => {
-    setIsHistoryShown(false);
-    if (!hadFocus) return;
-    const opener = historyOpener.current;
-    const back =
-      opener instanceof HTMLElement && opener.isConnected && opener !== document.body
-        ? opener
-        : historyButtonRef.current;
-    back?.focus({ preventScroll: true });
-  }, []);
-
-  const resultPress = usePress({
-    onTap: () => {
-      if (!bubbleRef.current) return;
-      Sound.instance.click();
-      setBubble(null);
-    },
-    onLongPress: () => {
-      Sound.instance.click();
-      const text = resultTextRef.current;
-      const body = bodyRef.current;
-      if (bubbleRef.current || !text || !body) return;
-      const at = text.getBoundingClientRect();
-      const origin = body.getBoundingClientRect();
-      setBubble(copyBubblePosition(at.left - origin.left, at.top - origin.top, width));
-    },
-  });
-
-  const onResultCopyPressed = () => {
-    Sound.instance.click();
-    if (!bubbleRef.current) return;
-    setBubble(null);
-    copyWithToast(editor.state.resultText);
+    pushLazyPage(load);
   };
+  const onFnSettingPressed = useStable(() =>
+    openPage(() => import('../setting/SettingWidget').then((page) => page.SettingWidget)),
+  );
+  const onFnConversionPressed = useStable(() =>
+    openPage(() => import('../conversion/ConversionWidget').then((page) => page.ConversionWidget)),
+  );
+  const onFnRatePressed = useStable(() =>
+    openPage(() =>
+      import('../exchangerate/ExchangeRateWidget').then((page) => page.ExchangeRateWidget),
+    ),
+  );
 
   // Swipe over the display: one deletion per swipe, whichever the direction.
   const onDisplayPointerDown = (event: PointerEvent) => {
@@ -444,9 +260,9 @@ export function DefaultWidget() {
   const keyBackground = padPicture
     ? 'transparent'
     : cssColor(AppColors.defaultKeyBGColor(style, dark));
-  const hideKeypadUnderPanel = style >= 5 && isHistoryShown;
+  const hideKeypadUnderPanel = style >= 5 && historyShown;
   // The panel lies over the keypad, except in the wide layout where it takes the empty half.
-  const keypadCovered = isHistoryShown && !layout.wide;
+  const keypadCovered = historyShown && !layout.wide;
   const keypadAreaStyle = {
     backgroundColor: keyBackground,
     backgroundImage: padPicture ? `url(${padPicture})` : undefined,
@@ -480,9 +296,9 @@ export function DefaultWidget() {
           onClick={onFnSettingPressed}
         />
       </header>
-      <div ref={bodyRef} class="dw-body">
+      <div ref={copyBubble.bodyRef} class="dw-body">
         <div
-          ref={displayRef}
+          ref={anchor.displayRef}
           class="dw-display"
           style={{ backgroundColor: laidOnColor }}
           onPointerDown={onDisplayPointerDown}
@@ -496,7 +312,7 @@ export function DefaultWidget() {
                 class="dw-strip"
                 style={{ color: cssColor(AppColors.defaultRecordTextColor(style)) }}
               >
-                <BreakableText text={lastThreeText} />
+                <BreakableText text={history.lastThreeText} />
               </div>
             )}
             <LiveField
@@ -514,8 +330,8 @@ export function DefaultWidget() {
               width={width - 2 * SIDE_PADDING}
               height={layout.resultHeight}
               backdrop={bubble ? cssColor(AppColors.defaultResultBGColor(style, dark)) : undefined}
-              textRef={resultTextRef}
-              press={resultPress}
+              textRef={copyBubble.resultTextRef}
+              press={copyBubble.resultPress}
             />
           </div>
         </div>
@@ -529,13 +345,13 @@ export function DefaultWidget() {
           }}
         >
           <IconButton
-            buttonRef={historyButtonRef}
+            buttonRef={history.buttonRef}
             picture={imagePath('fn-history.png')}
             color={textColor}
             label={tr('历史记录', 'history')}
-            expanded={isHistoryShown}
-            faded={isHistoryShown}
-            onClick={onFnHistoryPressed}
+            expanded={historyShown}
+            faded={historyShown}
+            onClick={history.onButtonPressed}
           />
           <IconButton
             picture={imagePath('fn-mode.png')}
@@ -592,17 +408,17 @@ export function DefaultWidget() {
               onKey={onKey}
             />
           </div>
-          {HistoryPanel && (
-            <HistoryPanel
-              shown={isHistoryShown}
-              open={historyOpen}
+          {history.Panel && (
+            <history.Panel
+              shown={historyShown}
+              open={screen.historyOpen}
               records={CalcRecord.instance.all()}
-              version={historyVersion}
+              version={history.version}
               colors={historyColors}
-              onItemPressed={onHistoryItemPressed}
-              onItemLongPress={onHistoryItemLongPress}
-              onClearPressed={onClearHistoryPressed}
-              onClosed={onHistoryClosed}
+              onItemPressed={history.onItemPressed}
+              onItemLongPress={history.onItemLongPress}
+              onClearPressed={history.onClearPressed}
+              onClosed={history.onClosed}
             />
           )}
         </div>
@@ -615,7 +431,7 @@ export function DefaultWidget() {
             top={bubble.y}
             background={cssColor(AppColors.defaultCopyBGColor(style, dark))}
             color={cssColor(AppColors.defaultCopyTextColor(style, dark))}
-            onPressed={onResultCopyPressed}
+            onPressed={copyBubble.onCopyPressed}
           />
         )}
       </div>

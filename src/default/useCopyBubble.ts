@@ -1,0 +1,51 @@
+import type { RefObject } from 'preact';
+import { useRef } from 'preact/hooks';
+import { Sound } from '../func/sound';
+import { copyWithToast } from './copyWithToast';
+import { copyBubblePosition } from './gestures';
+import { usePress } from './presses';
+import type { ScreenAction, ScreenState } from './screenstate';
+
+/**
+ * The copy bubble over the result: a long press on the result shows it, a tap on the result
+ * hides it, a press on the bubble copies `resultText()`.
+ */
+export function useCopyBubble(
+  screen: RefObject<ScreenState>,
+  dispatch: (action: ScreenAction) => void,
+  width: number,
+  resultText: () => string,
+) {
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const resultTextRef = useRef<HTMLSpanElement>(null);
+  const isShown = () => screen.current?.bubble != null;
+
+  const resultPress = usePress({
+    onTap: () => {
+      if (!isShown()) return;
+      Sound.instance.click();
+      dispatch({ kind: 'bubbleHidden' });
+    },
+    onLongPress: () => {
+      Sound.instance.click();
+      const text = resultTextRef.current;
+      const body = bodyRef.current;
+      if (isShown() || !text || !body) return;
+      const at = text.getBoundingClientRect();
+      const origin = body.getBoundingClientRect();
+      dispatch({
+        kind: 'bubbleShown',
+        at: copyBubblePosition(at.left - origin.left, at.top - origin.top, width),
+      });
+    },
+  });
+
+  const onCopyPressed = () => {
+    Sound.instance.click();
+    if (!isShown()) return;
+    dispatch({ kind: 'bubbleHidden' });
+    copyWithToast(resultText());
+  };
+
+  return { bodyRef, resultTextRef, resultPress, onCopyPressed };
+}

@@ -1,0 +1,136 @@
+import type { RefObject } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { resultFormat } from '../engine';
+import { CalcRecord } from '../func/calcrecord';
+import { Sound } from '../func/sound';
+import { useBackStep } from '../nav/useBackStep';
+import { copyWithToast } from './copyWithToast';
+import { recordResult } from './editing';
+import type { ScreenAction, ScreenState } from './screenstate';
+import { useStable } from './useStable';
+
+type HistoryPanelComponent = typeof import('./HistoryPanel')['HistoryPanel'];
+
+/** The history panel's code is not part of the first screen: it comes on first use or when idle. */
+function loadHistoryPanel(): Promise<HistoryPanelComponent> {
+  return import('./HistoryPanel').then((module) => module.HistoryPanel);
+}
+
+const HISTORY_PREFETCH_MS = 1500;
+
+interface Options {
+  screen: RefObject<ScreenState>;
+  dispatch: (action: ScreenAction) => void;
+  /** A record was picked to go into the expression. */
+  onPick: (record: string) => void;
+  /** The last-three strip was refilled. */
+  onRefreshed: () => void;
+}
+
+/**
+ * The records: the last-three strip, and the panel listing them all with its loading, its
+ * sliding in and out, back and focus handling.
+ */
+export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Options) {
+  const [lastThreeText, setLastThreeText] = useState('');
+  // The record list lives outside the screen: a change is drawn through this count.
+  const [version, setVersion] = useState(0);
+  const [Panel, setPanel] = useState<HistoryPanelComponent | undefined>(undefined);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  // Where the focus was when the panel opened: the history button from the keyboard, the field
+  // after a tap (presses never take the focus from it). It goes back there when the panel closes.
+  const opener = useRef<Element | null>(null);
+
+  const refresh = useStable(() => {
+    setLastThreeText(CalcRecord.instance.lastThree().map(resultFormat).join('\n'));
+    setVersion((count) => count + 1);
+    onRefreshed();
+  });
+
+  useEffect(() => {
+    const records = CalcRecord.instance;
+    if (records.isLoaded) refresh();
+    else records.load(refresh);
+    const timer = window.setTimeout(() => {
+      loadHistoryPanel().then(
+        (panel) => setPanel(() => panel),
+        () => undefined,
+      );
+    }, HISTORY_PREFETCH_MS);
+    return () => window.clearTimeout(timer);
+  }, [refresh]);
+
+  const slideOut = () => dispatch({ kind: 'historySlideOut' });
+  const isShown = () => screen.current?.historyShown ?? false;
+  useBackStep(screen.current?.historyOpen ?? false, slideOut);
+
+  const onButtonPressed = useStable(() => {
+    Sound.instance.click();
+    if (isShown()) {
+      slideOut();
+      return;
+    }
+    opener.current = document.activeElement;
+    const open = (panel: HistoryPanelComponent) => {
+      setPanel(() => panel);
+      dispatch({ kind: 'historyOpened' });
+    };
+    if (Panel) open(Panel);
+    else loadHistoryPanel().then(open, () => undefined);
+  });
+
+  const onItemPressed = useStable((index: number) => {
+    Sound.instance.click();
+    const record = CalcRecord.instance.all()[index];
+    if (record !== undefined) onPick(record);
+    slideOut();
+  });
+
+  const onItemLongPress = useStable((index: number) => {
+    Sound.instance.click();
+    const result = recordResult(CalcRecord.instance.all()[index] ?? '');
+    if (result !== '') copyWithToast(result);
+  });
+
+  const onClearPressed = useStable(() => {
+    Sound.instance.click();
+    import('./clearconfirm')
+      .then(({ confirmClearHistory }) => confirmClearHistory())
+      .then(
+        (confirmed) => {
+          Sound.instance.click();
+          if (!confirmed) return;
+          CalcRecord.instance.clear();
+          refresh();
+        },
+        () => undefined,
+      );
+  });
+
+  const onClosed = useStable((hadFocus: boolean) => {
+    dispatch({ kind: 'historyClosed' });
+    if (!hadFocus) return;
+    const back =
+      opener.current instanceof HTMLElement &&
+      opener.current.isConnected &&
+      opener.current !== document.body
+        ? opener.current
+        : buttonRef.current;
+    back?.focus({ preventScroll: true });
+  });
+
+  return {
+    Panel,
+    lastThreeText,
+    version,
+    buttonRef,
+    isShown,
+    slideOut,
+    refresh,
+    onButtonPressed,
+    onItemPressed,
+    onItemLongPress,
+    onClearPressed,
+    onClosed,
+  };
+}
