@@ -17,10 +17,10 @@ import {
   keypadPicture,
   themePreviewPicture,
 } from '../src/common/colors';
-import { allConverterKeyPictureNames } from '../src/conversion/converterKeys';
-import { allKeyPictureNames, getKeyVal, keyPictureName, keypadShape } from '../src/default/keypad';
+import { allConverterKeyPictureNames } from '../src/converter/converterKeys';
 import { currencyCodes } from '../src/exchangerate/currencies';
 import { flagPicture } from '../src/exchangerate/screen';
+import { allKeyPictureNames, getKeyVal, keyPictureName, keypadShape } from '../src/keys/keypad';
 import { settingPictures } from '../src/setting/pictures';
 import { backgrounds } from './backgrounds';
 import { catalogue, IMAGES_DIR } from './catalogue';

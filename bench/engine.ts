@@ -4,7 +4,7 @@
  * Run with `npm run bench:engine`.
  */
 import { all, create, type Fraction } from 'mathjs';
-import { evaluate, readDecimal } from '../src/engine/index';
+import { evaluate, readDecimal } from '../src/engine';
 import { median, microseconds } from './timing';
 
 // The engine writes a "final:" line to the debug log on every evaluation; silenced here so

@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
+import type { StripLook } from '../converter/pageTheme';
 import { tr } from '../l10n';
-import { CATEGORY_COUNT } from './catalogue';
-import type { StripLook } from './pageTheme';
+import { CATEGORY_COUNT } from '../units/catalogue';
 import { stripPositionAfterKey } from './unitEntries';
 
 export interface CategoryStripProps {

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { ConverterPage, SelectorButton, ValueRow } from '../converter/ConverterPage';
+import type { Conversion, Row } from '../converter/converterInput';
+import { pageLook, stripLook } from '../converter/pageTheme';
+import { presentPicker } from '../converter/picker';
+import { useConverterInput } from '../converter/useConverterInput';
 import { Preferences } from '../func/preferences';
 import { Sound } from '../func/sound';
 import { useTheme } from '../func/theme';
 import { isChinese, tr } from '../l10n';
-import { convertUnit } from './arithmetic';
+import { convertUnit } from '../units/arithmetic';
+import { CATEGORY_COUNT, categoryName, unitName, unitSymbol } from '../units/catalogue';
 import { CategoryStrip } from './CategoryStrip';
-import { ConverterPage, SelectorButton, ValueRow } from './ConverterPage';
-import { CATEGORY_COUNT, categoryName, unitName, unitSymbol } from './catalogue';
-import type { Conversion, Row } from './converterInput';
-import { pageLook, stripLook } from './pageTheme';
-import { presentPicker } from './picker';
 import { stripScrollOffset, unitPickerEntries, validUnit } from './unitEntries';
-import { useConverterInput } from './useConverterInput';
 import './conversion.css';
 
 interface Units {

@@ -1,7 +1,7 @@
 import { memo } from 'preact/compat';
 import { useEffect } from 'preact/hooks';
+import { allKeyCodes, getKeyVal, keyName, keyPicturePath, keypadShape } from '../keys/keypad';
 import { tr } from '../l10n';
-import { allKeyCodes, getKeyVal, keyName, keyPicturePath, keypadShape } from './keypad';
 
 export interface KeypadProps {
   isScience: boolean;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { evaluate, numberFormat } from '../engine';
+import { calculatorKeyAction } from '../keys/keyboard';
+import { notationChar } from '../keys/notation';
 import { parseMarked, showMarked } from '../testing/caret';
 import {
   type EditorState,
@@ -15,8 +17,6 @@ import {
   onKeyPressed,
   onTextChanged,
 } from './editing';
-import { calculatorKeyAction } from './keyboard';
-import { notationChar } from './notation';
 
 /** Stand-in engine: records what it was asked and answers with a fixed text. */
 function fakeEngine(answer = '') {

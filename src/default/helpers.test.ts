@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appColumn } from '../common/column';
+import { keyHeightRatios, keypadShape } from '../keys/keypad';
 import { copyBubblePosition, fitResultSize, isDeleteSwipe } from './gestures';
-import { keyHeightRatios, keypadShape } from './keypad';
 import { screenLayout } from './layout';
 import { anchorAfterDeletion, anchorAfterInsertion, anchorAtEnd } from './scrollanchor';
 

@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppColors, cssColor } from '../common/colors';
-import { ConverterPage, SelectorButton, ValueRow } from '../conversion/ConverterPage';
-import type { Conversion, Row } from '../conversion/converterInput';
-import { pageLook } from '../conversion/pageTheme';
-import { presentPicker } from '../conversion/picker';
-import { useConverterInput } from '../conversion/useConverterInput';
+import { ConverterPage, SelectorButton, ValueRow } from '../converter/ConverterPage';
+import type { Conversion, Row } from '../converter/converterInput';
+import { pageLook } from '../converter/pageTheme';
+import { presentPicker } from '../converter/picker';
+import { useConverterInput } from '../converter/useConverterInput';
 import { Preferences } from '../func/preferences';
 import { Sound } from '../func/sound';
 import { useTheme } from '../func/theme';
 import { isChinese, tr } from '../l10n';
 import { usePage } from '../nav/PageHost';
 import { httpGetText } from '../platform/http';
-import { HttpLoading } from '../pop/httploading/HttpLoading';
 import { product } from '../product';
 import { convertCurrency } from './convert';
+import { HttpLoading } from './HttpLoading';
 import { rateListTimeoutMs, rateListUrl } from './rateserver';
 import {
   emptyRateView,

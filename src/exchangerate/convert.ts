@@ -1,5 +1,5 @@
-import { conversionText } from '../conversion/resultText';
 import { divide, multiply, readDecimal } from '../engine';
+import { conversionText } from '../engine/resultText';
 import type { RateEntry } from './ratelist';
 
 /**

@@ -6,7 +6,7 @@ import {
   isZero,
   plainText,
   resultFormat,
-} from '../engine/index';
+} from './index';
 
 /** A shown fixed-point text whose digits are all zero. */
 const SHOWN_ZERO = /^-?0(\.0*)?$/;

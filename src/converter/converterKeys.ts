@@ -4,7 +4,7 @@
  */
 import { imagePath, keyPrefix } from '../common/colors';
 import type { AppColumn } from '../common/column';
-import { keyName, keyPictureName } from '../default/keypad';
+import { keyName, keyPictureName } from '../keys/keypad';
 import { KEY_CLEAR, KEY_DELETE } from './converterInput';
 
 /** Digit block, rows top to bottom: the code of the key in row r, column c is 4r + c + 1. */

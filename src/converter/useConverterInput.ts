@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { converterKeyAction } from '../default/keyboard';
 import { Sound } from '../func/sound';
+import { converterKeyAction } from '../keys/keyboard';
 import { usePage } from '../nav/PageHost';
 import { useKeyboard } from '../nav/useKeyboard';
 import {
