@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -36,9 +36,21 @@ const webManifest: Partial<ManifestOptions> = {
   ],
 };
 
+/**
+ * A folder's index only re-exports. Marked free of side effects, each import is wired to the
+ * module behind the index, so what only a lazy page uses stays in that page's chunk.
+ */
+const indexesWithoutSideEffects: Plugin = {
+  name: 'indexes-without-side-effects',
+  transform(code, id) {
+    return /\/src\/[^/]+\/index\.ts$/.test(id) ? { code, moduleSideEffects: false } : undefined;
+  },
+};
+
 export default defineConfig({
   plugins: [
     preact(),
+    indexesWithoutSideEffects,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

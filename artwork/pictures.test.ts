@@ -16,12 +16,12 @@ import {
   keyPrefixes,
   keypadPicture,
   themePreviewPicture,
-} from '../src/common/colors';
-import { allConverterKeyPictureNames } from '../src/converter/converterKeys';
+} from '../src/common';
+import { allConverterKeyPictureNames } from '../src/converter';
 import { currencyCodes } from '../src/exchangerate/currencies';
 import { flagPicture } from '../src/exchangerate/screen';
-import { allKeyPictureNames, getKeyVal, keyPictureName, keypadShape } from '../src/keys/keypad';
-import { settingPictures } from '../src/setting/pictures';
+import { allKeyPictureNames, getKeyVal, keyPictureName, keypadShape } from '../src/keys';
+import { settingPictures } from '../src/setting';
 import { backgrounds } from './backgrounds';
 import { catalogue, IMAGES_DIR } from './catalogue';
 import { composite, contrast, fromArgb, luminance, toHex } from './color';

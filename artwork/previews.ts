@@ -2,7 +2,7 @@
  * Theme previews of the settings screen: a miniature of the calculator screen in each style,
  * 169 × 103 points, drawn from the same key drawings, backgrounds, icons and palette.
  */
-import { AppColors, bottomLineColor } from '../src/common/colors';
+import { AppColors, bottomLineColor } from '../src/common';
 import { BG_HEIGHT, BG_WIDTH, backgrounds } from './backgrounds';
 import { fromArgb } from './color';
 import { fontFamily } from './fonts';

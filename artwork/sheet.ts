@@ -7,9 +7,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';
-import { AppColors } from '../src/common/colors';
+import { AppColors } from '../src/common';
 import { currencyCodes } from '../src/exchangerate/currencies';
-import { getKeyVal } from '../src/keys/keypad';
+import { getKeyVal } from '../src/keys';
 import { backgrounds } from './backgrounds';
 import { IMAGES_DIR } from './catalogue';
 import { composite, fromArgb } from './color';

@@ -1,15 +1,17 @@
 import { useEffect } from 'preact/hooks';
-import { AppColors, backgroundPicture, cssColor, statusBarContent } from './common/colors';
-import { useViewportSize } from './common/useViewportSize';
-import { DefaultWidget } from './default/DefaultWidget';
-import { CalcRecord } from './func/calcrecord';
-import { Sound } from './func/sound';
-import { useNotifier, useTheme } from './func/theme';
+import {
+  AppColors,
+  backgroundPicture,
+  cssColor,
+  statusBarContent,
+  useViewportSize,
+} from './common';
+import { DefaultWidget } from './default';
+import { CalcRecord, Sound, useNotifier, useTheme } from './func';
 import { AppLocalizations } from './l10n';
-import { PageHost } from './nav/PageHost';
-import { pageStack } from './nav/pagestack';
-import { exitApp, onHardwareBack, setStatusBarContent } from './platform/system';
-import { _checkRate } from './rateprompt/checkRate';
+import { PageHost, pageStack } from './nav';
+import { exitApp, onHardwareBack, setStatusBarContent } from './platform';
+import { _checkRate } from './rateprompt';
 
 /** The root: appearance, language, navigation and the start-up tasks. */
 export function MyApp() {

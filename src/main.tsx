@@ -1,9 +1,8 @@
 import { render } from 'preact';
 import './styles.css';
-import { ThemeContext } from './func/theme';
-import { ThemeModeProvider } from './func/thememodeprovider';
+import { ThemeContext, ThemeModeProvider } from './func';
 import { MyApp } from './MyApp';
-import { lockPortrait, makeStatusBarTransparent } from './platform/system';
+import { lockPortrait, makeStatusBarTransparent } from './platform';
 import './pwa';
 
 function main(): void {

@@ -6,7 +6,7 @@
  * A new version installed in the background waits until the user takes it from the update bar:
  * only then is the waiting worker told to take over and the page reloaded.
  */
-import { isNative } from './platform/device';
+import { isNative } from './platform';
 
 /** A long-running app asks for a new version when it comes back to the screen, at most this often. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
@@ -14,7 +14,7 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
 const TAKE_OVER_WAIT_MS = 3000;
 
 function offer(onReload: () => void): void {
-  import('./update/UpdateBar').then(
+  import('./update').then(
     ({ showUpdateBar }) => showUpdateBar(onReload),
     () => undefined,
   );

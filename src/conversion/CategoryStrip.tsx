@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
-import type { StripLook } from '../converter/pageTheme';
+import type { StripLook } from '../converter';
 import { tr } from '../l10n';
-import { CATEGORY_COUNT } from '../units/catalogue';
+import { CATEGORY_COUNT } from '../units';
 import { stripPositionAfterKey } from './unitEntries';
 
 export interface CategoryStripProps {

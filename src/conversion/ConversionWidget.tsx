@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { ConverterPage, SelectorButton, ValueRow } from '../converter/ConverterPage';
-import type { Conversion, Row } from '../converter/converterInput';
-import { pageLook, stripLook } from '../converter/pageTheme';
-import { presentPicker } from '../converter/picker';
-import { useConverterInput } from '../converter/useConverterInput';
-import { Preferences } from '../func/preferences';
-import { Sound } from '../func/sound';
-import { useTheme } from '../func/theme';
+import type { Conversion, Row } from '../converter';
+import {
+  ConverterPage,
+  pageLook,
+  presentPicker,
+  SelectorButton,
+  stripLook,
+  useConverterInput,
+  ValueRow,
+} from '../converter';
+import { Preferences, Sound, useTheme } from '../func';
 import { isChinese, tr } from '../l10n';
-import { convertUnit } from '../units/arithmetic';
-import { CATEGORY_COUNT, categoryName, unitName, unitSymbol } from '../units/catalogue';
+import { CATEGORY_COUNT, categoryName, convertUnit, unitName, unitSymbol } from '../units';
 import { CategoryStrip } from './CategoryStrip';
 import { stripScrollOffset, unitPickerEntries, validUnit } from './unitEntries';
 import './conversion.css';

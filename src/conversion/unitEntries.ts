@@ -1,5 +1,5 @@
 /** Texts of the unit picker and the unit rows. Pure: the language is passed in. */
-import { unitCount, unitName, unitSymbol } from '../units/catalogue';
+import { unitCount, unitName, unitSymbol } from '../units';
 
 export type Language = 'zh' | 'en';
 

@@ -1,5 +1,4 @@
-import { AppColors, cssColor, keypadPicture } from '../common/colors';
-import { useViewportSize } from '../common/useViewportSize';
+import { AppColors, cssColor, keypadPicture, useViewportSize } from '../common';
 import { tr } from '../l10n';
 import {
   converterDigitRows,

@@ -1,9 +1,8 @@
 import type { ComponentChildren } from 'preact';
-import { imagePath } from '../common/colors';
-import { Sound } from '../func/sound';
-import { useTheme } from '../func/theme';
+import { imagePath } from '../common';
+import { Sound, useTheme } from '../func';
 import { tr } from '../l10n';
-import { usePage } from '../nav/PageHost';
+import { usePage } from '../nav';
 import { ConverterKeypad } from './ConverterKeypad';
 import { pageLook } from './pageTheme';
 import type { ValueFieldBinding } from './useConverterInput';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseMarked, showMarked } from '../testing/caret';
+import { parseMarked, showMarked } from '../testing';
 import {
   type Conversion,
   type ConverterState,

@@ -3,8 +3,7 @@
  * input, the other one shows its converted value. Pure: state in, state out. A function that
  * changes nothing returns the very state it was given.
  */
-import { numberFormat } from '../engine';
-import { conversionResultFormat } from '../engine/resultText';
+import { conversionResultFormat, numberFormat } from '../engine';
 
 /** 0 is the upper row, 1 the lower row (the numbering of the stored per-row choices). */
 export type Row = 0 | 1;

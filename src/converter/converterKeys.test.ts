@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appColumn } from '../common/column';
+import { appColumn } from '../common';
 import {
   allConverterKeyPictureNames,
   converterDigitRows,

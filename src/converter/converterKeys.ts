@@ -2,9 +2,10 @@
  * The converter keypad: key codes by place, picture names, accessible names and geometry.
  * Pure: no Preact, no platform.
  */
-import { imagePath, keyPrefix } from '../common/colors';
-import type { AppColumn } from '../common/column';
-import { keyName, keyPictureName } from '../keys/keypad';
+
+import type { AppColumn } from '../common';
+import { imagePath, keyPrefix } from '../common';
+import { keyName, keyPictureName } from '../keys';
 import { KEY_CLEAR, KEY_DELETE } from './converterInput';
 
 /** Digit block, rows top to bottom: the code of the key in row r, column c is 4r + c + 1. */

@@ -2,7 +2,7 @@
  * Colours and pictures of the converter screens per theme style. Pure. `dark` is the dark flag of
  * the themed screens: it counts for style 0 only, style 2 is always dark.
  */
-import { AppColors, backgroundPicture, bottomLineColor, cssColor } from '../common/colors';
+import { AppColors, backgroundPicture, bottomLineColor, cssColor } from '../common';
 
 export interface PageLook {
   /** Whole-page background: a covering picture (styles 5 to 8) or the default colour. */

@@ -1,9 +1,8 @@
 import type { RefObject } from 'preact';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { Sound } from '../func/sound';
-import { converterKeyAction } from '../keys/keyboard';
-import { usePage } from '../nav/PageHost';
-import { useKeyboard } from '../nav/useKeyboard';
+import { Sound } from '../func';
+import { converterKeyAction } from '../keys';
+import { useKeyboard, usePage } from '../nav';
 import {
   type Conversion,
   type ConverterState,

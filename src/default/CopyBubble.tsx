@@ -1,4 +1,4 @@
-import { imagePath } from '../common/colors';
+import { imagePath } from '../common';
 import { tr } from '../l10n';
 import { COPY_BUBBLE_WIDTH } from './gestures';
 

@@ -10,19 +10,14 @@ import {
   imagePath,
   keyPrefix,
   keypadPicture,
-} from '../common/colors';
-import { useViewportSize } from '../common/useViewportSize';
+  useViewportSize,
+} from '../common';
 import { debugLog, evaluate, resultFormat } from '../engine';
-import { CalcRecord } from '../func/calcrecord';
-import { Preferences } from '../func/preferences';
-import { Sound } from '../func/sound';
-import { useTheme } from '../func/theme';
-import { calculatorKeyAction } from '../keys/keyboard';
-import { getKeyVal } from '../keys/keypad';
+import { CalcRecord, Preferences, Sound, useTheme } from '../func';
+import { calculatorKeyAction, getKeyVal } from '../keys';
 import { tr } from '../l10n';
-import { pushLazyPage } from '../nav/lazypage';
-import { useKeyboard } from '../nav/useKeyboard';
-import { usePrivacyPrompt } from '../privacypolicy/usePrivacyPrompt';
+import { pushLazyPage, useKeyboard } from '../nav';
+import { usePrivacyPrompt } from '../privacypolicy';
 import { BreakableText } from './BreakableText';
 import { CopyBubble } from './CopyBubble';
 import {
@@ -216,10 +211,10 @@ export function DefaultWidget() {
     pushLazyPage(load);
   };
   const onFnSettingPressed = useStable(() =>
-    openPage(() => import('../setting/SettingWidget').then((page) => page.SettingWidget)),
+    openPage(() => import('../setting').then((page) => page.SettingWidget)),
   );
   const onFnConversionPressed = useStable(() =>
-    openPage(() => import('../conversion/ConversionWidget').then((page) => page.ConversionWidget)),
+    openPage(() => import('../conversion').then((page) => page.ConversionWidget)),
   );
   const onFnRatePressed = useStable(() =>
     openPage(() =>

@@ -2,7 +2,7 @@ import { memo } from 'preact/compat';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { resultFormat } from '../engine';
 import { tr } from '../l10n';
-import { prefersReducedMotion } from '../platform/device';
+import { prefersReducedMotion } from '../platform';
 import { BreakableText } from './BreakableText';
 import { usePress } from './presses';
 

@@ -1,6 +1,6 @@
 import { memo } from 'preact/compat';
 import { useEffect } from 'preact/hooks';
-import { allKeyCodes, getKeyVal, keyName, keyPicturePath, keypadShape } from '../keys/keypad';
+import { allKeyCodes, getKeyVal, keyName, keyPicturePath, keypadShape } from '../keys';
 import { tr } from '../l10n';
 
 export interface KeypadProps {

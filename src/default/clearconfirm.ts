@@ -1,5 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { ensureIonic } from '../ionic/setup';
+import { ensureIonic } from '../ionic';
 import { tr } from '../l10n';
 
 /** Asks before the history is cleared; dismissing counts as Cancel. */

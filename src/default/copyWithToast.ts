@@ -1,6 +1,5 @@
 import { tr } from '../l10n';
-import { copyText } from '../platform/clipboard';
-import { showToast } from '../platform/toast';
+import { copyText, showToast } from '../platform';
 
 /** Copies `text` and says so once it is on the clipboard. */
 export function copyWithToast(text: string): void {

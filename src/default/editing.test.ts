@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { evaluate, numberFormat } from '../engine';
-import { calculatorKeyAction } from '../keys/keyboard';
-import { notationChar } from '../keys/notation';
-import { parseMarked, showMarked } from '../testing/caret';
+import { calculatorKeyAction, notationChar } from '../keys';
+import { parseMarked, showMarked } from '../testing';
 import {
   type EditorState,
   type Evaluate,

@@ -1,5 +1,5 @@
 import { numberFormat } from '../engine';
-import { inNotation } from '../keys/notation';
+import { inNotation } from '../keys';
 
 /**
  * Every editing rule of the calculator's expression, as pure state-in/state-out functions.

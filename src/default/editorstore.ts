@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { ChangeNotifier } from '../func/changenotifier';
+import { ChangeNotifier } from '../func';
 import { type EditorState, initialEditorState } from './editing';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appColumn } from '../common/column';
-import { keyHeightRatios, keypadShape } from '../keys/keypad';
+import { appColumn } from '../common';
+import { keyHeightRatios, keypadShape } from '../keys';
 import { copyBubblePosition, fitResultSize, isDeleteSwipe } from './gestures';
 import { screenLayout } from './layout';
 import { anchorAfterDeletion, anchorAfterInsertion, anchorAtEnd } from './scrollanchor';

@@ -1,5 +1,5 @@
-import type { AppColumn } from '../common/column';
-import { keypadWidthForHeight } from '../keys/keypad';
+import type { AppColumn } from '../common';
+import { keypadWidthForHeight } from '../keys';
 
 /** Layout decisions of the calculator screen, from the app's column. */
 export interface ScreenLayout {

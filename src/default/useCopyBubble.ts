@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useRef } from 'preact/hooks';
-import { Sound } from '../func/sound';
+import { Sound } from '../func';
 import { copyWithToast } from './copyWithToast';
 import { copyBubblePosition } from './gestures';
 import { usePress } from './presses';

@@ -1,9 +1,8 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { resultFormat } from '../engine';
-import { CalcRecord } from '../func/calcrecord';
-import { Sound } from '../func/sound';
-import { useBackStep } from '../nav/useBackStep';
+import { CalcRecord, Sound } from '../func';
+import { useBackStep } from '../nav';
 import { copyWithToast } from './copyWithToast';
 import { recordResult } from './editing';
 import type { ScreenAction, ScreenState } from './screenstate';

@@ -35,6 +35,7 @@ export {
 } from './format';
 export { calculateCLTH, calculateKH, calculateNKH, evaluate } from './pipeline';
 export { calculateSC } from './products';
+export { conversionResultFormat, conversionText } from './resultText';
 export {
   acosh,
   asinh,

@@ -1,16 +1,18 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { AppColors, cssColor } from '../common/colors';
-import { ConverterPage, SelectorButton, ValueRow } from '../converter/ConverterPage';
-import type { Conversion, Row } from '../converter/converterInput';
-import { pageLook } from '../converter/pageTheme';
-import { presentPicker } from '../converter/picker';
-import { useConverterInput } from '../converter/useConverterInput';
-import { Preferences } from '../func/preferences';
-import { Sound } from '../func/sound';
-import { useTheme } from '../func/theme';
+import { AppColors, cssColor } from '../common';
+import type { Conversion, Row } from '../converter';
+import {
+  ConverterPage,
+  pageLook,
+  presentPicker,
+  SelectorButton,
+  useConverterInput,
+  ValueRow,
+} from '../converter';
+import { Preferences, Sound, useTheme } from '../func';
 import { isChinese, tr } from '../l10n';
-import { usePage } from '../nav/PageHost';
-import { httpGetText } from '../platform/http';
+import { usePage } from '../nav';
+import { httpGetText } from '../platform';
 import { product } from '../product';
 import { convertCurrency } from './convert';
 import { HttpLoading } from './HttpLoading';

@@ -1,7 +1,7 @@
-import { cssColor } from '../common/colors';
-import { useTheme } from '../func/theme';
+import { cssColor } from '../common';
+import { useTheme } from '../func';
 import { tr } from '../l10n';
-import { type PageHandle, pushPage } from '../nav/pagestack';
+import { type PageHandle, pushPage } from '../nav';
 import './httploading.css';
 
 const lightVeil = 0x80ffffff;

@@ -1,5 +1,4 @@
-import { divide, multiply, readDecimal } from '../engine';
-import { conversionText } from '../engine/resultText';
+import { conversionText, divide, multiply, readDecimal } from '../engine';
 import type { RateEntry } from './ratelist';
 
 /**

@@ -1,5 +1,5 @@
 /** What the exchange-rate screen shows of its rate list: pure, no Preact. */
-import { imagePath } from '../common/colors';
+import { imagePath } from '../common';
 import { currencyName } from './currencies';
 import { entryCode, type RateEntry } from './ratelist';
 import { type CurrencyRow, hasCurrencies, type RateView } from './ratesession';

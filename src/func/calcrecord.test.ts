@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryBackend, setStoreBackend } from '../platform/store';
-import { blockedBackend } from '../testing/blockedstore';
-import { flush } from '../testing/flush';
+import { memoryBackend, setStoreBackend } from '../platform';
+import { blockedBackend, flush } from '../testing';
 import { CalcRecord, MAX_RECORD_LENGTH } from './calcrecord';
 
 function fresh(stored?: string[]) {

@@ -1,5 +1,5 @@
 import { readDecimal } from '../engine';
-import { withStore } from '../platform/store';
+import { withStore } from '../platform';
 
 /** Most records kept; filing one more drops the oldest. */
 const MAX_RECORDS = 100;

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryBackend, setStoreBackend } from '../platform/store';
-import { blockedBackend } from '../testing/blockedstore';
-import { flush } from '../testing/flush';
+import { memoryBackend, setStoreBackend } from '../platform';
+import { blockedBackend, flush } from '../testing';
 import { Preferences } from './preferences';
 
 /** Runs a load and returns what its callback delivered, checking it is called once and later. */

@@ -1,4 +1,4 @@
-import { type Store, withStore } from '../platform/store';
+import { type Store, withStore } from '../platform';
 
 /** Keys of the preference store owned by the screens (the holders own "sound", "themeidx", "calcrecord"). */
 const keys = {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getStore, memoryBackend, setStoreBackend } from '../platform/store';
-import { blockedBackend } from '../testing/blockedstore';
-import { flush } from '../testing/flush';
+import { getStore, memoryBackend, setStoreBackend } from '../platform';
+import { blockedBackend, flush } from '../testing';
 import { Sound } from './sound';
 
 function fresh(stored?: string) {

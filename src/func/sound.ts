@@ -1,5 +1,4 @@
-import { playClick } from '../platform/click';
-import { withStore } from '../platform/store';
+import { playClick, withStore } from '../platform';
 
 /** Owner of the key-click switch: remembers it in the store and plays the click. */
 export class Sound {

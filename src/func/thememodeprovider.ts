@@ -1,4 +1,4 @@
-import { withStore } from '../platform/store';
+import { withStore } from '../platform';
 import { ChangeNotifier } from './changenotifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';

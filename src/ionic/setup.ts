@@ -1,4 +1,4 @@
-import { isIOS } from '../platform/device';
+import { isIOS } from '../platform';
 
 let ready: Promise<void> | undefined;
 

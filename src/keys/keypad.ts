@@ -2,7 +2,7 @@
  * Key codes, grid geometry, picture names and accessible names of the calculator keypad.
  * Pure: no Preact, no platform.
  */
-import { imagePath, keyPrefix } from '../common/colors';
+import { imagePath, keyPrefix } from '../common';
 
 export interface KeypadFlags {
   isScience: boolean;

@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { useNotifier } from '../func/theme';
-import { isIOS, prefersReducedMotion } from '../platform/device';
+import { useNotifier } from '../func';
+import { isIOS, prefersReducedMotion } from '../platform';
 import { type PageEntry, type PageHandle, type PageStack, pageStack } from './pagestack';
 
 const PageContext = createContext<PageHandle | undefined>(undefined);

@@ -1,6 +1,6 @@
 import { h } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { flush } from '../testing/flush';
+import { flush } from '../testing';
 import { PageStack } from './pagestack';
 
 /** A browser history of page entries, firing popstate like a real one after back(). */

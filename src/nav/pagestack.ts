@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { ChangeNotifier } from '../func/changenotifier';
+import { ChangeNotifier } from '../func';
 
 /** 'platform': the platform's slide; 'fade': a 300 ms cross-fade; 'none': appears at once. */
 export type PageTransition = 'platform' | 'fade' | 'none';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blockedBackend } from '../testing/blockedstore';
-import { flush } from '../testing/flush';
+import { blockedBackend, flush } from '../testing';
 import {
   getStore,
   memoryBackend,

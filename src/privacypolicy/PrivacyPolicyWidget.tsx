@@ -1,9 +1,6 @@
-import { atOwnSize, imagePath } from '../common/colors';
-import { Preferences } from '../func/preferences';
-import { Sound } from '../func/sound';
-import { useTheme } from '../func/theme';
-import { usePage } from '../nav/PageHost';
-import { pushPage } from '../nav/pagestack';
+import { atOwnSize, imagePath } from '../common';
+import { Preferences, Sound, useTheme } from '../func';
+import { pushPage, usePage } from '../nav';
 import { product } from '../product';
 import { privacyPolicyText } from './policyText';
 import './privacypolicy.css';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { Preferences } from '../func/preferences';
+import { Preferences } from '../func';
 
 /**
  * The calculator screen's trigger: on every drawing, ask whether the policy was accepted; the

@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { cssColor } from '../common/colors';
-import { useTheme } from '../func/theme';
+import { cssColor } from '../common';
+import { useTheme } from '../func';
 import { tr } from '../l10n';
-import { usePage } from '../nav/PageHost';
-import { pushPage } from '../nav/pagestack';
+import { pushPage, usePage } from '../nav';
 import type { StarDialogRequest } from './service';
 import { STAR_COUNT, STAR_SIZE, starsAfterKey, starsAt } from './stars';
 import './stardialog.css';

@@ -1,6 +1,5 @@
 import { tr } from '../l10n';
-import { openStorePage, requestReview, reviewAvailable } from '../platform/review';
-import { getStore } from '../platform/store';
+import { getStore, openStorePage, requestReview, reviewAvailable } from '../platform';
 import { product } from '../product';
 import { rateConfig } from './config';
 import { type RateTexts, runRateCheck } from './prompt';

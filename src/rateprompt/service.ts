@@ -1,4 +1,4 @@
-import type { StoreIds, StoreOutcome } from '../platform/review';
+import type { StoreIds, StoreOutcome } from '../platform';
 import { type RateConfig, rateKeys } from './config';
 
 /** The part of the shared preference store the service needs. */

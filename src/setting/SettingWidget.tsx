@@ -7,14 +7,13 @@ import {
   statusBarContent,
   themePreviewPicture,
   themeStyles,
-} from '../common/colors';
-import { useViewportSize } from '../common/useViewportSize';
-import { Sound } from '../func/sound';
-import { useTheme } from '../func/theme';
+  useViewportSize,
+} from '../common';
+import { Sound, useTheme } from '../func';
 import { tr } from '../l10n';
-import { usePage } from '../nav/PageHost';
-import { setStatusBarContent } from '../platform/system';
-import { openAppStorePage } from '../rateprompt/checkRate';
+import { usePage } from '../nav';
+import { setStatusBarContent } from '../platform';
+import { openAppStorePage } from '../rateprompt';
 import { openFeedbackMail, openPrivacyPage } from './actions';
 import { backPicture, menuPicture, soundPicture } from './pictures';
 import { previewWidth, themeRows, tilesPerRow } from './themeGrid';

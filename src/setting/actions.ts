@@ -1,5 +1,4 @@
-import { getAppInfo } from '../platform/appinfo';
-import { canOpenUrl, openUrl } from '../platform/launcher';
+import { canOpenUrl, getAppInfo, openUrl } from '../platform';
 import { product } from '../product';
 import { feedbackUri, privacyUri } from './links';
 

@@ -1,4 +1,4 @@
-import { imagePath } from '../common/colors';
+import { imagePath } from '../common';
 
 /** The settings rows' pictures: "menu-" + name part, e.g. menu-1.png, menu-arrow.png. */
 export function menuPicture(part: string): string {

@@ -1,5 +1,5 @@
-import { themeStyles } from '../common/colors';
-import type { AppColumn } from '../common/column';
+import type { AppColumn } from '../common';
+import { themeStyles } from '../common';
 
 /** 3 tiles per row in a wide portrait window, 2 in every other column. */
 export function tilesPerRow(column: AppColumn): 2 | 3 {

@@ -1,4 +1,4 @@
-import type { StoreBackend } from '../platform/store';
+import type { StoreBackend } from '../platform';
 
 /** Storage the browser refuses to open (blocked cookies); records any write that reaches it. */
 export function blockedBackend(): StoreBackend & { writes: string[] } {

@@ -1,3 +1,10 @@
 /** The unit conversion seam for the rest of the app. */
 export { convertUnit } from './arithmetic';
-export { getBaseRate } from './catalogue';
+export {
+  CATEGORY_COUNT,
+  categoryName,
+  getBaseRate,
+  unitCount,
+  unitName,
+  unitSymbol,
+} from './catalogue';

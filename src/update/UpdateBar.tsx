@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { imagePath } from '../common/colors';
+import { imagePath } from '../common';
 import { tr } from '../l10n';
 import './updatebar.css';
 

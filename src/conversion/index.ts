@@ -1,0 +1,1 @@
+export { ConversionWidget } from './ConversionWidget';

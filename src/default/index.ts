@@ -1,0 +1,1 @@
+export { DefaultWidget } from './DefaultWidget';

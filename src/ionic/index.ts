@@ -1,0 +1,1 @@
+export { ensureIonic } from './setup';

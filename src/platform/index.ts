@@ -1,0 +1,29 @@
+export { getAppInfo } from './appinfo';
+export { playClick } from './click';
+export { copyText } from './clipboard';
+export { isIOS, isNative, prefersReducedMotion } from './device';
+export { httpGetText } from './http';
+export { canOpenUrl, openUrl } from './launcher';
+export {
+  openStorePage,
+  requestReview,
+  reviewAvailable,
+  type StoreIds,
+  type StoreOutcome,
+} from './review';
+export {
+  getStore,
+  memoryBackend,
+  type Store,
+  type StoreBackend,
+  setStoreBackend,
+  withStore,
+} from './store';
+export {
+  exitApp,
+  lockPortrait,
+  makeStatusBarTransparent,
+  onHardwareBack,
+  setStatusBarContent,
+} from './system';
+export { showToast } from './toast';

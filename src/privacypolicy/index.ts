@@ -1,0 +1,1 @@
+export { usePrivacyPrompt } from './usePrivacyPrompt';

@@ -1,0 +1,1 @@
+export { _checkRate, openAppStorePage } from './checkRate';

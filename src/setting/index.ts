@@ -1,0 +1,2 @@
+export { settingPictures } from './pictures';
+export { SettingWidget } from './SettingWidget';

@@ -1,0 +1,3 @@
+export { blockedBackend } from './blockedstore';
+export { parseMarked, showMarked } from './caret';
+export { flush } from './flush';

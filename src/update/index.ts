@@ -1,0 +1,1 @@
+export { showUpdateBar } from './UpdateBar';
