@@ -108,7 +108,6 @@ export function DefaultWidget() {
     if (outcome.resetScroll) anchor.reset();
     if (outcome.record !== null) {
       CalcRecord.instance.add(outcome.record);
-      history.refresh();
       const text = `${tr('等于', 'equals')} ${resultFormat(recordResult(outcome.record))}`;
       setFiled(({ count }) => ({ text, count: count + 1 }));
     }
@@ -407,8 +406,7 @@ export function DefaultWidget() {
             <history.Panel
               shown={historyShown}
               open={screen.historyOpen}
-              records={CalcRecord.instance.all()}
-              version={history.version}
+              records={history.records}
               colors={historyColors}
               onItemPressed={history.onItemPressed}
               onItemLongPress={history.onItemLongPress}

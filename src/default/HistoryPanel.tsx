@@ -1,6 +1,7 @@
 import { memo } from 'preact/compat';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { resultFormat } from '../engine';
+import { type CalcRecord, useNotifier } from '../func';
 import { tr } from '../l10n';
 import { prefersReducedMotion } from '../platform';
 import { BreakableText } from './BreakableText';
@@ -22,9 +23,8 @@ interface Props {
   shown: boolean;
   /** Sliding in (true) or out (false). */
   open: boolean;
-  /** The live record list and a counter that changes whenever it does. */
-  records: readonly string[];
-  version: number;
+  /** The records, listed as they change. */
+  records: CalcRecord;
   colors: HistoryColors;
   onItemPressed(index: number): void;
   onItemLongPress(index: number): void;
@@ -94,6 +94,7 @@ export const HistoryPanel = memo(function HistoryPanel(props: Props) {
   const onClosed = useRef(props.onClosed);
   onClosed.current = props.onClosed;
   const ninePatch = useNinePatch(props.colors.buttonPicture);
+  const recordsVersion = useNotifier(props.records);
 
   useLayoutEffect(() => {
     const panel = panelRef.current;
@@ -129,7 +130,7 @@ export const HistoryPanel = memo(function HistoryPanel(props: Props) {
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list && props.shown) list.scrollTop = list.scrollHeight;
-  }, [props.shown, props.version]);
+  }, [props.shown, recordsVersion]);
 
   const { colors } = props;
   return (
@@ -147,7 +148,7 @@ export const HistoryPanel = memo(function HistoryPanel(props: Props) {
     >
       <div ref={listRef} class="dw-history-list">
         {props.shown &&
-          props.records.map((record, index) => (
+          props.records.all().map((record, index) => (
             <Entry
               // Records only grow at the end or vanish all at once, so positions are stable.
               key={index}

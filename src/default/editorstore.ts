@@ -1,5 +1,4 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
-import { ChangeNotifier } from '../func';
+import { ChangeNotifier, useExternalStore } from '../func';
 import { type EditorState, initialEditorState } from './editing';
 
 /**
@@ -22,13 +21,5 @@ export class EditorStore extends ChangeNotifier {
 
 /** The edited state; the calling component redraws whenever it changes. */
 export function useEditorState(store: EditorStore): EditorState {
-  const [, redraw] = useState(0);
-  const drawn = store.state;
-  useLayoutEffect(() => {
-    const remove = store.addListener(() => redraw((count) => count + 1));
-    // A change between this drawing and the subscription.
-    if (store.state !== drawn) redraw((count) => count + 1);
-    return remove;
-  }, [store]);
-  return drawn;
+  return useExternalStore(store.addListener, () => store.state);
 }

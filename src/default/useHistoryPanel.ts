@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { resultFormat } from '../engine';
-import { CalcRecord, Sound } from '../func';
+import { CalcRecord, Sound, useNotifier } from '../func';
 import { useBackStep } from '../nav';
 import { copyWithToast } from './copyWithToast';
 import { recordResult } from './editing';
@@ -22,7 +22,7 @@ interface Options {
   dispatch: (action: ScreenAction) => void;
   /** A record was picked to go into the expression. */
   onPick: (record: string) => void;
-  /** The last-three strip was refilled. */
+  /** The records changed: the last-three strip is refilled. */
   onRefreshed: () => void;
 }
 
@@ -31,25 +31,22 @@ interface Options {
  * sliding in and out, back and focus handling.
  */
 export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Options) {
-  const [lastThreeText, setLastThreeText] = useState('');
-  // The record list lives outside the screen: a change is drawn through this count.
-  const [version, setVersion] = useState(0);
+  const records = CalcRecord.instance;
+  useNotifier(records);
+  const lastThreeText = records.lastThree().map(resultFormat).join('\n');
   const [Panel, setPanel] = useState<HistoryPanelComponent | undefined>(undefined);
   const buttonRef = useRef<HTMLButtonElement>(null);
   // Where the focus was when the panel opened: the history button from the keyboard, the field
   // after a tap (presses never take the focus from it). It goes back there when the panel closes.
   const opener = useRef<Element | null>(null);
 
-  const refresh = useStable(() => {
-    setLastThreeText(CalcRecord.instance.lastThree().map(resultFormat).join('\n'));
-    setVersion((count) => count + 1);
-    onRefreshed();
-  });
+  const refreshed = useStable(onRefreshed);
+  useEffect(() => {
+    if (records.isLoaded) refreshed();
+    return records.addListener(refreshed);
+  }, [records, refreshed]);
 
   useEffect(() => {
-    const records = CalcRecord.instance;
-    if (records.isLoaded) refresh();
-    else records.load(refresh);
     const timer = window.setTimeout(() => {
       loadHistoryPanel().then(
         (panel) => setPanel(() => panel),
@@ -57,7 +54,7 @@ export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Optio
       );
     }, HISTORY_PREFETCH_MS);
     return () => window.clearTimeout(timer);
-  }, [refresh]);
+  }, []);
 
   const slideOut = () => dispatch({ kind: 'historySlideOut' });
   const isShown = () => screen.current?.historyShown ?? false;
@@ -80,14 +77,14 @@ export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Optio
 
   const onItemPressed = useStable((index: number) => {
     Sound.instance.click();
-    const record = CalcRecord.instance.all()[index];
+    const record = records.all()[index];
     if (record !== undefined) onPick(record);
     slideOut();
   });
 
   const onItemLongPress = useStable((index: number) => {
     Sound.instance.click();
-    const result = recordResult(CalcRecord.instance.all()[index] ?? '');
+    const result = recordResult(records.all()[index] ?? '');
     if (result !== '') copyWithToast(result);
   });
 
@@ -98,9 +95,7 @@ export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Optio
       .then(
         (confirmed) => {
           Sound.instance.click();
-          if (!confirmed) return;
-          CalcRecord.instance.clear();
-          refresh();
+          if (confirmed) records.clear();
         },
         () => undefined,
       );
@@ -120,12 +115,11 @@ export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Optio
 
   return {
     Panel,
+    records,
     lastThreeText,
-    version,
     buttonRef,
     isShown,
     slideOut,
-    refresh,
     onButtonPressed,
     onItemPressed,
     onItemLongPress,

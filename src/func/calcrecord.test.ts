@@ -146,4 +146,27 @@ describe('CalcRecord', () => {
     expect([all[0], all[99]]).toEqual(['9899+0=9899', '9999+0=9999']);
     expect(all).not.toContain(stored[9_950]);
   });
+
+  it.each([
+    ['a kept add', true, (r: CalcRecord) => r.add('2+2=4'), 1],
+    ['an add that is no record', true, (r: CalcRecord) => r.add('no result'), 0],
+    ['an add before the load', false, (r: CalcRecord) => r.add('2+2=4'), 0],
+    ['a clear', true, (r: CalcRecord) => r.clear(), 1],
+    ['a clear before the load', false, (r: CalcRecord) => r.clear(), 0],
+  ])('notifies its listeners of %s: %i', async (_, load, change, expected) => {
+    const { records } = load ? await loaded(['1+1=2']) : fresh(['1+1=2']);
+    let heard = 0;
+    records.addListener(() => heard++);
+    change(records);
+    expect(heard).toBe(expected);
+  });
+
+  it('notifies of a load with the stored list in place, before the callback', async () => {
+    const { records } = fresh(['1+1=2']);
+    const seen: string[] = [];
+    records.addListener(() => seen.push(`listener ${records.all().join()}`));
+    records.load(() => seen.push('callback'));
+    await flush();
+    expect(seen).toEqual(['listener 1+1=2', 'callback']);
+  });
 });

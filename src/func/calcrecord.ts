@@ -1,5 +1,6 @@
 import { readDecimal } from '../engine';
 import { withStore } from '../platform';
+import { ChangeNotifier } from './changenotifier';
 
 /** Most records kept; filing one more drops the oldest. */
 const MAX_RECORDS = 100;
@@ -29,8 +30,9 @@ function newestRecords(stored: readonly string[]): string[] {
 /**
  * The calculation history: records "expression=result", oldest first, kept in memory and under
  * one preference key. Unusable (adds dropped, reads empty) until its first load has finished.
+ * Listeners hear of every load, kept add and clear.
  */
-export class CalcRecord {
+export class CalcRecord extends ChangeNotifier {
   private static _instance: CalcRecord | undefined;
 
   static get instance(): CalcRecord {
@@ -52,6 +54,7 @@ export class CalcRecord {
   load(callback?: () => void): void {
     withStore((store) => {
       this._prefsList = newestRecords(store.getStringList(this.storeKey) ?? []);
+      this.notifyListeners();
       callback?.();
     });
   }
@@ -62,6 +65,7 @@ export class CalcRecord {
     if (list === undefined || !isCalcRecord(record)) return;
     list.push(record);
     if (list.length > MAX_RECORDS) list.splice(0, list.length - MAX_RECORDS);
+    this.notifyListeners();
     withStore((store) => store.setStringList(this.storeKey, list));
   }
 
@@ -79,6 +83,7 @@ export class CalcRecord {
     const list = this._prefsList;
     if (list === undefined) return;
     list.length = 0;
+    this.notifyListeners();
     withStore((store) => store.remove(this.storeKey));
   }
 }

@@ -2,5 +2,6 @@ export { CalcRecord } from './calcrecord';
 export { ChangeNotifier } from './changenotifier';
 export { Preferences } from './preferences';
 export { Sound } from './sound';
-export { ThemeContext, useNotifier, useTheme } from './theme';
+export { ThemeContext, useTheme } from './theme';
 export { ThemeModeProvider } from './thememodeprovider';
+export { useExternalStore, useNotifier } from './useExternalStore';

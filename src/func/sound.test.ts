@@ -68,4 +68,16 @@ describe('Sound', () => {
     sound.click();
     expect([sound.enabled, clicks]).toEqual([false, 0]);
   });
+
+  it('notifies its listeners of the loaded switch and of each accepted change', async () => {
+    const { sound } = fresh('false');
+    const heard: boolean[] = [];
+    sound.addListener(() => heard.push(sound.enabled));
+    sound.setEnable(true);
+    sound.load();
+    await flush();
+    sound.setEnable(true);
+    sound.setEnable(false);
+    expect(heard).toEqual([false, true, false]);
+  });
 });

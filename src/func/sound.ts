@@ -1,7 +1,11 @@
 import { playClick, withStore } from '../platform';
+import { ChangeNotifier } from './changenotifier';
 
-/** Owner of the key-click switch: remembers it in the store and plays the click. */
-export class Sound {
+/**
+ * Owner of the key-click switch: remembers it in the store and plays the click. Listeners hear
+ * of every change of the switch.
+ */
+export class Sound extends ChangeNotifier {
   private static _instance: Sound | undefined;
 
   readonly key = 'sound';
@@ -9,7 +13,9 @@ export class Sound {
   /** Until the stored switch has been read, the instance neither clicks nor accepts changes. */
   loaded = false;
 
-  private constructor(private readonly play: () => void = playClick) {}
+  private constructor(private readonly play: () => void = playClick) {
+    super();
+  }
 
   static get instance(): Sound {
     return Sound._getInstance();
@@ -29,12 +35,14 @@ export class Sound {
     withStore((store) => {
       this.enabled = store.getBool(this.key) ?? true;
       this.loaded = true;
+      this.notifyListeners();
     });
   }
 
   setEnable(value: boolean): void {
     if (!this.loaded) return;
     this.enabled = value;
+    this.notifyListeners();
     withStore((store) => store.setBool(this.key, this.enabled));
   }
 

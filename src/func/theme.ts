@@ -1,8 +1,8 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
-import type { ChangeNotifier } from './changenotifier';
+import { useContext } from 'preact/hooks';
 import { deviceAppearance } from './deviceappearance';
 import type { ThemeModeProvider } from './thememodeprovider';
+import { useExternalStore } from './useExternalStore';
 
 export const ThemeContext = createContext<ThemeModeProvider | undefined>(undefined);
 
@@ -24,28 +24,11 @@ export function isDarkFlag(style: number, deviceDark: boolean): boolean {
   return deviceDark;
 }
 
-/**
- * Redraws the component whenever the notifier notifies, including a notification that came
- * between this render and the subscription (effects run after the first paint).
- */
-export function useNotifier(notifier: ChangeNotifier): void {
-  const [, setVersion] = useState(0);
-  const rendered = useRef(notifier.version);
-  rendered.current = notifier.version;
-  useEffect(() => {
-    const redraw = () => setVersion((v) => v + 1);
-    const remove = notifier.addListener(redraw);
-    if (notifier.version !== rendered.current) redraw();
-    return remove;
-  }, [notifier]);
-}
-
 /** Subscribes the component to the theme holder and the device appearance. */
 export function useTheme(): ThemeState {
   const provider = useContext(ThemeContext);
   if (!provider) throw new Error('useTheme needs the ThemeContext provider of MyApp');
-  useNotifier(provider);
-  useNotifier(deviceAppearance);
-  const style = provider.themeStyleIdx;
-  return { provider, style, dark: isDarkFlag(style, deviceAppearance.dark) };
+  const style = useExternalStore(provider.addListener, () => provider.themeStyleIdx);
+  const deviceDark = useExternalStore(deviceAppearance.addListener, () => deviceAppearance.dark);
+  return { provider, style, dark: isDarkFlag(style, deviceDark) };
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import {
   AppColors,
   atOwnSize,
@@ -9,7 +9,7 @@ import {
   themeStyles,
   useViewportSize,
 } from '../common';
-import { Sound, useTheme } from '../func';
+import { Sound, useExternalStore, useTheme } from '../func';
 import { tr } from '../l10n';
 import { usePage } from '../nav';
 import { setStatusBarContent } from '../platform';
@@ -82,8 +82,8 @@ export function SettingWidget() {
   const { provider, style, dark } = useTheme();
   const column = useViewportSize();
   const { width } = column;
-  const [, redraw] = useState(0);
   const sound = Sound.instance;
+  const soundOn = useExternalStore(sound.addListener, () => sound.enabled);
 
   // The root sets the themed screens' status bar on every style change; this page's own wins.
   useEffect(() => {
@@ -114,7 +114,6 @@ export function SettingWidget() {
     switch (item) {
       case 'sound':
         sound.setEnable(!sound.enabled);
-        redraw((n) => n + 1);
         break;
       case 'feedback':
         void openFeedbackMail(tr('意见反馈', 'Feedback'));
@@ -171,7 +170,7 @@ export function SettingWidget() {
               class="setting-item"
               data-item={row.item}
               style={{ backgroundColor: fg }}
-              aria-pressed={isSound ? sound.enabled : undefined}
+              aria-pressed={isSound ? soundOn : undefined}
               onClick={() => onSettingItemPressed(row.item)}
             >
               <img
@@ -193,7 +192,7 @@ export function SettingWidget() {
                 {isSound ? (
                   <img
                     class="setting-item-right"
-                    srcSet={atOwnSize(soundPicture(sound.enabled))}
+                    srcSet={atOwnSize(soundPicture(soundOn))}
                     alt=""
                   />
                 ) : (
