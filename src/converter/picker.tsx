@@ -4,10 +4,10 @@
  * between a quarter and nine tenths. Resolves with the chosen entry's index, or undefined when
  * the user cancels or dismisses it. The back action closes the picker, not the page below.
  */
-import { ensureIonic } from '../ionic';
+
 import { tr } from '../l10n';
 import { pushPage } from '../nav';
-import { isIOS } from '../platform';
+import { ensureIonic, isIOS } from '../platform';
 
 export interface PickerOptions {
   title: string;

@@ -1,6 +1,6 @@
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { ensureIonic } from '../ionic';
 import { tr } from '../l10n';
+import { ensureIonic } from '../platform';
 
 /** Asks before the history is cleared; dismissing counts as Cancel. */
 export async function confirmClearHistory(): Promise<boolean> {

@@ -3,6 +3,7 @@ export { playClick } from './click';
 export { copyText } from './clipboard';
 export { isIOS, isNative, prefersReducedMotion } from './device';
 export { httpGetText } from './http';
+export { ensureIonic } from './ionic';
 export { canOpenUrl, openUrl } from './launcher';
 export {
   openStorePage,

@@ -1,5 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import { ensureIonic } from '../ionic';
+import { ensureIonic } from './ionic';
 
 export async function presentIonToast(text: string): Promise<void> {
   await ensureIonic();

@@ -1,4 +1,4 @@
-import { isIOS } from '../platform';
+import { isIOS } from './device';
 
 let ready: Promise<void> | undefined;
 

@@ -1,1 +1,0 @@
-export { ensureIonic } from './setup';
