@@ -1,6 +1,6 @@
 /** Every picture the generator writes: its file, its SVG source and how it is stored. */
 
-import { currencyCodes } from '../src/exchangerate/currencies';
+import { currencyCodes } from '../src/currency';
 import { appIconSvg, splashSvg } from './appIcon';
 import { BG_HEIGHT, BG_WIDTH, backgrounds } from './backgrounds';
 import { flagSvg } from './flags';

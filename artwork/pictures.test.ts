@@ -18,8 +18,7 @@ import {
   themePreviewPicture,
 } from '../src/common';
 import { allConverterKeyPictureNames } from '../src/converter';
-import { currencyCodes } from '../src/exchangerate/currencies';
-import { flagPicture } from '../src/exchangerate/screen';
+import { currencyCodes, flagPicture } from '../src/currency';
 import { allKeyPictureNames, getKeyVal, keyPictureName, keypadShape } from '../src/keys';
 import { settingPictures } from '../src/setting';
 import { backgrounds } from './backgrounds';

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';
 import { AppColors } from '../src/common';
-import { currencyCodes } from '../src/exchangerate/currencies';
+import { currencyCodes } from '../src/currency';
 import { getKeyVal } from '../src/keys';
 import { backgrounds } from './backgrounds';
 import { IMAGES_DIR } from './catalogue';

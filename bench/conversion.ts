@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   const { unitCount, CATEGORY_COUNT } = await import('../src/units');
   console.log(`Unit catalogue loaded: ${(performance.now() - loadStart).toFixed(1)} ms`);
   const { convertUnit } = await import('../src/units');
-  const { convertCurrency } = await import('../src/exchangerate/convert');
+  const { convertCurrency } = await import('../src/currency');
 
   console.log('Microseconds per conversion, mean over every pair of units and five inputs:');
   let worst = { time: 0, label: '' };

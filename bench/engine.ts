@@ -4,7 +4,8 @@
  * Run with `npm run bench:engine`.
  */
 import { all, create, type Fraction } from 'mathjs';
-import { evaluate, readDecimal } from '../src/engine';
+import { readDecimal } from '../src/decimal';
+import { evaluate } from '../src/engine';
 import { median, microseconds } from './timing';
 
 // The engine writes a "final:" line to the debug log on every evaluation; silenced here so

@@ -12,6 +12,7 @@
  */
 import { rmSync } from 'node:fs';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
+import { RATE_PATH } from '../src/currency';
 import {
   buildApp,
   chromiumArgs,
@@ -160,8 +161,9 @@ async function measure(browser: Browser, origin: string, look: Look, throttle: n
       look === 'action sheet' ? { userAgent: iPhone } : {},
     );
     await page.goto(origin);
-    const served = await page.evaluate(() =>
-      fetch('/exchangerate/list.do').then((response) => response.json()),
+    const served = await page.evaluate(
+      (path) => fetch(path).then((response) => response.json()),
+      RATE_PATH,
     );
     entries = (served as { ExchangeRate: unknown[] }).ExchangeRate.length;
     await page.getByRole('button', { name: 'exchange rate' }).tap();

@@ -11,9 +11,9 @@
 import { get } from 'node:http';
 import { cpus, loadavg } from 'node:os';
 import autocannon from 'autocannon';
+import { RATE_PATH } from '../src/currency';
 import { type BenchServer, startServer } from './rateserver';
 
-const RATE_PATH = '/exchangerate/list.do';
 /** A client gives up after this many seconds. */
 const CLIENT_TIMEOUT_S = 10;
 

@@ -1,10 +1,10 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { RATE_PATH } from '../src/currency';
 import { readStored, seedStorage } from './support/storage';
 
 /** The rate server's test switch: rules apply to requests carrying the scope header. */
 const CONTROL_PATH = '/__test/rates';
 const SCOPE_HEADER = 'x-test-scope';
-const RATE_PATH = '/exchangerate/list.do';
 
 interface Rule {
   mode: 'up' | 'down' | 'slow' | 'error' | 'body';

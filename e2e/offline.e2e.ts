@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { RATE_PATH } from '../src/currency';
 import { seedStorage } from './support/storage';
 
 /** Opens the app once with the privacy card already agreed, and waits until the worker controls it. */
@@ -120,7 +121,7 @@ test.describe('offline web app', () => {
   }) => {
     await firstVisit(page);
     // A rate request through the worker, as the exchange-rate screen makes it.
-    await page.evaluate(() => fetch('/exchangerate/list.do').catch(() => undefined));
+    await page.evaluate((path) => fetch(path).catch(() => undefined), RATE_PATH);
     await allPicturesCached(page);
 
     const cached = await cachedUrls(page);
@@ -176,11 +177,13 @@ test.describe('offline web app', () => {
   }) => {
     await firstVisit(page);
     await context.setOffline(true);
-    const outcome = await page.evaluate(() =>
-      fetch('/exchangerate/list.do').then(
-        (response) => `status ${response.status}`,
-        () => 'network error',
-      ),
+    const outcome = await page.evaluate(
+      (path) =>
+        fetch(path).then(
+          (response) => `status ${response.status}`,
+          () => 'network error',
+        ),
+      RATE_PATH,
     );
     expect(outcome).toBe('network error');
   });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { RATE_PATH } from '../src/currency';
 
 test('the built app runs under the security headers of our server', async ({ page }) => {
   await page.addInitScript(() => {
@@ -37,7 +38,7 @@ test('the built app runs under the security headers of our server', async ({ pag
   await expect(page.locator('ion-modal, ion-action-sheet')).toHaveCount(0);
   await page.goBack();
   // The rate request, allowed by connect-src.
-  const rates = page.waitForResponse((r) => r.url().endsWith('/exchangerate/list.do'));
+  const rates = page.waitForResponse((r) => r.url().endsWith(RATE_PATH));
   await home.getByRole('button', { name: 'exchange rate', exact: true }).tap();
   expect((await rates).ok()).toBe(true);
   await expect(page.getByRole('heading', { name: 'Exchange Rate' })).toBeVisible();

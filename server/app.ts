@@ -11,6 +11,7 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from 'fastify';
+import { RATE_PATH } from '../src/currency';
 import { appCacheControl, appSecurityHeaders } from './apphttp';
 import type { ServerConfig } from './config';
 import { trackConnections } from './connections';
@@ -22,7 +23,6 @@ import { publishFiles, RateService } from './rates';
 import { loadInitialDocument, removeLeftovers } from './startup';
 import { parseControlChange, SCOPE_HEADER, TestControl } from './testcontrol';
 
-export const RATE_PATH = '/exchangerate/list.do';
 export const HEALTH_PATH = '/healthz';
 const CONTROL_PATH = '/__test/rates';
 const RATE_CACHE_CONTROL = 'public, max-age=3600, stale-while-revalidate=86400';

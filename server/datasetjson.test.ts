@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { currencyCodes } from '../src/exchangerate/currencies';
-import { parseDatasetJson } from './datasetjson';
+import { currencyCodes } from '../src/currency';
+import { decimalTextOf, parseDatasetJson } from './datasetjson';
 import { readSourceDay } from './sourceday';
 
 const fixture = readFileSync(
@@ -63,5 +64,29 @@ describe('a day of the dataset', () => {
   it('skips what the app does not name, whatever its value', () => {
     const read = dayOf('{"date":"2026-10-01","eur":{"usd":1.1,"1inch":"n/a","btc":null,"eur":1}}');
     expect(read).toEqual({ ok: true, day: { date: '2026-10-01', rates: [['USD', '1.1']] } });
+  });
+});
+
+describe('decimalTextOf', () => {
+  it.each([
+    [1.13607202, '1.13607202'],
+    [1.3651269e-5, '0.000013651269'],
+    [97338092087.75537, '97338092087.75537'],
+    [1e21, '1000000000000000000000'],
+    [2.5e-7, '0.00000025'],
+    [0, '0'],
+    [-1.2, null],
+    [Number.POSITIVE_INFINITY, null],
+    [Number.NaN, null],
+  ])('%s gives %s', (value, text) => {
+    expect(decimalTextOf(value)).toBe(text);
+  });
+
+  it('reads back as the same double', () => {
+    fc.assert(
+      fc.property(fc.double({ min: 0, noDefaultInfinity: true, noNaN: true }), (value) => {
+        expect(Number(decimalTextOf(value))).toBe(value);
+      }),
+    );
   });
 });

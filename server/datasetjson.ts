@@ -1,5 +1,5 @@
+import { fromDouble, plainText } from '../src/decimal';
 import { type BankParse, isIsoDate } from './bankxml';
-import { decimalTextOf } from './decimal';
 import { catalogueIndex } from './ratelist';
 import { MAX_SOURCE_ENTRIES } from './sourceday';
 
@@ -40,4 +40,13 @@ export function parseDatasetJson(json: string): BankParse {
       rate: typeof rate === 'number' ? (decimalTextOf(rate) ?? '') : '',
     }));
   return { ok: true, value: { date, rates } };
+}
+
+/**
+ * The plain decimal text of a non-negative finite double, digit for digit its shortest round-trip
+ * form (1.3651269e-05 gives "0.000013651269"); null for anything else.
+ */
+export function decimalTextOf(value: number): string | null {
+  const decimal = value >= 0 ? fromDouble(value) : null;
+  return decimal === null ? null : plainText(decimal);
 }

@@ -1,7 +1,8 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createRateServer, HEALTH_PATH, RATE_PATH } from './app';
+import { RATE_PATH } from '../src/currency';
+import { createRateServer, HEALTH_PATH } from './app';
 import { stateFile } from './persist';
 import { closedAfterEach, FakeUpstream, laterDay, tempDir, testConfig } from './testing';
 

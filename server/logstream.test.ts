@@ -1,6 +1,7 @@
 import { Writable } from 'node:stream';
 import { describe, expect, it, vi } from 'vitest';
-import { createRateServer, LOGGED_URL_MAX, RATE_PATH } from './app';
+import { RATE_PATH } from '../src/currency';
+import { createRateServer, LOGGED_URL_MAX } from './app';
 import { LogStream } from './logstream';
 import { closedAfterEach, testConfig } from './testing';
 

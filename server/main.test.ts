@@ -3,6 +3,7 @@ import { Agent, get } from 'node:http';
 import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
+import { RATE_PATH } from '../src/currency';
 import { FakeUpstream, tempDir } from './testing';
 
 const entry = fileURLToPath(new URL('./main.ts', import.meta.url));
@@ -44,7 +45,7 @@ describe('the server process', () => {
       get(`${base}/healthz`, { agent: idle }, (r) => r.resume().on('end', resolve)),
     );
     const inFlight = new Promise<[number | undefined, string | undefined]>((resolve, reject) => {
-      get(`${base}/exchangerate/list.do`, { agent: new Agent({ keepAlive: true }) }, (response) => {
+      get(`${base}${RATE_PATH}`, { agent: new Agent({ keepAlive: true }) }, (response) => {
         response.resume();
         response.on('end', () => resolve([response.statusCode, response.headers.connection]));
       }).on('error', reject);

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import type { RateDocument } from '../src/currency';
+import { fraction } from '../src/decimal';
 import { parseBankXml } from './bankxml';
 import {
   buildRateDocument,
   checkRateDocument,
   isRateDocument,
-  type RateDocument,
+  parsePositiveDecimal,
 } from './ratelist';
 import { readSourceDay } from './sourceday';
 import { bankXml } from './testing';
@@ -250,4 +252,22 @@ describe('merging the sources', () => {
     expect(buildRateDocument([])).toBeNull();
     expect(buildRateDocument([{ date: '2026-10-01', rates: [['EUR', '1']] }])).toBeNull();
   });
+});
+
+describe('parsePositiveDecimal', () => {
+  it.each([
+    ['1.0705', 10705n, 10000n],
+    ['395.10', 39510n, 100n],
+    ['17487', 17487n, 1n],
+    ['0.001', 1n, 1000n],
+  ])('reads %s', (text, num, den) => {
+    expect(parsePositiveDecimal(text)).toEqual(fraction(num, den));
+  });
+
+  it.each(['', '0', '0.000', '-1', '+1', '1e3', '1.', '.5', ' 1', '1,5', 'NaN', '1'.repeat(41)])(
+    'refuses %j',
+    (text) => {
+      expect(parsePositiveDecimal(text)).toBeNull();
+    },
+  );
 });

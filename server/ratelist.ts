@@ -1,15 +1,15 @@
-import { currencyCodes } from '../src/exchangerate/currencies';
+import {
+  checkRateList,
+  currencyCodes,
+  MAX_RATE_TEXT,
+  type RateDocument,
+  type RateEntry,
+} from '../src/currency';
+import { type Decimal, divide, ONE, readDecimal, toSignificant } from '../src/decimal';
 import { isIsoDate } from './bankxml';
-import { type Fraction, parsePositiveDecimal, reciprocal, toSignificant } from './decimal';
 
-/** [code, units per 1 euro, euros per 1 unit], the numbers as decimal texts. */
-export type RateEntry = [string, string, string];
-
-/** The document the app downloads from "/exchangerate/list.do". */
-export interface RateDocument {
-  ExchangeRate: RateEntry[];
-  DateTime: string;
-}
+/** The document as this server serves it from "/exchangerate/list.do": always dated. */
+export type ServedDocument = RateDocument & { readonly DateTime: string };
 
 /** One source's rates of one day: units per 1 euro by code, in the app's table order. */
 export interface SourceDay {
@@ -17,7 +17,7 @@ export interface SourceDay {
   rates: [code: string, rate: string][];
 }
 
-export type Checked = { ok: true; document: RateDocument } | { ok: false; reason: string };
+export type Checked = { ok: true; document: ServedDocument } | { ok: false; reason: string };
 
 /** Significant digits of every number in the document. */
 export const RATE_DIGITS = 10;
@@ -34,27 +34,39 @@ export const catalogueIndex: ReadonlyMap<string, number> = new Map(
   currencyCodes.map((code, index) => [code, index]),
 );
 
+const PLAIN_DECIMAL = /^\d+(?:\.\d+)?$/;
+
+/**
+ * Reads a rate as the sources and this server write it, a plain positive decimal ("1.0705",
+ * "395.10", "17487"), or null for anything else.
+ */
+export function parsePositiveDecimal(text: string): Decimal | null {
+  if (text.length > MAX_RATE_TEXT || !PLAIN_DECIMAL.test(text)) return null;
+  const value = readDecimal(text);
+  return value === null || value.numerator === 0n ? null : value;
+}
+
 /** Whether a positive rate lies within the bounds a currency's rate can have. */
-export function isSaneRate({ num, den }: Fraction): boolean {
-  return num * RATE_BOUND >= den && num <= den * RATE_BOUND;
+export function isSaneRate({ numerator, denominator }: Decimal): boolean {
+  return numerator * RATE_BOUND >= denominator && numerator <= denominator * RATE_BOUND;
 }
 
 /** Both numbers of an entry are rounded to 10 digits; their product is 1 within that rounding. */
 const RECIPROCAL_TOLERANCE = 10n ** 8n;
 
-function isRounded(text: string, value: Fraction): boolean {
+function isRounded(text: string, value: Decimal): boolean {
   return toSignificant(value, RATE_DIGITS) === text;
 }
 
-function areReciprocal(a: Fraction, b: Fraction): boolean {
-  const product = a.num * b.num;
-  const unit = a.den * b.den;
+function areReciprocal(a: Decimal, b: Decimal): boolean {
+  const product = a.numerator * b.numerator;
+  const unit = a.denominator * b.denominator;
   const off = product > unit ? product - unit : unit - product;
   return off * RECIPROCAL_TOLERANCE < unit;
 }
 
-function entryOf(code: string, rate: Fraction): RateEntry {
-  return [code, toSignificant(rate, RATE_DIGITS), toSignificant(reciprocal(rate), RATE_DIGITS)];
+function entryOf(code: string, rate: Decimal, inverse: Decimal): RateEntry {
+  return [code, toSignificant(rate, RATE_DIGITS), toSignificant(inverse, RATE_DIGITS)];
 }
 
 /**
@@ -63,7 +75,7 @@ function entryOf(code: string, rate: Fraction): RateEntry {
  * reference). The document is dated by its oldest rate, so it never claims to be fresher than it
  * is. Codes no source has are left out. Null when no source has any rate.
  */
-export function buildRateDocument(days: readonly SourceDay[]): RateDocument | null {
+export function buildRateDocument(days: readonly SourceDay[]): ServedDocument | null {
   const chosen = new Map<string, { date: string; rate: string }>();
   for (const day of days) {
     for (const [code, rate] of day.rates) {
@@ -82,20 +94,18 @@ export function buildRateDocument(days: readonly SourceDay[]): RateDocument | nu
     }
     const pick = chosen.get(code);
     const value = pick && parsePositiveDecimal(pick.rate);
-    if (!pick || !value) continue;
+    const inverse = value && divide(ONE, value);
+    if (!pick || !value || !inverse) continue;
     if (pick.date < oldest) oldest = pick.date;
-    entries.push(entryOf(code, value));
+    entries.push(entryOf(code, value, inverse));
   }
   return { ExchangeRate: entries, DateTime: oldest };
 }
 
-function checkEntry(entry: unknown, previousIndex: number): string | number {
-  if (!Array.isArray(entry) || entry.length !== 3)
-    return 'an entry that is not [code, rate, inverse]';
-  const [code, rate, inverse] = entry as unknown[];
-  if (typeof code !== 'string' || typeof rate !== 'string' || typeof inverse !== 'string') {
-    return 'an entry that is not three texts';
-  }
+/** The index in the table of a well-shaped entry to be served, or why it may not be. */
+function checkEntry(entry: RateEntry, previousIndex: number): string | number {
+  if (entry.length !== 3) return 'an entry that is not [code, rate, inverse]';
+  const [code, rate, inverse] = entry;
   const index = catalogueIndex.get(code);
   if (index === undefined) return `a code the app does not name: ${code.slice(0, 8)}`;
   if (index <= previousIndex) return `${code} out of order or repeated`;
@@ -115,15 +125,15 @@ function checkEntry(entry: unknown, previousIndex: number): string | number {
 
 /**
  * The one check of a document to be served, used both before a merged document is taken into
- * service and when the stored one is read back, so that whatever is served loads again: a real
- * date, only codes of the app's table in its order, the euro as 1, and every rate within bounds,
- * written to 10 significant digits beside its reciprocal.
+ * service and when the stored one is read back, so that whatever is served loads again: the shape
+ * the app reads, and then a real date, only codes of the app's table in its order, the euro as 1,
+ * and every rate within bounds, written to 10 significant digits beside its reciprocal.
  */
 export function checkRateDocument(value: unknown): Checked {
-  if (typeof value !== 'object' || value === null) return { ok: false, reason: 'not an object' };
-  const { ExchangeRate: list, DateTime: date } = value as Record<string, unknown>;
-  if (typeof date !== 'string' || !isIsoDate(date)) return { ok: false, reason: 'invalid date' };
-  if (!Array.isArray(list)) return { ok: false, reason: 'no rate list' };
+  const shape = checkRateList(value, true);
+  if (!shape.ok) return shape;
+  const { ExchangeRate: list, DateTime: date } = shape.document;
+  if (date === undefined || !isIsoDate(date)) return { ok: false, reason: 'invalid date' };
   if (list.length > catalogueIndex.size) return { ok: false, reason: 'too many currencies' };
   let previous = -1;
   for (const entry of list) {
@@ -131,12 +141,12 @@ export function checkRateDocument(value: unknown): Checked {
     if (typeof checked === 'string') return { ok: false, reason: checked };
     previous = checked;
   }
-  const codes = list.map((entry) => (entry as RateEntry)[0]);
+  const codes = list.map(([code]) => code);
   if (!codes.includes(REFERENCE)) return { ok: false, reason: `no ${REFERENCE}` };
   if (codes.length < 2) return { ok: false, reason: 'no rates' };
-  return { ok: true, document: { ExchangeRate: list as RateEntry[], DateTime: date } };
+  return { ok: true, document: { ExchangeRate: list, DateTime: date } };
 }
 
-export function isRateDocument(value: unknown): value is RateDocument {
+export function isRateDocument(value: unknown): value is ServedDocument {
   return checkRateDocument(value).ok;
 }

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { RATE_PATH } from '../src/currency';
 import { describeUrl, type ServerConfig, type SourceName, type SourceSettings } from './config';
 import { describeWriteError, type SourceDays, saveDocument, writeFileAtomic } from './persist';
 import { type Published, publish } from './published';
@@ -26,7 +27,7 @@ export function nextDelay(failures: number, refreshMs: number, retryMinMs: numbe
 
 /** Writes the served document as static files for a CDN or any static host. */
 export async function publishFiles(dir: string, published: Published): Promise<void> {
-  const base = join(dir, 'exchangerate', 'list.do');
+  const base = join(dir, RATE_PATH);
   await writeFileAtomic(base, published.variants.identity.body);
   await writeFileAtomic(`${base}.gz`, published.variants.gzip.body);
   await writeFileAtomic(`${base}.br`, published.variants.br.body);

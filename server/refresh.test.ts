@@ -1,10 +1,10 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createRateServer, RATE_PATH, type RateServer } from './app';
+import { RATE_PATH, type RateDocument } from '../src/currency';
+import { createRateServer, type RateServer } from './app';
 import type { ServerConfig } from './config';
 import { stateFile } from './persist';
-import type { RateDocument } from './ratelist';
 import { nextDelay } from './rates';
 import { bankRates, bankXml, FakeUpstream, laterDay, tempDir, testConfig } from './testing';
 

@@ -1,6 +1,12 @@
+import type { Decimal } from '../src/decimal';
 import { type BankRates, isIsoDate } from './bankxml';
-import { type Fraction, parsePositiveDecimal } from './decimal';
-import { catalogueIndex, isSaneRate, REFERENCE, type SourceDay } from './ratelist';
+import {
+  catalogueIndex,
+  isSaneRate,
+  parsePositiveDecimal,
+  REFERENCE,
+  type SourceDay,
+} from './ratelist';
 
 export type DayRead = { ok: true; day: SourceDay } | { ok: false; reason: string };
 
@@ -90,9 +96,11 @@ export function shapeOf(day: SourceDay): string {
   return day.rates.map(([code]) => code).join(',');
 }
 
-function ratio(a: Fraction, b: Fraction): number {
+function ratio(a: Decimal, b: Decimal): number {
   // a / b as a double, from numbers well within range (both rates are bounded).
-  return Number((a.num * b.den * 1_000_000n) / (a.den * b.num)) / 1_000_000;
+  return (
+    Number((a.numerator * b.denominator * 1_000_000n) / (a.denominator * b.numerator)) / 1_000_000
+  );
 }
 
 /**

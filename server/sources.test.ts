@@ -1,9 +1,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createRateServer, HEALTH_PATH, RATE_PATH, type RateServer } from './app';
+import { RATE_PATH, type RateDocument } from '../src/currency';
+import { createRateServer, HEALTH_PATH, type RateServer } from './app';
 import type { ServerConfig, SourceName } from './config';
 import { stateFile } from './persist';
-import type { RateDocument } from './ratelist';
 import type { RefreshOutcome } from './rates';
 import { bankRates, bankXml, datasetJson, FakeUpstream, testConfig } from './testing';
 

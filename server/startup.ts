@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { RATE_PATH } from '../src/currency';
 import type { ServerConfig, SourceName } from './config';
 import { loadDocument, removeLeftoverTempFiles, type SourceDays } from './persist';
 import { type Published, publish } from './published';
-import { type RateDocument, REFERENCE } from './ratelist';
+import { REFERENCE, type ServedDocument } from './ratelist';
 import type { Logger } from './rates';
 import { readSourceDay } from './sourceday';
 import { mergeDays, SOURCE_KINDS, SOURCE_ORDER } from './sources';
@@ -30,7 +31,7 @@ export async function loadSnapshot(files: Record<SourceName, string>): Promise<I
 }
 
 /** A document stored before the sources were kept beside it came from the bank alone. */
-function bankDayOf(document: RateDocument): SourceDays {
+function bankDayOf(document: ServedDocument): SourceDays {
   const rates = document.ExchangeRate.filter(([code]) => code !== REFERENCE);
   return { bank: { date: document.DateTime, rates: rates.map(([code, rate]) => [code, rate]) } };
 }
@@ -84,7 +85,7 @@ export async function removeLeftovers(
   log: Logger,
 ): Promise<void> {
   const dirs = [config.dataDir];
-  if (config.publishDir) dirs.push(join(config.publishDir, 'exchangerate'));
+  if (config.publishDir) dirs.push(join(config.publishDir, dirname(RATE_PATH)));
   for (const dir of dirs) {
     const removed = await removeLeftoverTempFiles(dir);
     if (removed > 0) log.info({ dir, removed }, 'removed temporary files of an interrupted save');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createRateServer, RATE_PATH, type RateServer } from './app';
+import { RATE_PATH } from '../src/currency';
+import { createRateServer, type RateServer } from './app';
 import { testConfig } from './testing';
 
 describe('the test switch', () => {

@@ -8,7 +8,7 @@ import {
   toDouble,
   wholePower,
   ZERO,
-} from './decimal';
+} from '../decimal';
 import { roundedPower } from './powers';
 import { BASE_MINUS, isDigitChar, MINUS, runEnd, runStart, splice } from './text';
 

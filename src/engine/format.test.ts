@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type Decimal, multiply, readDecimal } from './decimal';
+import { type Decimal, multiply, readDecimal } from '../decimal';
 import { decimalFormat, numberFormat, resultFormat } from './format';
 
 function read(text: string): Decimal {

@@ -1,4 +1,4 @@
-import { type Decimal, plainText, powerOfTen, readDecimal, withPoint } from './decimal';
+import { type Decimal, plainText, readDecimal, roundedText, significantDigits } from '../decimal';
 
 /** Characters a shown number may have before its point. */
 export const INTEGER_LIMIT = 15;
@@ -23,45 +23,11 @@ export function decimalFormat(value: Decimal): string {
  * removed, as mantissa, "e", the exponent's sign and its digits.
  */
 export function exactExponentialText(value: Decimal): string {
-  const negative = value.numerator < 0n;
-  const magnitude = negative ? -value.numerator : value.numerator;
-  const { denominator } = value;
-  // 10^exponent <= |value| < 10^(exponent + 1)
-  let exponent = magnitude.toString().length - denominator.toString().length;
-  if (compareScaled(magnitude, denominator, exponent) < 0) exponent--;
-  const shift = EXACT_SIGNIFICANT_DIGITS - 1 - exponent;
-  const numerator = shift >= 0 ? magnitude * powerOfTen(shift) : magnitude;
-  const divisor = shift >= 0 ? denominator : denominator * powerOfTen(-shift);
-  let digits = numerator / divisor;
-  if ((numerator % divisor) * 2n >= divisor) digits += 1n;
-  let text = digits.toString();
-  if (text.length > EXACT_SIGNIFICANT_DIGITS) {
-    exponent++;
-    text = text.slice(0, EXACT_SIGNIFICANT_DIGITS);
-  }
-  const mantissa = text.replace(/0+$/, '');
+  const [digits, exponent] = significantDigits(value, EXACT_SIGNIFICANT_DIGITS);
+  const mantissa = digits.toString().replace(/0+$/, '');
   const shown = mantissa.length > 1 ? `${mantissa[0]}.${mantissa.slice(1)}` : mantissa;
-  return `${negative ? '-' : ''}${shown}e${exponent < 0 ? '-' : '+'}${Math.abs(exponent)}`;
-}
-
-/** Sign of magnitude / denominator - 10^exponent. */
-function compareScaled(magnitude: bigint, denominator: bigint, exponent: number): number {
-  const left = exponent >= 0 ? magnitude : magnitude * powerOfTen(-exponent);
-  const right = exponent >= 0 ? denominator * powerOfTen(exponent) : denominator;
-  return left < right ? -1 : left > right ? 1 : 0;
-}
-
-/**
- * Rounded half away from zero to exactly `places` digits after the point; the sign stays
- * unless every digit is zero.
- */
-function roundedText(value: Decimal, places: number): string {
-  const negative = value.numerator < 0n;
-  const magnitude = negative ? -value.numerator : value.numerator;
-  const scaled = magnitude * powerOfTen(places);
-  let digits = scaled / value.denominator;
-  if ((scaled % value.denominator) * 2n >= value.denominator) digits += 1n;
-  return (negative && digits !== 0n ? '-' : '') + withPoint(digits.toString(), places);
+  const sign = value.numerator < 0n ? '-' : '';
+  return `${sign}${shown}e${exponent < 0 ? '-' : '+'}${Math.abs(exponent)}`;
 }
 
 const ZERO_FRACTION = /\.0*$/;

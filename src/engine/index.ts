@@ -7,24 +7,6 @@ export {
   power,
 } from './arithmetic';
 export { debugLog } from './debuglog';
-export type { Decimal } from './decimal';
-export {
-  add,
-  compare,
-  divide,
-  doubleText,
-  fraction,
-  fromDouble,
-  isZero,
-  MAX_EXPONENT,
-  multiply,
-  negate,
-  plainText,
-  plainValue,
-  readDecimal,
-  subtract,
-  toDouble,
-} from './decimal';
 export {
   decimalFormat,
   exactExponentialText,

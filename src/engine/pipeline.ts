@@ -1,6 +1,6 @@
+import { plainText, readDecimal } from '../decimal';
 import { bracketValue } from './arithmetic';
 import { debugLog } from './debuglog';
-import { plainText, readDecimal } from './decimal';
 import { functionStage } from './functions';
 import { withImpliedProducts } from './implied';
 import { postfixStage } from './postfix';

@@ -1,4 +1,4 @@
-import { bitLength, type Decimal, scaledDouble, scaledMagnitude } from './decimal';
+import { bitLength, type Decimal, scaledDouble, scaledMagnitude } from '../decimal';
 
 /** Binary digits kept of the mantissa while a power is taken by repeated squaring. */
 const PRECISION = 128;

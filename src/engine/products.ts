@@ -7,7 +7,7 @@ import {
   plainText,
   plainValue,
   readDecimal,
-} from './decimal';
+} from '../decimal';
 import { calculateJJFHCL } from './sums';
 import { DIVIDE, isDigitChar, isSign, MINUS, runEnd, runStart, splice, TIMES } from './text';
 

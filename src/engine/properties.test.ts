@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { plainText, readDecimal } from './decimal';
+import { plainText, readDecimal } from '../decimal';
 import { evaluate } from './pipeline';
 
 let debug: MockInstance<typeof console.debug>;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { compare, type Decimal, multiply, readDecimal, subtract } from './decimal';
+import { compare, type Decimal, multiply, readDecimal, subtract } from '../decimal';
 import { resultFormat } from './format';
 import { evaluate } from './pipeline';
 

@@ -1,12 +1,6 @@
 /** The text of a converted value, shared by the unit and the currency converter. */
-import {
-  type Decimal,
-  decimalFormat,
-  exactExponentialText,
-  isZero,
-  plainText,
-  resultFormat,
-} from './index';
+import { type Decimal, isZero, plainText } from '../decimal';
+import { decimalFormat, exactExponentialText, resultFormat } from './format';
 
 /** A shown fixed-point text whose digits are all zero. */
 const SHOWN_ZERO = /^-?0(\.0*)?$/;

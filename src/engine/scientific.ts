@@ -9,7 +9,7 @@ import {
   subtract,
   toDouble,
   whole,
-} from './decimal';
+} from '../decimal';
 import { MINUS, runEnd, splice } from './text';
 
 /** Degrees to radians: the double nearest π/180. */

@@ -1,4 +1,4 @@
-import { add, type Decimal, plainText, readDecimal, subtract, ZERO } from './decimal';
+import { add, type Decimal, plainText, readDecimal, subtract, ZERO } from '../decimal';
 import { isSign, MINUS, runEnd, runStart } from './text';
 
 const SIGN_PAIR = /[+-][+-]/;

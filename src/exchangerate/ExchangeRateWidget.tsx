@@ -9,12 +9,12 @@ import {
   useConverterInput,
   ValueRow,
 } from '../converter';
+import { convertCurrency } from '../currency';
 import { Preferences, Sound, useTheme } from '../func';
 import { isChinese, tr } from '../l10n';
 import { usePage } from '../nav';
 import { httpGetText } from '../platform';
 import { product } from '../product';
-import { convertCurrency } from './convert';
 import { HttpLoading } from './HttpLoading';
 import { rateListTimeoutMs, rateListUrl } from './rateserver';
 import {

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type CurrencyRow, type RatePorts, type RateView, startRateSession } from './ratesession';
+import {
+  type CurrencyRow,
+  clampCurrencyIdx,
+  type RatePorts,
+  type RateView,
+  startRateSession,
+} from './ratesession';
 
 const listA = JSON.stringify({
   ExchangeRate: [
@@ -278,5 +284,19 @@ describe('picking and leaving', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(world.requests).toHaveLength(0);
     expect(world.views).toHaveLength(0);
+  });
+});
+
+describe('stored row indices', () => {
+  it.each([
+    [0, 3, 0],
+    [1, 3, 1],
+    [2, 3, 2],
+    [150, 100, 99],
+    [1, 1, 0],
+    [-1, 5, 0],
+    [1.5, 5, 0],
+  ])('applies stored index %d to a list of %d as %d', (stored, length, index) => {
+    expect(clampCurrencyIdx(stored, length)).toBe(index);
   });
 });

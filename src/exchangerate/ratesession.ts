@@ -1,4 +1,4 @@
-import { clampCurrencyIdx, parseRateList, type RateDocument, type RateEntry } from './ratelist';
+import { parseRateList, type RateDocument, type RateEntry } from '../currency';
 
 /** What the exchange-rate screen shows of the rate list. */
 export interface RateView {
@@ -170,4 +170,10 @@ export function startRateSession(ports: RatePorts, listener: RateListener): Rate
       closeOverlay();
     },
   };
+}
+
+/** A stored row index applied to a list of `length` entries: at most the last index, never negative. */
+export function clampCurrencyIdx(stored: number, length: number): number {
+  if (!Number.isInteger(stored) || stored < 0) return 0;
+  return Math.max(0, Math.min(stored, length - 1));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyRateView, type RateView } from './ratesession';
-import { currencyLabel, flagPicture, pickerEntries, updatedOnText } from './screen';
+import { currencyLabel, pickerEntries, updatedOnText } from './screen';
 
 const list = [
   ['usd', '1', '1'],
@@ -34,10 +34,6 @@ describe('exchange-rate screen texts', () => {
   ])('shows no currency with %s', (_name, empty) => {
     expect(currencyLabel(empty, 0, false)).toBeNull();
     expect(currencyLabel(empty, 1, true)).toBeNull();
-  });
-
-  it('keeps a hostile code inside the pictures folder', () => {
-    expect(flagPicture('../../x?y#z')).toBe('assets/images/..%2F..%2FX%3FY%23Z.png');
   });
 
   it('lists the picker entries with the mark on the row currency', () => {

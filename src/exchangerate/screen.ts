@@ -1,7 +1,5 @@
 /** What the exchange-rate screen shows of its rate list: pure, no Preact. */
-import { imagePath } from '../common';
-import { currencyName } from './currencies';
-import { entryCode, type RateEntry } from './ratelist';
+import { currencyName, entryCode, flagPicture, type RateEntry } from '../currency';
 import { type CurrencyRow, hasCurrencies, type RateView } from './ratesession';
 
 export interface CurrencyLabel {
@@ -10,14 +8,6 @@ export interface CurrencyLabel {
   /** Name in the active language, empty for a code the app does not know. */
   readonly name: string;
   readonly flag: string;
-}
-
-/**
- * The flag picture of a code: "assets/images/" + code in upper case + ".png". The code comes from
- * the network, so it is escaped and cannot leave the pictures folder.
- */
-export function flagPicture(code: string): string {
-  return imagePath(`${encodeURIComponent(code.toUpperCase())}.png`);
 }
 
 function labelOf(entry: RateEntry, zh: boolean): CurrencyLabel {

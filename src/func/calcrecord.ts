@@ -1,4 +1,4 @@
-import { readDecimal } from '../engine';
+import { readDecimal } from '../decimal';
 import { withStore } from '../platform';
 import { ChangeNotifier } from './changenotifier';
 

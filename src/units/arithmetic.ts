@@ -2,16 +2,8 @@
  * Unit conversion on exact decimals: the typed number, the unit sizes and every step are exact
  * fractions, and the only rounding is the text of the result.
  */
-import {
-  add,
-  compare,
-  conversionText,
-  type Decimal,
-  divide,
-  multiply,
-  readDecimal,
-  subtract,
-} from '../engine';
+import { add, compare, type Decimal, divide, multiply, readDecimal, subtract } from '../decimal';
+import { conversionText } from '../engine';
 import { getBaseRate, TEMPERATURE_POSITION } from './catalogue';
 import { exactValue } from './definition';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compare, type Decimal, fraction, multiply, readDecimal, subtract } from '../engine';
+import { compare, type Decimal, fraction, multiply, readDecimal, subtract } from '../decimal';
 import {
   CATEGORY_COUNT,
   categoryName,

@@ -4,7 +4,7 @@
  * definition and held as an exact fraction. Category numbers are positions + 1; text keys and
  * sizes use the number, the screen uses the position.
  */
-import { type Decimal, divide } from '../engine';
+import { type Decimal, divide } from '../decimal';
 import { exactValue } from './definition';
 
 /**

@@ -1,5 +1,5 @@
 /** Exact values written as definitions: a product and quotient of decimals, read left to right. */
-import { type Decimal, divide, multiply, readDecimal } from '../engine';
+import { type Decimal, divide, multiply, readDecimal } from '../decimal';
 
 /** π to 50 digits: no shown digit of an angle conversion depends on the rest. */
 const PI = '3.14159265358979323846264338327950288419716939937510';

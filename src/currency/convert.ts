@@ -1,4 +1,5 @@
-import { conversionText, divide, multiply, readDecimal } from '../engine';
+import { divide, multiply, readDecimal } from '../decimal';
+import { conversionText } from '../engine';
 import type { RateEntry } from './ratelist';
 
 /**

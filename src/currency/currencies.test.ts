@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currencyCodes, currencyName, currencyNames } from './currencies';
+import { currencyCodes, currencyName, currencyNames, flagPicture } from './currencies';
 
 const tableOrder =
   'USD EUR GBP INR AUD CAD SGD CHF MYR JPY CNY NZD THB HUF AED HKD MXN ZAR PHP SEK IDR SAR BRL TRY ' +
@@ -72,5 +72,11 @@ describe('currency catalogue', () => {
     ['constructor', true, ''],
   ])('looks %s up by upper-cased key (zh %s)', (code, zh, name) => {
     expect(currencyName(code, zh)).toBe(name);
+  });
+});
+
+describe('flagPicture', () => {
+  it('keeps a hostile code inside the pictures folder', () => {
+    expect(flagPicture('../../x?y#z')).toBe('assets/images/..%2F..%2FX%3FY%23Z.png');
   });
 });

@@ -179,7 +179,7 @@ const powersOfTen = new Powers(10n);
 const powersOfFive = new Powers(5n);
 
 /** 10 to the power n, for n >= 0. */
-export function powerOfTen(n: number): bigint {
+function powerOfTen(n: number): bigint {
   return powersOfTen.of(n);
 }
 
@@ -238,14 +238,70 @@ function roundingPlaces(magnitude: bigint, denominator: bigint): number {
   return zeros + SIGNIFICANT_DIGITS;
 }
 
+/** The magnitude of the numerator: |value| × denominator. */
+function magnitudeOf(value: Decimal): bigint {
+  return value.numerator < 0n ? -value.numerator : value.numerator;
+}
+
+/**
+ * |value| × 10^places rounded half away from zero, for any whole `places` (below 0 it rounds to
+ * tens, hundreds, ...). The one rounding of every text written from an exact value.
+ */
+function roundedScaled(value: Decimal, places: number): bigint {
+  let numerator = magnitudeOf(value);
+  let divisor = value.denominator;
+  if (places >= 0) numerator *= powerOfTen(places);
+  else divisor *= powerOfTen(-places);
+  const quotient = numerator / divisor;
+  return (numerator % divisor) * 2n >= divisor ? quotient + 1n : quotient;
+}
+
 /** A value that does not terminate, rounded half away from zero: [|value| × 10^places, places]. */
 function roundedDigits(value: Decimal): [bigint, number] {
-  const { numerator, denominator } = value;
-  const magnitude = numerator < 0n ? -numerator : numerator;
-  const places = roundingPlaces(magnitude, denominator);
-  const product = magnitude * powerOfTen(places);
-  const rounded = product / denominator;
-  return [(product % denominator) * 2n >= denominator ? rounded + 1n : rounded, places];
+  const places = roundingPlaces(magnitudeOf(value), value.denominator);
+  return [roundedScaled(value, places), places];
+}
+
+/**
+ * A nonzero value rounded half away from zero to `digits` significant digits: [m, exponent] with
+ * 10^(digits - 1) <= m < 10^digits and |value| about m × 10^(exponent - digits + 1), so that
+ * `exponent` is that of the leading digit after rounding.
+ */
+export function significantDigits(value: Decimal, digits: number): [bigint, number] {
+  const magnitude = magnitudeOf(value);
+  const { denominator } = value;
+  // 10^exponent <= |value| < 10^(exponent + 1)
+  let exponent = magnitude.toString().length - denominator.toString().length;
+  const below =
+    exponent >= 0
+      ? magnitude < denominator * powerOfTen(exponent)
+      : magnitude * powerOfTen(-exponent) < denominator;
+  if (below) exponent--;
+  const rounded = roundedScaled(value, digits - 1 - exponent);
+  // Rounding up 99...9.5 carries into one more digit.
+  return rounded === powerOfTen(digits) ? [rounded / 10n, exponent + 1] : [rounded, exponent];
+}
+
+/**
+ * The value rounded half away from zero to `digits` significant digits, as plain text without
+ * trailing zeros ("0.000000000123456789", "123456789000").
+ */
+export function toSignificant(value: Decimal, digits = 10): string {
+  if (value.numerator === 0n) return '0';
+  const [rounded, exponent] = significantDigits(value, digits);
+  const sign = value.numerator < 0n ? '-' : '';
+  const places = digits - 1 - exponent;
+  if (places <= 0) return sign + rounded.toString() + '0'.repeat(-places);
+  return sign + withPoint(rounded.toString(), places).replace(/\.?0+$/, '');
+}
+
+/**
+ * Rounded half away from zero to exactly `places` digits after the point; the sign stays unless
+ * every digit is zero.
+ */
+export function roundedText(value: Decimal, places: number): string {
+  const digits = roundedScaled(value, places);
+  return (value.numerator < 0n && digits !== 0n ? '-' : '') + withPoint(digits.toString(), places);
 }
 
 /**
@@ -261,8 +317,7 @@ export function plainText(value: Decimal): string {
   if (twos >= 0) {
     // Terminating: as many digits after the point as the larger exponent.
     const places = Math.max(twos, fives);
-    const magnitude = negative ? -numerator : numerator;
-    const scaled = (magnitude * powerOfFive(places - fives)) << BigInt(places - twos);
+    const scaled = (magnitudeOf(value) * powerOfFive(places - fives)) << BigInt(places - twos);
     return sign + withPoint(scaled.toString(), places);
   }
   const [rounded, places] = roundedDigits(value);
@@ -277,7 +332,7 @@ export function plainValue(value: Decimal): Decimal {
 }
 
 /** digits (of a whole number) divided by 10^places, written with exactly that many places. */
-export function withPoint(digits: string, places: number): string {
+function withPoint(digits: string, places: number): string {
   const padded = digits.length <= places ? '0'.repeat(places + 1 - digits.length) + digits : digits;
   const cut = padded.length - places;
   return `${padded.slice(0, cut)}.${padded.slice(cut)}`;
@@ -357,7 +412,7 @@ export function toDouble(a: Decimal): number {
 
 /** |a| as [m, k], m = floor(|a| × 2^-k) of about `bits` binary digits. */
 export function scaledMagnitude(a: Decimal, bits: number): [bigint, number] {
-  const magnitude = a.numerator < 0n ? -a.numerator : a.numerator;
+  const magnitude = magnitudeOf(a);
   const shift = bits - bitLength(magnitude) + bitLength(a.denominator);
   const m =
     shift >= 0
@@ -391,7 +446,7 @@ export function wholePower(base: Decimal, exponent: number): Decimal | null {
   if (numerator === 0n) return null;
   // The sign moves to the new numerator.
   const flip = numerator < 0n && n % 2n === 1n ? -1n : 1n;
-  return coprime(flip * denominator ** n, (numerator < 0n ? -numerator : numerator) ** n);
+  return coprime(flip * denominator ** n, magnitudeOf(base) ** n);
 }
 
 /** numerator / denominator for coprime values and a positive denominator. */
@@ -406,8 +461,7 @@ function coprime(numerator: bigint, denominator: bigint): Decimal {
 
 /** log2 of the numerator's magnitude plus log2 of the denominator: the size of the terms. */
 export function termBits(a: Decimal): number {
-  const magnitude = a.numerator < 0n ? -a.numerator : a.numerator;
-  return log2Of(magnitude) + log2Of(a.denominator);
+  return log2Of(magnitudeOf(a)) + log2Of(a.denominator);
 }
 
 /** log2 of a nonnegative value, close enough to bound the size of its powers. */

@@ -1,7 +1,8 @@
 /**
  * The currency names the app knows, by code. The rate list decides which currencies exist and in
- * which order; this table only names them.
+ * which order; this table only names them. Each is shown with its flag picture.
  */
+import { imagePath } from '../common';
 
 /** [code, English name, Chinese name], in table order. */
 const currencyRows: readonly (readonly [string, string, string])[] = [
@@ -197,4 +198,12 @@ export const currencyNames: Readonly<Record<string, string>> = Object.freeze(
 export function currencyName(code: string, zh: boolean): string {
   const key = `${zh ? 'zh' : 'en'}_${code}`.toUpperCase();
   return Object.hasOwn(currencyNames, key) ? currencyNames[key] : '';
+}
+
+/**
+ * The flag picture of a code: "assets/images/" + code in upper case + ".png". The code comes from
+ * the network, so it is escaped and cannot leave the pictures folder.
+ */
+export function flagPicture(code: string): string {
+  return imagePath(`${encodeURIComponent(code.toUpperCase())}.png`);
 }

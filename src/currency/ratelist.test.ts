@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampCurrencyIdx, entryCode, parseRateList } from './ratelist';
+import { entryCode, parseRateList } from './ratelist';
 
 describe('parseRateList', () => {
   it('accepts a rate list, keeping its entries and date', () => {
@@ -92,17 +92,5 @@ describe('parseRateList', () => {
 describe('rate entries', () => {
   it('shows codes in upper case', () => {
     expect(entryCode(['usd', '1', '1'])).toBe('USD');
-  });
-
-  it.each([
-    [0, 3, 0],
-    [1, 3, 1],
-    [2, 3, 2],
-    [150, 100, 99],
-    [1, 1, 0],
-    [-1, 5, 0],
-    [1.5, 5, 0],
-  ])('applies stored index %d to a list of %d as %d', (stored, length, index) => {
-    expect(clampCurrencyIdx(stored, length)).toBe(index);
   });
 });

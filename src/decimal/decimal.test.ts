@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { all, create } from 'mathjs';
 import { describe, expect, it } from 'vitest';
 import {
   add,
@@ -9,12 +10,22 @@ import {
   fraction,
   modulo,
   multiply,
+  ONE,
   plainText,
   readDecimal,
   subtract,
   toDouble,
+  toSignificant,
   wholePower,
 } from './decimal';
+
+const math = create(all, { number: 'BigNumber', precision: 80 });
+
+/** Reference rounding by an independent arbitrary-precision library. */
+function reference(num: bigint, den: bigint, digits: number): string {
+  const value = math.bignumber(num.toString()).div(math.bignumber(den.toString()));
+  return value.toSignificantDigits(digits, 4 /* ROUND_HALF_UP */).toFixed();
+}
 
 function read(text: string): Decimal {
   const value = readDecimal(text);
@@ -226,5 +237,51 @@ describe('conversion to and from double', () => {
     [Number.NEGATIVE_INFINITY, 'null'],
   ])('writes the double %d as %s', (value, text) => {
     expect(doubleText(value)).toBe(text);
+  });
+});
+
+describe('toSignificant', () => {
+  it.each([
+    // [rate text, rate to 10 digits, reciprocal to 10 digits]
+    ['1.0705', '1.0705', '0.9341429239'],
+    ['395.10', '395.1', '0.002531004809'],
+    ['17487.21', '17487.21', '0.00005718465095'],
+    ['7', '7', '0.1428571429'],
+    ['0.125', '0.125', '8'],
+    ['3', '3', '0.3333333333'],
+    ['1.5', '1.5', '0.6666666667'],
+    ['123456789012', '123456789000', '0.000000000008100000073'],
+    ['9.99999999995', '10', '0.1'],
+    ['0.00000000012345678901', '0.000000000123456789', '8100000073'],
+  ])('%s gives %s and %s', (text, rate, inverse) => {
+    const value = read(text);
+    const back = divide(ONE, value);
+    if (!back) throw new Error('no reciprocal');
+    expect(toSignificant(value)).toBe(rate);
+    expect(toSignificant(back)).toBe(inverse);
+  });
+
+  it('rounds halves away from zero', () => {
+    expect(toSignificant(ratio(125n, 1n), 2)).toBe('130');
+    expect(toSignificant(ratio(1n, 8n), 2)).toBe('0.13');
+    expect(toSignificant(ratio(1n, 3n), 2)).toBe('0.33');
+  });
+
+  it('agrees with an independent library for any fraction and digit count', () => {
+    fc.assert(
+      fc.property(
+        fc.bigInt({ min: 1n, max: 10n ** 30n }),
+        fc.bigInt({ min: 1n, max: 10n ** 30n }),
+        fc.integer({ min: 1, max: 15 }),
+        (num, den, digits) => {
+          const text = toSignificant(ratio(num, den), digits);
+          expect(text).toBe(reference(num, den, digits));
+          expect(text.replace(/^0\.0*|\./g, '').replace(/0+$/, '').length).toBeLessThanOrEqual(
+            digits,
+          );
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -1,0 +1,13 @@
+export { convertCurrency } from './convert';
+export { currencyCodes, currencyName, currencyNames, flagPicture } from './currencies';
+export {
+  checkRateList,
+  entryCode,
+  MAX_RATE_TEXT,
+  parseRateList,
+  RATE_PATH,
+  type RateCheck,
+  type RateDocument,
+  type RateEntry,
+  readRate,
+} from './ratelist';
