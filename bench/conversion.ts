@@ -9,13 +9,12 @@ import { microseconds } from './timing';
 const INPUTS = ['1', '1234.5', '-0.000123', '999999999999999', '12345678.901234'];
 
 async function main(): Promise<void> {
-  // The engine and the definition reader first, so that the catalogue's own load is timed
-  // (its transpiling by tsx included: an upper bound).
-  await import('../src/units');
+  // The engine first, so that the load timed is the unit code's, the catalogue reading every size
+  // from its definition (its transpiling by tsx included: an upper bound).
+  await import('../src/engine');
   const loadStart = performance.now();
-  const { unitCount, CATEGORY_COUNT } = await import('../src/units');
+  const { unitCount, CATEGORY_COUNT, convertUnit } = await import('../src/units');
   console.log(`Unit catalogue loaded: ${(performance.now() - loadStart).toFixed(1)} ms`);
-  const { convertUnit } = await import('../src/units');
   const { convertCurrency } = await import('../src/currency');
 
   console.log('Microseconds per conversion, mean over every pair of units and five inputs:');
