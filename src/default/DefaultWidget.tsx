@@ -216,9 +216,7 @@ export function DefaultWidget() {
     openPage(() => import('../conversion').then((page) => page.ConversionWidget)),
   );
   const onFnRatePressed = useStable(() =>
-    openPage(() =>
-      import('../exchangerate/ExchangeRateWidget').then((page) => page.ExchangeRateWidget),
-    ),
+    openPage(() => import('../exchangerate').then((page) => page.ExchangeRateWidget)),
   );
 
   // Swipe over the display: one deletion per swipe, whichever the direction.

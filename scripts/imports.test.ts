@@ -1,0 +1,41 @@
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const root = resolve(import.meta.dirname, '..');
+const scratch = mkdtempSync(join(tmpdir(), 'numora-imports-'));
+copyFileSync(join(root, 'biome.json'), join(scratch, 'biome.json'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** Lints one made-up file at `path` under the project's Biome settings; true when no import is refused. */
+function importsAllowed(path: string, source: string): boolean {
+  const file = join(scratch, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, source);
+  const run = spawnSync(
+    join(root, 'node_modules/.bin/biome'),
+    ['lint', '--only=style/noRestrictedImports', file],
+    { cwd: scratch, encoding: 'utf8' },
+  );
+  return run.status === 0;
+}
+
+describe('folders are entered through their index', () => {
+  it.each([
+    ['src/default/a.ts', "import { add } from '../engine';", true],
+    ['src/default/b.ts', "import { add } from '../engine/index';", true],
+    ['src/default/c.ts', "import { onKeyPressed } from './editing';", true],
+    ['src/d.ts', "import { DefaultWidget } from './default';", true],
+    ['src/default/e.ts', "import { add } from '../engine/decimal';", false],
+    ['src/default/f.ts', "export { add } from '../engine/decimal';", false],
+    ['src/default/g.ts', "export const page = () => import('../setting/SettingWidget');", false],
+    ['src/h.ts', "import { DefaultWidget } from './default/DefaultWidget';", false],
+    ['server/i.ts', "import { currencyCodes } from '../src/currency';", true],
+    ['server/j.ts', "import { currencyCodes } from '../src/currency/currencies';", false],
+    ['e2e/k.ts', "import { keyName } from '../src/keys/keypad';", false],
+  ])('%s: %s allowed: %s', (path, source, allowed) => {
+    expect(importsAllowed(path, `${source}\nexport const used = 1;\n`)).toBe(allowed);
+  });
+});
