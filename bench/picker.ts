@@ -12,7 +12,7 @@
  */
 import { rmSync } from 'node:fs';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
-import { RATE_PATH } from '../src/currency';
+import { RATE_PATH, type RateDocument } from '../src/currency';
 import {
   buildApp,
   chromiumArgs,
@@ -165,7 +165,7 @@ async function measure(browser: Browser, origin: string, look: Look, throttle: n
       (path) => fetch(path).then((response) => response.json()),
       RATE_PATH,
     );
-    entries = (served as { ExchangeRate: unknown[] }).ExchangeRate.length;
+    entries = (served as RateDocument).ExchangeRate.length;
     await page.getByRole('button', { name: 'exchange rate' }).tap();
     await page
       .getByRole('button', { name: /^Select currency, now / })

@@ -11,7 +11,7 @@
 import { get } from 'node:http';
 import { cpus, loadavg } from 'node:os';
 import autocannon from 'autocannon';
-import { RATE_PATH } from '../src/currency';
+import { RATE_PATH, type ServedRateDocument } from '../src/currency';
 import { type BenchServer, startServer } from './rateserver';
 
 /** A client gives up after this many seconds. */
@@ -64,7 +64,7 @@ async function describeDocument(server: BenchServer): Promise<string> {
   const [plain, gzip, br] = await Promise.all(
     ['identity', 'gzip', 'br'].map((encoding) => fetchRaw(url, encoding)),
   );
-  const document = JSON.parse(String(plain)) as { ExchangeRate: unknown[]; DateTime: string };
+  const document = JSON.parse(String(plain)) as ServedRateDocument;
   return (
     `document of ${document.DateTime}, ${document.ExchangeRate.length} currencies: ` +
     `${plain?.length} bytes, ${gzip?.length} gzip, ${br?.length} brotli`

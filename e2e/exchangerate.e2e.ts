@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { RATE_PATH } from '../src/currency';
+import { parseRateList, RATE_PATH, type ServedRateDocument } from '../src/currency';
 import { readStored, seedStorage } from './support/storage';
 
 /** The rate server's test switch: rules apply to requests carrying the scope header. */
@@ -32,6 +32,18 @@ async function serve(request: APIRequestContext, rule: Rule): Promise<void> {
 async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
   const texts = Object.entries(entries).map(([key, value]) => [key, JSON.stringify(value)]);
   await seedStorage(page, Object.fromEntries(texts), { everyLoad: true });
+}
+
+/** The body the server serves to this test's scope, which the app must read as a dated list. */
+async function servedText(request: APIRequestContext): Promise<string> {
+  const served = await request.get(RATE_PATH, { headers: { [SCOPE_HEADER]: scope } });
+  return served.text();
+}
+
+function servedDocument(text: string): ServedRateDocument {
+  const doc = parseRateList(text);
+  expect(doc?.DateTime).toEqual(expect.any(String));
+  return doc as ServedRateDocument;
 }
 
 function stored(page: Page, key: string): Promise<unknown> {
@@ -119,9 +131,8 @@ test.describe('exchange-rate screen', () => {
     request,
   }) => {
     await serve(request, { mode: 'up' });
-    const served = await request.get(RATE_PATH, { headers: { [SCOPE_HEADER]: scope } });
-    const text = await served.text();
-    const doc = JSON.parse(text) as { ExchangeRate: string[][]; DateTime: string };
+    const text = await servedText(request);
+    const doc = servedDocument(text);
     expect(doc.ExchangeRate.slice(0, 2).map((entry) => entry[0])).toEqual(['USD', 'EUR']);
 
     await page.goto('/');
@@ -340,8 +351,7 @@ test.describe('exchange-rate screen', () => {
     request,
   }) => {
     await serve(request, { mode: 'up' });
-    const served = await request.get(RATE_PATH, { headers: { [SCOPE_HEADER]: scope } });
-    const doc = (await served.json()) as { ExchangeRate: string[][]; DateTime: string };
+    const doc = servedDocument(await servedText(request));
     expect(doc.ExchangeRate.length).toBeGreaterThanOrEqual(165);
     expect(doc.DateTime >= '2026-09-29').toBe(true);
 

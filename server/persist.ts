@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
+import type { ServedRateDocument } from '../src/currency';
 import type { SourceName } from './config';
-import { isRateDocument, type ServedDocument, type SourceDay } from './ratelist';
+import { isRateDocument, type SourceDay } from './ratelist';
 import { checkSourceDay } from './sourceday';
 
 /** Temporary files of `writeFileAtomic`: ".NAME.PID.RANDOM.tmp". */
@@ -101,7 +102,7 @@ export function describeWriteError(error: unknown): string {
 export type SourceDays = Partial<Record<SourceName, SourceDay>>;
 
 export interface StoredDocument {
-  document: ServedDocument;
+  document: ServedRateDocument;
   lastModified: Date;
   /** The last accepted day of each source, which the document was merged from. */
   sources: SourceDays;

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { ServedDocument } from './ratelist';
+import type { ServedRateDocument } from '../src/currency';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 export type Source = 'snapshot' | 'stored' | 'upstream';
@@ -12,7 +12,7 @@ export interface Variant {
 
 /** A document ready to serve: its bytes in every encoding, compressed once per document. */
 export interface Published {
-  document: ServedDocument;
+  document: ServedRateDocument;
   /** Identity body; the base of every variant's strong ETag. */
   body: Buffer;
   tag: string;
@@ -26,7 +26,11 @@ function quoted(tag: string, suffix: string): string {
   return `"${tag}${suffix}"`;
 }
 
-export function publish(document: ServedDocument, lastModified: Date, source: Source): Published {
+export function publish(
+  document: ServedRateDocument,
+  lastModified: Date,
+  source: Source,
+): Published {
   const body = Buffer.from(JSON.stringify(document), 'utf8');
   // Hex, so that the encoding suffixes below can never be part of the hash itself.
   const tag = createHash('sha256').update(body).digest('hex').slice(0, 32);

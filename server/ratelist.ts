@@ -2,14 +2,11 @@ import {
   checkRateList,
   currencyCodes,
   MAX_RATE_TEXT,
-  type RateDocument,
   type RateEntry,
+  type ServedRateDocument,
 } from '../src/currency';
 import { type Decimal, divide, ONE, readDecimal, toSignificant } from '../src/decimal';
 import { isIsoDate } from './bankxml';
-
-/** The document as this server serves it from "/exchangerate/list.do": always dated. */
-export type ServedDocument = RateDocument & { readonly DateTime: string };
 
 /** One source's rates of one day: units per 1 euro by code, in the app's table order. */
 export interface SourceDay {
@@ -17,7 +14,7 @@ export interface SourceDay {
   rates: [code: string, rate: string][];
 }
 
-export type Checked = { ok: true; document: ServedDocument } | { ok: false; reason: string };
+export type Checked = { ok: true; document: ServedRateDocument } | { ok: false; reason: string };
 
 /** Significant digits of every number in the document. */
 export const RATE_DIGITS = 10;
@@ -75,7 +72,7 @@ function entryOf(code: string, rate: Decimal, inverse: Decimal): RateEntry {
  * reference). The document is dated by its oldest rate, so it never claims to be fresher than it
  * is. Codes no source has are left out. Null when no source has any rate.
  */
-export function buildRateDocument(days: readonly SourceDay[]): ServedDocument | null {
+export function buildRateDocument(days: readonly SourceDay[]): ServedRateDocument | null {
   const chosen = new Map<string, { date: string; rate: string }>();
   for (const day of days) {
     for (const [code, rate] of day.rates) {
@@ -147,6 +144,6 @@ export function checkRateDocument(value: unknown): Checked {
   return { ok: true, document: { ExchangeRate: list, DateTime: date } };
 }
 
-export function isRateDocument(value: unknown): value is ServedDocument {
+export function isRateDocument(value: unknown): value is ServedRateDocument {
   return checkRateDocument(value).ok;
 }

@@ -1,8 +1,9 @@
+import type { ServedRateDocument } from '../src/currency';
 import { type BankParse, parseBankXml } from './bankxml';
 import type { SourceName } from './config';
 import { parseDatasetJson } from './datasetjson';
 import type { SourceDays } from './persist';
-import { buildRateDocument, checkRateDocument, type ServedDocument } from './ratelist';
+import { buildRateDocument, checkRateDocument } from './ratelist';
 
 /** What differs between the sources: how each is asked for and read. */
 export interface SourceKind {
@@ -19,7 +20,7 @@ export const SOURCE_KINDS: Readonly<Record<SourceName, SourceKind>> = {
 export const SOURCE_ORDER: readonly SourceName[] = ['bank', 'dataset'];
 
 /** The document merged from the sources' days, checked as every served document is. */
-export function mergeDays(days: SourceDays): ServedDocument | null {
+export function mergeDays(days: SourceDays): ServedRateDocument | null {
   const document = buildRateDocument(SOURCE_ORDER.flatMap((name) => days[name] ?? []));
   return document && checkRateDocument(document).ok ? document : null;
 }

@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { RATE_PATH } from '../src/currency';
+import { RATE_PATH, type ServedRateDocument } from '../src/currency';
 import type { ServerConfig, SourceName } from './config';
 import { loadDocument, removeLeftoverTempFiles, type SourceDays } from './persist';
 import { type Published, publish } from './published';
-import { REFERENCE, type ServedDocument } from './ratelist';
+import { REFERENCE } from './ratelist';
 import type { Logger } from './rates';
 import { readSourceDay } from './sourceday';
 import { mergeDays, SOURCE_KINDS, SOURCE_ORDER } from './sources';
@@ -31,7 +31,7 @@ export async function loadSnapshot(files: Record<SourceName, string>): Promise<I
 }
 
 /** A document stored before the sources were kept beside it came from the bank alone. */
-function bankDayOf(document: ServedDocument): SourceDays {
+function bankDayOf(document: ServedRateDocument): SourceDays {
   const rates = document.ExchangeRate.filter(([code]) => code !== REFERENCE);
   return { bank: { date: document.DateTime, rates: rates.map(([code, rate]) => [code, rate]) } };
 }

@@ -10,4 +10,5 @@ export {
   type RateDocument,
   type RateEntry,
   readRate,
+  type ServedRateDocument,
 } from './ratelist';

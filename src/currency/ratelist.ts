@@ -23,6 +23,9 @@ export interface RateDocument {
   readonly DateTime?: string;
 }
 
+/** The document as the rate server serves it: always dated. */
+export type ServedRateDocument = RateDocument & { readonly DateTime: string };
+
 export type RateCheck = { ok: true; document: RateDocument } | { ok: false; reason: string };
 
 /** More entries than this are not a rate list: the app names 170 currencies. */
