@@ -15,4 +15,5 @@ export {
   themeStyles,
 } from './colors';
 export { type AppColumn, appColumn } from './column';
+export { coveringPicture, type PageLook, pageLook } from './pagelook';
 export { useViewportSize } from './useViewportSize';

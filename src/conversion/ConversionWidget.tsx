@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { pageLook } from '../common';
 import type { Conversion, Row } from '../converter';
 import {
   ConverterPage,
-  pageLook,
   presentPicker,
   SelectorButton,
   stripLook,

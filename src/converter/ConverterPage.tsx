@@ -1,10 +1,9 @@
 import type { ComponentChildren } from 'preact';
-import { imagePath } from '../common';
+import { imagePath, pageLook } from '../common';
 import { Sound, useTheme } from '../func';
 import { tr } from '../l10n';
 import { usePage } from '../nav';
 import { ConverterKeypad } from './ConverterKeypad';
-import { pageLook } from './pageTheme';
 import type { ValueFieldBinding } from './useConverterInput';
 import { ValueField } from './ValueField';
 import './converter.css';

@@ -1,56 +1,57 @@
 import './default.css';
 import type { ComponentType } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import {
-  AppColors,
-  backgroundPicture,
-  bottomLineColor,
-  cssColor,
-  historyButtonPicture,
-  imagePath,
-  keyPrefix,
-  keypadPicture,
-  useViewportSize,
-} from '../common';
+import { useMemo, useState } from 'preact/hooks';
+import { imagePath, useViewportSize } from '../common';
 import { debugLog, evaluate, resultFormat } from '../engine';
-import { CalcRecord, Preferences, Sound, useTheme } from '../func';
+import { CalcRecord, Sound, useTheme } from '../func';
 import { calculatorKeyAction, getKeyVal } from '../keys';
 import { tr } from '../l10n';
 import { pushLazyPage, useKeyboard } from '../nav';
 import { usePrivacyPrompt } from '../privacypolicy';
 import { BreakableText } from './BreakableText';
 import { CopyBubble } from './CopyBubble';
-import {
-  ExpressionField,
-  type ExpressionFieldHandle,
-  type ExpressionFieldProps,
-} from './ExpressionField';
+import { ExpressionField, type ExpressionFieldProps } from './ExpressionField';
 import {
   type EditOutcome,
   insertRecordResult,
-  onBracketTyped,
-  onFieldDelete,
-  onFieldInput,
-  onFieldReplaced,
   onFnDeletePressed,
   onKeyPressed,
   recordResult,
 } from './editing';
 import { EditorStore, useEditorState } from './editorstore';
-import { isDeleteSwipe, type Point } from './gestures';
 import { IconButton } from './IconButton';
 import { Keypad, type KeypadProps } from './Keypad';
+import { onKeyboardAction } from './keyboardedit';
 import { screenLayout } from './layout';
-import { usePress } from './presses';
 import { ResultLine, type ResultLineProps } from './ResultLine';
+import { screenLook } from './screenlook';
 import { useCopyBubble } from './useCopyBubble';
+import { useDisplayGestures } from './useDisplayGestures';
+import { useFieldEditing } from './useFieldEditing';
 import { useHistoryPanel } from './useHistoryPanel';
+import { useKeypadMode } from './useKeypadMode';
+import { useRepeatPress } from './useRepeatPress';
 import { useScreenState } from './useScreenState';
 import { useScrollAnchor } from './useScrollAnchor';
 import { useStable } from './useStable';
 
 const DELETE_REPEAT_MS = 100;
 const SIDE_PADDING = 15;
+
+/** A function-bar button that clicks and opens a page whose code comes on first use. */
+const pageOpener = (load: () => Promise<ComponentType>) => () => {
+  Sound.instance.click();
+  pushLazyPage(load);
+};
+const onFnSettingPressed = pageOpener(() =>
+  import('../setting').then((page) => page.SettingWidget),
+);
+const onFnConversionPressed = pageOpener(() =>
+  import('../conversion').then((page) => page.ConversionWidget),
+);
+const onFnRatePressed = pageOpener(() =>
+  import('../exchangerate').then((page) => page.ExchangeRateWidget),
+);
 
 /** The expression field showing the edited text and selection. */
 function LiveField({
@@ -83,6 +84,7 @@ function LiveKeypad({
 /** The calculator screen. */
 export function DefaultWidget() {
   const { style, dark } = useTheme();
+  const look = useMemo(() => screenLook(style, dark), [style, dark]);
   usePrivacyPrompt();
   const column = useViewportSize();
   const { width } = column;
@@ -97,10 +99,6 @@ export function DefaultWidget() {
   // The result filed by the last "=", read out (the result line is blank after it).
   const [filed, setFiled] = useState({ text: '', count: 0 });
 
-  const fieldRef = useRef<ExpressionFieldHandle>(null);
-  const deleteTimer = useRef(0);
-  const drag = useRef<{ start: Point | null; last: Point | null }>({ start: null, last: null });
-
   const apply = useStable((outcome: EditOutcome) => {
     for (const line of outcome.log) debugLog(line);
     editor.set(outcome.state);
@@ -111,8 +109,7 @@ export function DefaultWidget() {
       const text = `${tr('等于', 'equals')} ${resultFormat(recordResult(outcome.record))}`;
       setFiled(({ count }) => ({ text, count: count + 1 }));
     }
-    if (outcome.scroll === 'insert') anchor.later('insert');
-    if (outcome.scroll === 'delete') anchor.later('delete');
+    if (outcome.scroll !== null) anchor.later(outcome.scroll);
   });
 
   const history = useHistoryPanel({
@@ -121,25 +118,8 @@ export function DefaultWidget() {
     onPick: (record) => apply(insertRecordResult(editor.state, record, evaluate)),
     onRefreshed: () => anchor.later('end'),
   });
-
-  const onFieldSelect = useStable((base: number, extent: number) =>
-    editor.set({ ...editor.state, base, extent }),
-  );
-  const onFieldTyped = useStable((typed: string) =>
-    apply(onFieldInput(editor.state, typed, evaluate)),
-  );
-  const onFieldDeleted = useStable((forward: boolean) =>
-    apply(onFieldDelete(editor.state, forward, evaluate)),
-  );
-  const onFieldChanged = useStable((text: string) =>
-    apply(onFieldReplaced(editor.state, text, evaluate)),
-  );
-
-  // Start: the stored keypad mode (a mode chosen before it arrived wins).
-  useEffect(() => {
-    Preferences.loadIsScience((stored) => dispatch({ kind: 'modeLoaded', isScience: stored }));
-    return () => window.clearInterval(deleteTimer.current);
-  }, [dispatch]);
+  const fieldEditing = useFieldEditing(editor, apply);
+  const onFnModePressed = useKeypadMode(latest, dispatch);
 
   const onKey = useStable((row: number, column: number) => {
     Sound.instance.click();
@@ -156,131 +136,35 @@ export function DefaultWidget() {
     Sound.instance.click();
     apply(onFnDeletePressed(editor.state, evaluate));
   };
-
-  const deletePress = usePress({
-    onTap: deleteOnce,
-    onLongPress: () => {
-      window.clearInterval(deleteTimer.current);
-      deleteTimer.current = window.setInterval(deleteOnce, DELETE_REPEAT_MS);
-    },
-    onLongPressEnd: () => window.clearInterval(deleteTimer.current),
-  });
-
-  const onFnModePressed = useStable(() => {
-    Sound.instance.click();
-    dispatch({ kind: 'modeToggled' });
-    Preferences.saveIsScience(latest.current.isScience);
-  });
+  const deletePress = useRepeatPress(deleteOnce, DELETE_REPEAT_MS);
+  const display = useDisplayGestures(deleteOnce);
 
   // A physical keyboard: each key acts as its keypad key, with the click of a tap.
   useKeyboard(undefined, (event) => {
     const action = calculatorKeyAction(event);
     if (action === null) return false;
-    const state = editor.state;
     // The panel takes Escape as back once it holds the focus; until then it closes here.
     if (action.kind === 'escape' && history.isShown()) {
       history.slideOut();
       return true;
     }
     Sound.instance.click();
-    switch (action.kind) {
-      case 'key':
-        apply(onKeyPressed(state, action.code, evaluate));
-        break;
-      case 'bracket':
-        apply(onBracketTyped(state, action.open, evaluate));
-        break;
-      case 'delete':
-        apply(onFnDeletePressed(state, evaluate));
-        break;
-      case 'deleteForward': {
-        const forward = onFieldDelete(state, true, evaluate);
-        apply(forward.textChanged ? forward : onFnDeletePressed(state, evaluate));
-        break;
-      }
-      case 'escape':
-        apply(onKeyPressed(state, 1, evaluate));
-        break;
-    }
+    apply(onKeyboardAction(editor.state, action, evaluate));
     return true;
   });
 
-  const openPage = (load: () => Promise<ComponentType>) => {
-    Sound.instance.click();
-    pushLazyPage(load);
-  };
-  const onFnSettingPressed = useStable(() =>
-    openPage(() => import('../setting').then((page) => page.SettingWidget)),
-  );
-  const onFnConversionPressed = useStable(() =>
-    openPage(() => import('../conversion').then((page) => page.ConversionWidget)),
-  );
-  const onFnRatePressed = useStable(() =>
-    openPage(() => import('../exchangerate').then((page) => page.ExchangeRateWidget)),
-  );
-
-  // Swipe over the display: one deletion per swipe, whichever the direction.
-  const onDisplayPointerDown = (event: PointerEvent) => {
-    const fromField = fieldRef.current?.contains(event.target as Node) ?? false;
-    // A mouse drag in the field selects text; it is no swipe.
-    if (event.pointerType === 'mouse' && fromField) return;
-    drag.current = { start: { x: event.screenX, y: event.screenY }, last: null };
-  };
-  const onDisplayPointerMove = (event: PointerEvent) => {
-    if (drag.current.start) drag.current.last = { x: event.screenX, y: event.screenY };
-  };
-  const onDisplayPointerUp = () => {
-    const { start, last } = drag.current;
-    drag.current = { start: null, last: null };
-    if (isDeleteSwipe(start, last)) deleteOnce();
-  };
-  const onDisplayPointerCancel = () => {
-    drag.current = { start: null, last: null };
-  };
-
-  // Keys and buttons never take the focus (and the caret) from the expression field.
-  const keepFieldFocus = (event: MouseEvent) => {
-    if (!fieldRef.current?.contains(event.target as Node)) event.preventDefault();
-  };
-
-  const textColor = cssColor(AppColors.defaultTextColor(style));
-  const screenPicture = backgroundPicture(style);
-  const padPicture = keypadPicture(style);
-  const line = bottomLineColor(style);
-  const topColor = cssColor(AppColors.defaultBGColor(style, dark));
-  const laidOnColor = screenPicture ? topColor : 'transparent';
-  const keyBackground = padPicture
-    ? 'transparent'
-    : cssColor(AppColors.defaultKeyBGColor(style, dark));
-  const hideKeypadUnderPanel = style >= 5 && historyShown;
+  const textColor = look.textColor;
+  const hideKeypadUnderPanel = look.keypadHiddenUnderPanel && historyShown;
   // The panel lies over the keypad, except in the wide layout where it takes the empty half.
   const keypadCovered = historyShown && !layout.wide;
-  const keypadAreaStyle = {
-    backgroundColor: keyBackground,
-    backgroundImage: padPicture ? `url(${padPicture})` : undefined,
-  };
-  const historyColors = useMemo(
-    () => ({
-      background: cssColor(AppColors.recordBGColor(style, dark)),
-      backgroundPicture: keypadPicture(style),
-      text: cssColor(AppColors.recordTextColor(style, dark)),
-      buttonBackground: cssColor(AppColors.recordButtonBGColor(style)),
-      buttonText: cssColor(AppColors.recordButtonTextColor(style)),
-      buttonPicture: historyButtonPicture(style),
-    }),
-    [style, dark],
-  );
 
   return (
     <main
       class="default-widget"
-      onMouseDown={keepFieldFocus}
-      style={{
-        backgroundColor: screenPicture ? 'transparent' : topColor,
-        backgroundImage: screenPicture ? `url(${screenPicture})` : undefined,
-      }}
+      onMouseDown={display.keepFieldFocus}
+      style={{ background: look.pageBackground }}
     >
-      <header class="dw-top" style={{ backgroundColor: topColor }}>
+      <header class="dw-top" style={{ backgroundColor: look.titleBarColor }}>
         <IconButton
           picture={imagePath('fn-setting.png')}
           color={textColor}
@@ -292,36 +176,27 @@ export function DefaultWidget() {
         <div
           ref={anchor.displayRef}
           class="dw-display"
-          style={{ backgroundColor: laidOnColor }}
-          onPointerDown={onDisplayPointerDown}
-          onPointerMove={onDisplayPointerMove}
-          onPointerUp={onDisplayPointerUp}
-          onPointerCancel={onDisplayPointerCancel}
+          style={{ backgroundColor: look.panelColor }}
+          {...display.swipe}
         >
           <div class="dw-display-content" style={{ color: textColor }}>
             {!layout.compact && (
-              <div
-                class="dw-strip"
-                style={{ color: cssColor(AppColors.defaultRecordTextColor(style)) }}
-              >
+              <div class="dw-strip" style={{ color: look.stripText }}>
                 <BreakableText text={history.lastThreeText} />
               </div>
             )}
             <LiveField
               editor={editor}
-              handle={fieldRef}
+              handle={display.fieldRef}
               caretColor={textColor}
               label={tr('算式', 'expression')}
-              onSelect={onFieldSelect}
-              onInput={onFieldTyped}
-              onDelete={onFieldDeleted}
-              onReplaced={onFieldChanged}
+              {...fieldEditing}
             />
             <LiveResult
               editor={editor}
               width={width - 2 * SIDE_PADDING}
               height={layout.resultHeight}
-              backdrop={bubble ? cssColor(AppColors.defaultResultBGColor(style, dark)) : undefined}
+              backdrop={bubble ? look.resultBackdrop : undefined}
               textRef={copyBubble.resultTextRef}
               press={copyBubble.resultPress}
             />
@@ -332,8 +207,8 @@ export function DefaultWidget() {
           aria-label={tr('功能', 'functions')}
           style={{
             height: `${layout.functionBarHeight}px`,
-            backgroundColor: laidOnColor,
-            borderBottom: line === undefined ? undefined : `2px solid ${cssColor(line)}`,
+            backgroundColor: look.panelColor,
+            borderBottom: look.panelLine === undefined ? undefined : `2px solid ${look.panelLine}`,
           }}
         >
           <IconButton
@@ -378,7 +253,7 @@ export function DefaultWidget() {
             <div
               class="dw-keypad-half"
               style={{
-                ...keypadAreaStyle,
+                background: look.keypadBackground,
                 visibility: hideKeypadUnderPanel ? 'hidden' : undefined,
               }}
             />
@@ -388,7 +263,7 @@ export function DefaultWidget() {
             inert={keypadCovered}
             aria-hidden={keypadCovered ? 'true' : undefined}
             style={{
-              ...keypadAreaStyle,
+              background: look.keypadBackground,
               visibility: hideKeypadUnderPanel && !layout.wide ? 'hidden' : undefined,
             }}
           >
@@ -396,7 +271,7 @@ export function DefaultWidget() {
               editor={editor}
               isScience={isScience}
               width={layout.keypadWidth < layout.areaWidth ? layout.keypadWidth : undefined}
-              prefix={keyPrefix(style, dark)}
+              prefix={look.keyPrefix}
               onKey={onKey}
             />
           </div>
@@ -405,10 +280,8 @@ export function DefaultWidget() {
               shown={historyShown}
               open={screen.historyOpen}
               records={history.records}
-              colors={historyColors}
+              colors={look.history}
               onItemPressed={history.onItemPressed}
-              onItemLongPress={history.onItemLongPress}
-              onClearPressed={history.onClearPressed}
               onClosed={history.onClosed}
             />
           )}
@@ -420,8 +293,8 @@ export function DefaultWidget() {
           <CopyBubble
             left={bubble.x}
             top={bubble.y}
-            background={cssColor(AppColors.defaultCopyBGColor(style, dark))}
-            color={cssColor(AppColors.defaultCopyTextColor(style, dark))}
+            background={look.copyBubble.background}
+            color={look.copyBubble.text}
             onPressed={copyBubble.onCopyPressed}
           />
         )}

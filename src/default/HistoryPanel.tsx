@@ -1,10 +1,12 @@
 import { memo } from 'preact/compat';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { resultFormat } from '../engine';
-import { type CalcRecord, useNotifier } from '../func';
+import { type CalcRecord, Sound, useNotifier } from '../func';
 import { tr } from '../l10n';
 import { prefersReducedMotion } from '../platform';
 import { BreakableText } from './BreakableText';
+import { copyWithToast } from './copyWithToast';
+import { recordResult } from './editing';
 import { usePress } from './presses';
 
 export interface HistoryColors {
@@ -27,8 +29,6 @@ interface Props {
   records: CalcRecord;
   colors: HistoryColors;
   onItemPressed(index: number): void;
-  onItemLongPress(index: number): void;
-  onClearPressed(): void;
   /** The slide out has ended; `hadFocus` when the focus was in the panel (or nowhere). */
   onClosed(hadFocus: boolean): void;
 }
@@ -40,10 +40,12 @@ const SLIDE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const slideDuration = () => (prefersReducedMotion() ? 0 : SLIDE_MS);
 
 function Entry(
-  props: { record: string; index: number; color: string } & Pick<
-    Props,
-    'onItemPressed' | 'onItemLongPress'
-  >,
+  props: {
+    record: string;
+    index: number;
+    color: string;
+    onItemLongPress(index: number): void;
+  } & Pick<Props, 'onItemPressed'>,
 ) {
   const shown = resultFormat(props.record);
   const cut = shown.indexOf('=');
@@ -94,7 +96,29 @@ export const HistoryPanel = memo(function HistoryPanel(props: Props) {
   const onClosed = useRef(props.onClosed);
   onClosed.current = props.onClosed;
   const ninePatch = useNinePatch(props.colors.buttonPicture);
-  const recordsVersion = useNotifier(props.records);
+  const { records } = props;
+  const recordsVersion = useNotifier(records);
+
+  // A long press on an entry copies its result.
+  const onItemLongPress = (index: number) => {
+    Sound.instance.click();
+    const result = recordResult(records.all()[index] ?? '');
+    if (result !== '') copyWithToast(result);
+  };
+
+  // Clearing asks first.
+  const onClearPressed = () => {
+    Sound.instance.click();
+    import('./clearconfirm')
+      .then(({ confirmClearHistory }) => confirmClearHistory())
+      .then(
+        (confirmed) => {
+          Sound.instance.click();
+          if (confirmed) records.clear();
+        },
+        () => undefined,
+      );
+  };
 
   useLayoutEffect(() => {
     const panel = panelRef.current;
@@ -148,7 +172,7 @@ export const HistoryPanel = memo(function HistoryPanel(props: Props) {
     >
       <div ref={listRef} class="dw-history-list">
         {props.shown &&
-          props.records.all().map((record, index) => (
+          records.all().map((record, index) => (
             <Entry
               // Records only grow at the end or vanish all at once, so positions are stable.
               key={index}
@@ -156,7 +180,7 @@ export const HistoryPanel = memo(function HistoryPanel(props: Props) {
               index={index}
               color={colors.text}
               onItemPressed={props.onItemPressed}
-              onItemLongPress={props.onItemLongPress}
+              onItemLongPress={onItemLongPress}
             />
           ))}
       </div>
@@ -171,7 +195,7 @@ export const HistoryPanel = memo(function HistoryPanel(props: Props) {
                 backgroundColor: colors.buttonPicture ? 'transparent' : colors.buttonBackground,
               }
         }
-        onClick={props.onClearPressed}
+        onClick={onClearPressed}
       >
         {tr('清除历史记录', 'Clear History')}
       </button>

@@ -16,6 +16,7 @@ import {
   onKeyPressed,
   onTextChanged,
 } from './editing';
+import { onKeyboardAction } from './keyboardedit';
 
 /** Stand-in engine: records what it was asked and answers with a fixed text. */
 function fakeEngine(answer = '') {
@@ -535,14 +536,7 @@ describe('a physical keyboard drives the keypad rules', () => {
         altKey: false,
       });
       if (action === null) throw new Error(`no keypad meaning for ${key}`);
-      const next =
-        action.kind === 'key'
-          ? onKeyPressed(state, action.code, evaluate)
-          : action.kind === 'bracket'
-            ? onBracketTyped(state, action.open, evaluate)
-            : action.kind === 'delete'
-              ? onFnDeletePressed(state, evaluate)
-              : onKeyPressed(state, 1, evaluate);
+      const next = onKeyboardAction(state, action, evaluate);
       if (next.record !== null) records.push(next.record);
       state = next.state;
     }

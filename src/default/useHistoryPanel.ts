@@ -3,8 +3,6 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { resultFormat } from '../engine';
 import { CalcRecord, Sound, useNotifier } from '../func';
 import { useBackStep } from '../nav';
-import { copyWithToast } from './copyWithToast';
-import { recordResult } from './editing';
 import type { ScreenAction, ScreenState } from './screenstate';
 import { useStable } from './useStable';
 
@@ -28,7 +26,7 @@ interface Options {
 
 /**
  * The records: the last-three strip, and the panel listing them all with its loading, its
- * sliding in and out, back and focus handling.
+ * sliding in and out, back and focus handling, and the pick of a record.
  */
 export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Options) {
   const records = CalcRecord.instance;
@@ -82,25 +80,6 @@ export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Optio
     slideOut();
   });
 
-  const onItemLongPress = useStable((index: number) => {
-    Sound.instance.click();
-    const result = recordResult(records.all()[index] ?? '');
-    if (result !== '') copyWithToast(result);
-  });
-
-  const onClearPressed = useStable(() => {
-    Sound.instance.click();
-    import('./clearconfirm')
-      .then(({ confirmClearHistory }) => confirmClearHistory())
-      .then(
-        (confirmed) => {
-          Sound.instance.click();
-          if (confirmed) records.clear();
-        },
-        () => undefined,
-      );
-  });
-
   const onClosed = useStable((hadFocus: boolean) => {
     dispatch({ kind: 'historyClosed' });
     if (!hadFocus) return;
@@ -122,8 +101,6 @@ export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Optio
     slideOut,
     onButtonPressed,
     onItemPressed,
-    onItemLongPress,
-    onClearPressed,
     onClosed,
   };
 }

@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { AppColors, cssColor } from '../common';
+import { AppColors, cssColor, pageLook } from '../common';
 import type { Conversion, Row } from '../converter';
 import {
   ConverterPage,
-  pageLook,
   presentPicker,
   SelectorButton,
   useConverterInput,

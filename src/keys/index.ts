@@ -1,4 +1,4 @@
-export { calculatorKeyAction, converterKeyAction } from './keyboard';
+export { type CalculatorKeyAction, calculatorKeyAction, converterKeyAction } from './keyboard';
 export {
   allKeyCodes,
   allKeyPictureNames,

@@ -1,0 +1,23 @@
+import { useEffect } from 'preact/hooks';
+import { Preferences, Sound } from '../func';
+import type { ScreenAction, ScreenState } from './screenstate';
+import { useStable } from './useStable';
+
+/**
+ * The simple or scientific keypad: the stored mode at the start (a mode chosen before it arrived
+ * wins), and the mode button, which toggles it and stores the new one.
+ */
+export function useKeypadMode(
+  screen: { readonly current: ScreenState },
+  dispatch: (action: ScreenAction) => void,
+): () => void {
+  useEffect(() => {
+    Preferences.loadIsScience((stored) => dispatch({ kind: 'modeLoaded', isScience: stored }));
+  }, [dispatch]);
+
+  return useStable(() => {
+    Sound.instance.click();
+    dispatch({ kind: 'modeToggled' });
+    Preferences.saveIsScience(screen.current.isScience);
+  });
+}
