@@ -1,5 +1,16 @@
 import { numberFormat } from '../engine';
 import { inNotation } from '../keys';
+import {
+  type CommaFreeSelection,
+  commaFreePosition,
+  commaFreeSelection,
+  keepAllowed,
+  matched,
+  type NumberInsertion,
+  numberKeyInsertion,
+  shownPosition,
+  withoutCommas,
+} from '../numberentry';
 
 /**
  * Every editing rule of the calculator's expression, as pure state-in/state-out functions.
@@ -67,43 +78,15 @@ const EMPTY_FORMS: Record<number, string> = {
 };
 
 const OPERATORS: Record<number, string> = { 3: '%', 4: '÷', 8: '×', 12: '-', 16: '+' };
-const DIGITS: Record<number, string> = {
-  5: '7',
-  6: '8',
-  7: '9',
-  9: '4',
-  10: '5',
-  11: '6',
-  13: '1',
-  14: '2',
-  15: '3',
-  18: '0',
-};
-
-/** Longest a typed number may grow, digits and points together. */
-const MAX_NUMBER_LENGTH = 15;
-
 const ALLOWED_INPUT =
   /(asinh)|(acosh)|(atanh)|(asin)|(acos)|(atan)|(sinh)|(cosh)|(tanh)|(sin)|(cos)|(tan)|(ln)|(log)|[\^√!eπ\d,.+\-×÷%()]/g;
-
-function tail(text: string, pattern: RegExp): string {
-  return pattern.exec(text)?.[0] ?? '';
-}
-
-/** Position `shown` of the shown text without the commas before it. */
-export function commaFreePosition(text: string, shown: number): number {
-  let commas = 0;
-  const end = Math.min(Math.max(shown, 0), text.length);
-  for (let i = 0; i < end; i++) if (text[i] === ',') commas++;
-  return end - commas;
-}
 
 /**
  * Keeps only the stretches of typed or pasted text that the expression allows, once foreign
  * operators are written in its notation.
  */
 export function filterInput(text: string): string {
-  return (inNotation(text).match(ALLOWED_INPUT) ?? []).join('');
+  return keepAllowed(inNotation(text), ALLOWED_INPUT);
 }
 
 /** The result part of a history record: everything after its last "=". */
@@ -112,11 +95,8 @@ export function recordResult(record: string): string {
   return at < 0 ? '' : record.slice(at + 1);
 }
 
-function selectionRange(state: EditorState): { s: number; t: number; plain: string } {
-  const plain = state.text.replace(/,/g, '');
-  const a = commaFreePosition(state.text, state.base);
-  const b = commaFreePosition(state.text, state.extent);
-  return { s: Math.min(a, b), t: Math.max(a, b), plain };
+function selectionRange(state: EditorState): CommaFreeSelection {
+  return commaFreeSelection(state.text, state.base, state.extent);
 }
 
 function outcome(state: EditorState, extra: Partial<EditOutcome> = {}): EditOutcome {
@@ -136,18 +116,14 @@ function outcome(state: EditorState, extra: Partial<EditOutcome> = {}): EditOutc
  * beside the same character, then evaluates.
  */
 export function onTextChanged(state: EditorState, evaluate: Evaluate): EditorState {
-  return { ...regroup(state), resultText: evaluate(state.text.replace(/,/g, ''), state.isRadian) };
+  return { ...regroup(state), resultText: evaluate(withoutCommas(state.text), state.isRadian) };
 }
 
 /** The grouping half of `onTextChanged`: digits regrouped, the caret by the same character. */
 function regroup(state: EditorState): EditorState {
-  const grouped = numberFormat(state.text.replace(/,/g, ''));
+  const grouped = numberFormat(withoutCommas(state.text));
   if (grouped === state.text) return state;
-  const c = commaFreePosition(state.text, state.base);
-  let caret = 0;
-  for (let seen = 0; seen < c && caret < grouped.length; caret++) {
-    if (grouped[caret] !== ',') seen++;
-  }
+  const caret = shownPosition(grouped, commaFreePosition(state.text, state.base));
   return { ...state, text: grouped, base: caret, extent: caret };
 }
 
@@ -155,10 +131,7 @@ function withText(state: EditorState, text: string, caret: number): EditorState 
   return { ...state, text, base: caret, extent: caret };
 }
 
-interface Insertion {
-  before: string;
-  after: string;
-  insert: string;
+interface Insertion extends NumberInsertion {
   /** Caret position inside the inserted text; its end when absent. */
   caretInInsert?: number;
 }
@@ -187,24 +160,6 @@ function operatorRule(before: string, after: string, op: string): Insertion {
   return { before, after, insert: '' };
 }
 
-function digitRule(before: string, after: string, digit: string): Insertion {
-  const none = { before, after, insert: '' };
-  if (before !== '' && !/[^!eπ%)]$/.test(before)) return none;
-  const number = tail(before, /[\d.]*$/) + tail(after, /^[\d.]*/);
-  if (number.length >= MAX_NUMBER_LENGTH) return none;
-  return { before: /^0+$/.test(before) ? '' : before, after, insert: digit };
-}
-
-function pointRule(before: string, after: string): string {
-  const bn = tail(before, /[\d.]*$/);
-  const an = tail(after, /^[\d.]*/);
-  if (bn.includes('.') || an.includes('.')) return '';
-  if (bn.length + an.length >= MAX_NUMBER_LENGTH) return '';
-  if (bn === '') return an.length >= MAX_NUMBER_LENGTH - 1 ? '' : '0.';
-  if (an === '') return bn.length >= MAX_NUMBER_LENGTH - 1 ? '' : '.';
-  return '.';
-}
-
 function constantRule(before: string, after: string, constant: string): string {
   const beforeOk = before === '' || /[^%)!eπ\d.]$/.test(before);
   const afterOk = after === '' || /^[^(eπ\d.]/.test(after);
@@ -212,14 +167,14 @@ function constantRule(before: string, after: string, constant: string): string {
 }
 
 function signRule(before: string, after: string): Insertion {
-  const n = tail(before, /(\(-)?[eπ\d.]*\)?$/);
+  const n = matched(before, /(\(-)?[eπ\d.]*\)?$/);
   if (n !== '') {
     const head = before.slice(0, before.length - n.length);
     if (n.startsWith('(-') && n.endsWith(')')) {
       return { before: head, after, insert: n.slice(2, -1) };
     }
     if (n.startsWith('(-')) {
-      const rest = tail(after, /^[eπ\d.]*\)/);
+      const rest = matched(after, /^[eπ\d.]*\)/);
       if (rest === '') return { before: head, after, insert: n.slice(2) };
       return {
         before: head,
@@ -227,13 +182,13 @@ function signRule(before: string, after: string): Insertion {
         insert: n.slice(2) + rest.slice(0, -1),
       };
     }
-    const m = tail(after, /^[eπ\d.]*/);
+    const m = matched(after, /^[eπ\d.]*/);
     if (m !== '') return { before: head, after: after.slice(m.length), insert: `(-${n}${m})` };
     return { before: head, after, insert: n === ')' ? '' : `(-${n})` };
   }
-  const m = tail(after, /^(\(*-)?[eπ\d.]*\)*/);
+  const m = matched(after, /^(\(*-)?[eπ\d.]*\)*/);
   if (m === '') return { before, after, insert: '' };
-  const lead = tail(m, /^\(*-/);
+  const lead = matched(m, /^\(*-/);
   if (lead === '') return { before, after: after.slice(m.length), insert: `(-${m})` };
   let body = m.slice(lead.length);
   for (let left = lead.length - 1; left > 0 && body.endsWith(')'); left--) body = body.slice(0, -1);
@@ -241,8 +196,8 @@ function signRule(before: string, after: string): Insertion {
 }
 
 function functionRule(code: number, before: string, after: string): Insertion {
-  const bPart = tail(before, /[eπ\d.]*$/);
-  const aPart = tail(after, /^[eπ\d.]*/);
+  const bPart = matched(before, /[eπ\d.]*$/);
+  const aPart = matched(after, /^[eπ\d.]*/);
   const x = bPart + aPart;
   if (x === '') {
     const form = EMPTY_FORMS[code];
@@ -281,9 +236,8 @@ function insertionFor(code: number, before: string, after: string): Insertion {
   if (code === 2) return { before, after, insert: bracketRule(before) };
   const op = OPERATORS[code];
   if (op !== undefined) return operatorRule(before, after, op);
-  const digit = DIGITS[code];
-  if (digit !== undefined) return digitRule(before, after, digit);
-  if (code === 19) return { before, after, insert: pointRule(before, after) };
+  const number = numberKeyInsertion(code, before, after);
+  if (number !== null) return number;
   if (code === 34) return { before, after, insert: constantRule(before, after, 'e') };
   if (code === 35) return { before, after, insert: constantRule(before, after, 'π') };
   if (code === 17) return signRule(before, after);
@@ -327,7 +281,7 @@ function insertAtCaret(
   log: string[],
   ruleFor: (before: string, after: string) => Insertion,
 ): EditOutcome {
-  const { s, t, plain } = selectionRange(state);
+  const { start: s, end: t, plain } = selectionRange(state);
   const rule = ruleFor(plain.slice(0, s), plain.slice(t));
   if (rule.insert === '') return outcome(state, { log });
   const caret = rule.before.length + (rule.caretInInsert ?? rule.insert.length);
@@ -341,7 +295,7 @@ function insertAtCaret(
  */
 export function onBracketTyped(state: EditorState, open: boolean, evaluate: Evaluate): EditOutcome {
   const closable = (before: string) => openBrackets(before) > 0 && /[\d.)!%eπ]$/.test(before);
-  const { s, t, plain } = selectionRange(state);
+  const { start: s, end: t, plain } = selectionRange(state);
   if (!open && s === t && plain[s] === ')' && closable(plain.slice(0, s))) {
     // The keys' forms bring their own ")" (x^y gives "^()"): a typed one steps over it.
     return outcome(onTextChanged(withText(state, plain, s + 1), evaluate));
@@ -368,7 +322,7 @@ export function insertRecordResult(
 ): EditOutcome {
   const result = recordResult(record);
   if (result === '') return outcome(state);
-  const { s, t, plain } = selectionRange(state);
+  const { start: s, end: t, plain } = selectionRange(state);
   const before = plain.slice(0, s);
   const after = plain.slice(t);
   // A term of its own: a negative value in brackets, and "×" to a term it would touch.
@@ -422,7 +376,7 @@ export function onFieldDelete(
   forward: boolean,
   evaluate: Evaluate,
 ): EditOutcome {
-  const { s, t, plain } = selectionRange(state);
+  const { start: s, end: t, plain } = selectionRange(state);
   if (s === t && (forward ? t >= plain.length : s === 0)) return outcome(state);
   const from = s === t && !forward ? s - 1 : s;
   const to = s === t && forward ? t + 1 : t;

@@ -1,0 +1,16 @@
+/** Number entry shared by the calculator and both converters. Pure: no Preact, no platform. */
+export {
+  type CommaFreeSelection,
+  commaFreePosition,
+  commaFreeSelection,
+  shownPosition,
+  withoutCommas,
+} from './commas';
+export { keepAllowed } from './filter';
+export {
+  MAX_NUMBER_LENGTH,
+  matched,
+  type NumberInsertion,
+  numberKeyInsertion,
+  runAfter,
+} from './rules';

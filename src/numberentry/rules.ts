@@ -1,0 +1,95 @@
+/**
+ * The digit and point keys of a number being typed, shared by the calculator's expression and
+ * the converters' value rows. Each rule looks at the comma-free text before and after the caret.
+ */
+
+/** Digit key codes and the digit each one types; both keypads place the digits alike. */
+const DIGIT_KEYS: Readonly<Record<number, string>> = {
+  5: '7',
+  6: '8',
+  7: '9',
+  9: '4',
+  10: '5',
+  11: '6',
+  13: '1',
+  14: '2',
+  15: '3',
+  18: '0',
+};
+
+/** Code of the decimal point key on both keypads. */
+const KEY_POINT = 19;
+
+/** Longest a typed number may grow, digits and points together. */
+export const MAX_NUMBER_LENGTH = 15;
+
+/** What a key puts between the text before the caret and the text after it. */
+export interface NumberInsertion {
+  readonly before: string;
+  readonly insert: string;
+  readonly after: string;
+}
+
+const ZEROS = /^0+$/;
+/** A digit never follows a factorial, a constant, a percent or a closing bracket. */
+const DIGIT_MAY_FOLLOW = /[^!eπ%)]$/;
+const RUN_BEFORE = /[\d.]*$/;
+const RUN_AFTER = /^[\d.]*/;
+
+/** What `pattern` matches in `text` ("" where it matches nothing). */
+export function matched(text: string, pattern: RegExp): string {
+  return pattern.exec(text)?.[0] ?? '';
+}
+
+/** The digits and points that start `text`: the number just after a caret. */
+export function runAfter(text: string): string {
+  return matched(text, RUN_AFTER);
+}
+
+/**
+ * A digit typed between `before` and `after`, or null where it may not stand: after a value
+ * that takes no digit, or in a number that has reached its length limit.
+ */
+export function digitInsertion(
+  before: string,
+  after: string,
+  digit: string,
+): NumberInsertion | null {
+  if (before !== '' && !DIGIT_MAY_FOLLOW.test(before)) return null;
+  if (matched(before, RUN_BEFORE).length + runAfter(after).length >= MAX_NUMBER_LENGTH) {
+    return null;
+  }
+  // A typed digit replaces a lone leading zero.
+  return { before: ZEROS.test(before) ? '' : before, insert: digit, after };
+}
+
+/**
+ * The decimal point typed between `before` and `after` ("0." where no digit precedes it), or
+ * null where the number has a point already or no room left for it.
+ */
+export function pointInsertion(before: string, after: string): NumberInsertion | null {
+  const numberBefore = matched(before, RUN_BEFORE);
+  const numberAfter = runAfter(after);
+  if (numberBefore.includes('.') || numberAfter.includes('.')) return null;
+  const length = numberBefore.length + numberAfter.length;
+  if (length >= MAX_NUMBER_LENGTH) return null;
+  if (numberBefore === '') {
+    return length >= MAX_NUMBER_LENGTH - 1 ? null : { before, insert: '0.', after };
+  }
+  if (numberAfter === '' && length >= MAX_NUMBER_LENGTH - 1) return null;
+  return { before, insert: '.', after };
+}
+
+/**
+ * What the digit or point key `code` types between `before` and `after`; null for any other
+ * key, and where the key's rule refuses.
+ */
+export function numberKeyInsertion(
+  code: number,
+  before: string,
+  after: string,
+): NumberInsertion | null {
+  const digit = DIGIT_KEYS[code];
+  if (digit !== undefined) return digitInsertion(before, after, digit);
+  return code === KEY_POINT ? pointInsertion(before, after) : null;
+}
