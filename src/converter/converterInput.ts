@@ -4,6 +4,16 @@
  * changes nothing returns the very state it was given.
  */
 import { conversionResultFormat, numberFormat } from '../engine';
+import {
+  commaFreeSelection,
+  keepAllowed,
+  matched,
+  type NumberInsertion,
+  numberKeyInsertion,
+  regroupedCaret,
+  runAfter,
+  withoutCommas,
+} from '../numberentry';
 
 /** 0 is the upper row, 1 the lower row (the numbering of the stored per-row choices). */
 export type Row = 0 | 1;
@@ -30,24 +40,7 @@ export type Conversion = (text: string, input: Row) => string;
 /** Key codes of the converter keypad. */
 export const KEY_CLEAR = 0;
 export const KEY_DELETE = 1;
-export const KEY_SIGN = 17;
-export const KEY_POINT = 19;
-/** Digit key codes and the digit each one types. */
-export const DIGIT_KEYS: ReadonlyMap<number, string> = new Map([
-  [5, '7'],
-  [6, '8'],
-  [7, '9'],
-  [9, '4'],
-  [10, '5'],
-  [11, '6'],
-  [13, '1'],
-  [14, '2'],
-  [15, '3'],
-  [18, '0'],
-]);
-
-/** Longest run of digits and points one number may have. */
-const MAX_NUMBER_LENGTH = 15;
+const KEY_SIGN = 17;
 
 function caretField(text: string, caret: number): FieldValue {
   return { text, start: caret, end: caret };
@@ -91,13 +84,11 @@ export function setSelection(
 }
 
 /** The characters a value field accepts from typing or pasting. */
-const VALUE_CHAR = /[\d,.]/;
+const VALUE_CHARS = /[\d,.]/g;
 
 /** Keeps only digits, "," and "." of a typed or pasted text. */
 export function filterValueText(text: string): string {
-  return Array.from(text)
-    .filter((ch) => VALUE_CHAR.test(ch))
-    .join('');
+  return keepAllowed(text, VALUE_CHARS);
 }
 
 /**
@@ -128,30 +119,13 @@ export function pasteValue(
   const number = PASTED_NUMBER.exec(pasted.trim());
   if (number === null || !/\d/.test(number[2])) return null;
   const [, sign, body] = number;
-  const before = field.text.slice(0, field.start).replaceAll(',', '');
-  const after = field.text.slice(field.end).replaceAll(',', '');
-  const digits = body.replaceAll(',', '');
+  const before = withoutCommas(field.text.slice(0, field.start));
+  const after = withoutCommas(field.text.slice(field.end));
+  const digits = withoutCommas(body);
   const negative = sign !== '' && sign !== '+' && before === '' && !after.startsWith('-');
   const inserted = negative ? `-${digits}` : digits;
   const text = before + inserted + after;
   return FIELD_NUMBER.test(text) ? { text, caret: before.length + inserted.length } : null;
-}
-
-function commasBefore(text: string, position: number): number {
-  let count = 0;
-  for (let i = 0; i < position; i++) if (text[i] === ',') count++;
-  return count;
-}
-
-/** Position right after the n-th character of `text` that is not a ",". */
-function afterNonCommas(text: string, n: number): number {
-  if (n <= 0) return 0;
-  let seen = 0;
-  for (let i = 0; i < text.length; i++) {
-    if (text[i] !== ',') seen++;
-    if (seen === n) return i + 1;
-  }
-  return text.length;
 }
 
 /**
@@ -165,10 +139,10 @@ export function onTextChanged(
   conversion: Conversion,
 ): ConverterState {
   const c = clamp(caret, text.length);
-  const plain = text.replaceAll(',', '');
+  const plain = withoutCommas(text);
   const grouped = numberFormat(plain);
   const input = grouped.includes(',')
-    ? caretField(grouped, afterNonCommas(grouped, c - commasBefore(text, c)))
+    ? caretField(grouped, regroupedCaret(text, c, grouped))
     : caretField(text, c);
   const converted = conversion(plain, state.input);
   const result = converted === '' ? '' : conversionResultFormat(converted);
@@ -187,62 +161,27 @@ export function refreshConversion(state: ConverterState, conversion: Conversion)
   return onTextChanged(state, field.text, field.start, conversion);
 }
 
-const RUN_END = /[\d.]*$/;
-const RUN_START = /^[\d.]*/;
 const SIGNED_END = /-?[\d.]*$/;
 const SIGNED_START = /^-?[\d.]*/;
-/** A digit may not follow these (only "e" of an exponential result occurs on these screens). */
-const DIGIT_MAY_FOLLOW = /[^!eπ%)]$/;
-
-function match(pattern: RegExp, text: string): string {
-  return pattern.exec(text)?.[0] ?? '';
-}
 
 function toggleSign(number: string): string {
   return number.startsWith('-') ? number.slice(1) : `-${number}`;
 }
 
-/** What a key inserts between `before` and `after`, or null when the key does not apply. */
-interface Edit {
-  readonly before: string;
-  readonly inserted: string;
-  readonly after: string;
-}
-
-function digitEdit(before: string, after: string, digit: string): Edit | null {
-  if (before !== '' && !DIGIT_MAY_FOLLOW.test(before)) return null;
-  if (match(RUN_END, before).length + match(RUN_START, after).length >= MAX_NUMBER_LENGTH) {
-    return null;
-  }
-  // A typed digit replaces a lone leading zero.
-  return { before: /^0+$/.test(before) ? '' : before, inserted: digit, after };
-}
-
-function pointEdit(before: string, after: string): Edit | null {
-  const runBefore = match(RUN_END, before);
-  const runAfter = match(RUN_START, after);
-  if (runBefore.includes('.') || runAfter.includes('.')) return null;
-  if (runBefore.length + runAfter.length >= MAX_NUMBER_LENGTH) return null;
-  if (runBefore === '') {
-    return runAfter.length >= MAX_NUMBER_LENGTH - 1 ? null : { before, inserted: '0.', after };
-  }
-  if (runAfter === '' && runBefore.length >= MAX_NUMBER_LENGTH - 1) return null;
-  return { before, inserted: '.', after };
-}
-
-function signEdit(before: string, after: string): Edit | null {
-  const m = match(SIGNED_END, before);
+/** The sign key: the number at the caret changes its sign, the caret goes after it. */
+function signEdit(before: string, after: string): NumberInsertion | null {
+  const m = matched(before, SIGNED_END);
   if (m !== '') {
-    const runAfter = match(RUN_START, after);
+    const rest = runAfter(after);
     return {
       before: before.slice(0, before.length - m.length),
-      inserted: toggleSign(m) + runAfter,
-      after: after.slice(runAfter.length),
+      insert: toggleSign(m) + rest,
+      after: after.slice(rest.length),
     };
   }
-  const m2 = match(SIGNED_START, after);
+  const m2 = matched(after, SIGNED_START);
   if (m2 === '') return null;
-  return { before, inserted: toggleSign(m2), after: after.slice(m2.length) };
+  return { before, insert: toggleSign(m2), after: after.slice(m2.length) };
 }
 
 /** Applies a key of the converter keypad to the input row. Unknown codes change nothing. */
@@ -254,32 +193,19 @@ export function onKeyPressed(
   if (code === KEY_CLEAR) return onTextChanged(state, '', 0, conversion);
 
   const field = state.rows[state.input];
-  const text = field.text;
-  const b = clamp(Math.min(field.start, field.end), text.length);
-  const e = clamp(Math.max(field.start, field.end), text.length);
-  const plain = text.replaceAll(',', '');
-  let bPlain = b - commasBefore(text, b);
-  const ePlain = e - commasBefore(text, e);
-  let before = plain.slice(0, bPlain);
-  const after = plain.slice(ePlain);
+  const { plain, start, end } = commaFreeSelection(field.text, field.start, field.end);
+  const before = plain.slice(0, start);
+  const after = plain.slice(end);
 
   if (code === KEY_DELETE) {
-    if (bPlain === ePlain) {
-      if (bPlain === 0) return state;
-      bPlain -= 1;
-      before = before.slice(0, bPlain);
-    }
-    return onTextChanged(state, before + after, bPlain, conversion);
+    if (start < end) return onTextChanged(state, before + after, start, conversion);
+    if (start === 0) return state;
+    return onTextChanged(state, before.slice(0, -1) + after, start - 1, conversion);
   }
 
-  const digit = DIGIT_KEYS.get(code);
-  let edit: Edit | null = null;
-  if (digit !== undefined) edit = digitEdit(before, after, digit);
-  else if (code === KEY_POINT) edit = pointEdit(before, after);
-  else if (code === KEY_SIGN) edit = signEdit(before, after);
-  else return state;
+  const edit =
+    code === KEY_SIGN ? signEdit(before, after) : numberKeyInsertion(code, before, after);
   if (edit === null) return state;
-
-  const caret = edit.before.length + edit.inserted.length;
-  return onTextChanged(state, edit.before + edit.inserted + edit.after, caret, conversion);
+  const caret = edit.before.length + edit.insert.length;
+  return onTextChanged(state, edit.before + edit.insert + edit.after, caret, conversion);
 }

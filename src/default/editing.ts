@@ -2,13 +2,12 @@ import { numberFormat } from '../engine';
 import { inNotation } from '../keys';
 import {
   type CommaFreeSelection,
-  commaFreePosition,
   commaFreeSelection,
   keepAllowed,
   matched,
   type NumberInsertion,
   numberKeyInsertion,
-  shownPosition,
+  regroupedCaret,
   withoutCommas,
 } from '../numberentry';
 
@@ -123,7 +122,7 @@ export function onTextChanged(state: EditorState, evaluate: Evaluate): EditorSta
 function regroup(state: EditorState): EditorState {
   const grouped = numberFormat(withoutCommas(state.text));
   if (grouped === state.text) return state;
-  const caret = shownPosition(grouped, commaFreePosition(state.text, state.base));
+  const caret = regroupedCaret(state.text, state.base, grouped);
   return { ...state, text: grouped, base: caret, extent: caret };
 }
 

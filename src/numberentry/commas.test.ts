@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { commaFreePosition, commaFreeSelection, shownPosition } from './commas';
+import { parseMarked, showMarked } from '../testing';
+import { commaFreePosition, commaFreeSelection, regroupedCaret, withoutCommas } from './commas';
 
 describe('comma-free positions', () => {
   it.each([
@@ -30,16 +31,32 @@ describe('comma-free positions', () => {
     ['1,234', 9, 5],
     ['', 3, 0],
   ])('in %s, %d without commas is shown at %d', (text, commaFree, shown) => {
-    expect(shownPosition(text, commaFree)).toBe(shown);
+    expect(regroupedCaret(withoutCommas(text), commaFree, text)).toBe(shown);
   });
 
   it('maps every comma-free position there and back', () => {
     for (const text of ['1,234,567.891', '12,345+6,789', '(1,000)×2', '']) {
-      const plainLength = text.replaceAll(',', '').length;
-      for (let p = 0; p <= plainLength; p++) {
-        expect(commaFreePosition(text, shownPosition(text, p))).toBe(p);
+      const plain = withoutCommas(text);
+      for (let p = 0; p <= plain.length; p++) {
+        expect(commaFreePosition(text, regroupedCaret(plain, p, text))).toBe(p);
       }
     }
+  });
+
+  it.each([
+    // [text with its caret, the same text grouped anew, where the caret stands then]
+    ['12345|', '12,345', '12,345|'],
+    ['1|2345', '12,345', '1|2,345'],
+    ['12|345', '12,345', '12|,345'],
+    ['123|45', '12,345', '12,3|45'],
+    ['|1234', '1,234', '|1,234'],
+    ['1,34|', '134', '134|'],
+    ['12,3|4', '1,234', '1,23|4'],
+    ['1,234,5|67', '1,234,567', '1,234,5|67'],
+  ])('the caret of %s stays by its character in %s: %s', (marked, grouped, expected) => {
+    const { text, start } = parseMarked(marked);
+    const caret = regroupedCaret(text, start, grouped);
+    expect(showMarked(grouped, caret, caret)).toBe(expected);
   });
 
   it('orders a selection and maps both of its ends', () => {

@@ -17,14 +17,15 @@ export function commaFreePosition(text: string, shown: number): number {
 }
 
 /**
- * The shown position of comma-free position `commaFree`: right after the `commaFree`-th
- * character of `text` that is not a comma (0 for 0, the end when the text is shorter).
+ * The caret at shown position `caret` of `text`, carried into `grouped`, the same text grouped
+ * anew: it stays right after the same character that is not a comma.
  */
-export function shownPosition(text: string, commaFree: number): number {
+export function regroupedCaret(text: string, caret: number, grouped: string): number {
+  const commaFree = commaFreePosition(text, caret);
   let seen = 0;
   let i = 0;
-  while (seen < commaFree && i < text.length) {
-    if (text[i] !== ',') seen++;
+  while (seen < commaFree && i < grouped.length) {
+    if (grouped[i] !== ',') seen++;
     i++;
   }
   return i;

@@ -1,9 +1,8 @@
 /** Number entry shared by the calculator and both converters. Pure: no Preact, no platform. */
 export {
   type CommaFreeSelection,
-  commaFreePosition,
   commaFreeSelection,
-  shownPosition,
+  regroupedCaret,
   withoutCommas,
 } from './commas';
 export { keepAllowed } from './filter';

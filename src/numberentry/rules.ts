@@ -71,13 +71,12 @@ export function pointInsertion(before: string, after: string): NumberInsertion |
   const numberBefore = matched(before, RUN_BEFORE);
   const numberAfter = runAfter(after);
   if (numberBefore.includes('.') || numberAfter.includes('.')) return null;
-  const length = numberBefore.length + numberAfter.length;
-  if (length >= MAX_NUMBER_LENGTH) return null;
-  if (numberBefore === '') {
-    return length >= MAX_NUMBER_LENGTH - 1 ? null : { before, insert: '0.', after };
-  }
-  if (numberAfter === '' && length >= MAX_NUMBER_LENGTH - 1) return null;
-  return { before, insert: '.', after };
+  // With its point ("0." counts two) the number keeps to the limit; a point that ends it
+  // leaves room for one digit after it.
+  const inside = numberBefore !== '' && numberAfter !== '';
+  const room = inside ? MAX_NUMBER_LENGTH : MAX_NUMBER_LENGTH - 1;
+  if (numberBefore.length + numberAfter.length >= room) return null;
+  return { before, insert: numberBefore === '' ? '0.' : '.', after };
 }
 
 /**
