@@ -6,9 +6,7 @@ export {
   MAX_RATE_TEXT,
   parseRateList,
   RATE_PATH,
-  type RateCheck,
   type RateDocument,
   type RateEntry,
-  readRate,
   type ServedRateDocument,
 } from './ratelist';

@@ -26,10 +26,10 @@ export interface RateDocument {
 /** The document as the rate server serves it: always dated. */
 export type ServedRateDocument = RateDocument & { readonly DateTime: string };
 
-export type RateCheck = { ok: true; document: RateDocument } | { ok: false; reason: string };
+type RateCheck = { ok: true; document: RateDocument } | { ok: false; reason: string };
 
 /** More entries than this are not a rate list: the app names 170 currencies. */
-export const MAX_RATE_ENTRIES = 400;
+const MAX_RATE_ENTRIES = 400;
 /** Longest rate text read; the server writes 10 significant digits. */
 export const MAX_RATE_TEXT = 40;
 const CODE = /^[A-Za-z0-9]{2,10}$/;
@@ -38,7 +38,7 @@ const CODE = /^[A-Za-z0-9]{2,10}$/;
  * A rate as the app computes with it: a decimal text of a positive number that a double can hold
  * (1e+400 and 1e-400 are refused: no currency is worth that); else null.
  */
-export function readRate(text: string): Decimal | null {
+function readRate(text: string): Decimal | null {
   if (text.length > MAX_RATE_TEXT) return null;
   const rate = readDecimal(text);
   if (rate === null) return null;

@@ -267,6 +267,15 @@ describe('toSignificant', () => {
     expect(toSignificant(ratio(1n, 3n), 2)).toBe('0.33');
   });
 
+  it.each([
+    [-125n, 1n, 2, '-130'],
+    [-1n, 3n, 3, '-0.333'],
+    [0n, 1n, 10, '0'],
+    [99995n, 10n, 4, '10000'],
+  ])('%d/%d to %d digits is %s, its sign kept', (num, den, digits, text) => {
+    expect(toSignificant(ratio(num, den), digits)).toBe(text);
+  });
+
   it('agrees with an independent library for any fraction and digit count', () => {
     fc.assert(
       fc.property(
