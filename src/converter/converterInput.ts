@@ -7,11 +7,9 @@ import { conversionResultFormat, numberFormat } from '../engine';
 import {
   commaFreeSelection,
   keepAllowed,
-  matched,
-  type NumberInsertion,
   numberKeyInsertion,
   regroupedCaret,
-  runAfter,
+  signInsertion,
   withoutCommas,
 } from '../numberentry';
 
@@ -161,29 +159,6 @@ export function refreshConversion(state: ConverterState, conversion: Conversion)
   return onTextChanged(state, field.text, field.start, conversion);
 }
 
-const SIGNED_END = /-?[\d.]*$/;
-const SIGNED_START = /^-?[\d.]*/;
-
-function toggleSign(number: string): string {
-  return number.startsWith('-') ? number.slice(1) : `-${number}`;
-}
-
-/** The sign key: the number at the caret changes its sign, the caret goes after it. */
-function signEdit(before: string, after: string): NumberInsertion | null {
-  const m = matched(before, SIGNED_END);
-  if (m !== '') {
-    const rest = runAfter(after);
-    return {
-      before: before.slice(0, before.length - m.length),
-      insert: toggleSign(m) + rest,
-      after: after.slice(rest.length),
-    };
-  }
-  const m2 = matched(after, SIGNED_START);
-  if (m2 === '') return null;
-  return { before, insert: toggleSign(m2), after: after.slice(m2.length) };
-}
-
 /** Applies a key of the converter keypad to the input row. Unknown codes change nothing. */
 export function onKeyPressed(
   state: ConverterState,
@@ -204,7 +179,7 @@ export function onKeyPressed(
   }
 
   const edit =
-    code === KEY_SIGN ? signEdit(before, after) : numberKeyInsertion(code, before, after);
+    code === KEY_SIGN ? signInsertion(before, after) : numberKeyInsertion(code, before, after);
   if (edit === null) return state;
   const caret = edit.before.length + edit.insert.length;
   return onTextChanged(state, edit.before + edit.insert + edit.after, caret, conversion);

@@ -5,7 +5,7 @@
 
 /** The text without its grouping commas. */
 export function withoutCommas(text: string): string {
-  return text.replaceAll(',', '');
+  return text.replace(/,/g, '');
 }
 
 /** Position `shown` of the shown text (clamped into it) without the commas before it. */

@@ -7,9 +7,8 @@ export {
 } from './commas';
 export { keepAllowed } from './filter';
 export {
-  MAX_NUMBER_LENGTH,
   matched,
   type NumberInsertion,
   numberKeyInsertion,
-  runAfter,
 } from './rules';
+export { signInsertion } from './sign';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { digitInsertion, type NumberInsertion, numberKeyInsertion, pointInsertion } from './rules';
+import { signInsertion } from './sign';
 
 /** Applies a rule at the caret "|" of a comma-free text; null where the rule refuses. */
 function typed(
@@ -86,5 +87,22 @@ describe('number keys', () => {
   it('hands refusals on as null', () => {
     expect(numberKeyInsertion(13, '123456789012345', '')).toBeNull();
     expect(numberKeyInsertion(19, '1.5', '')).toBeNull();
+  });
+});
+
+describe('sign of a plain number', () => {
+  it.each([
+    ['12|34', '-1234|'],
+    ['-12|34', '1234|'],
+    ['12|', '-12|'],
+    ['-12|', '12|'],
+    ['1.5|2', '-1.52|'],
+    ['0.|', '-0.|'],
+    ['|1234', '-1234|'],
+    ['|-5', '5|'],
+    ['-|', '|'],
+    ['|', null],
+  ])('%s then ± gives %s', (marked, expected) => {
+    expect(typed(marked, signInsertion)).toBe(expected);
   });
 });

@@ -34,16 +34,12 @@ const ZEROS = /^0+$/;
 /** A digit never follows a factorial, a constant, a percent or a closing bracket. */
 const DIGIT_MAY_FOLLOW = /[^!eπ%)]$/;
 const RUN_BEFORE = /[\d.]*$/;
-const RUN_AFTER = /^[\d.]*/;
+/** The digits and points that start a text: the number just after a caret. */
+export const RUN_AFTER = /^[\d.]*/;
 
 /** What `pattern` matches in `text` ("" where it matches nothing). */
 export function matched(text: string, pattern: RegExp): string {
   return pattern.exec(text)?.[0] ?? '';
-}
-
-/** The digits and points that start `text`: the number just after a caret. */
-export function runAfter(text: string): string {
-  return matched(text, RUN_AFTER);
 }
 
 /**
@@ -56,7 +52,7 @@ export function digitInsertion(
   digit: string,
 ): NumberInsertion | null {
   if (before !== '' && !DIGIT_MAY_FOLLOW.test(before)) return null;
-  if (matched(before, RUN_BEFORE).length + runAfter(after).length >= MAX_NUMBER_LENGTH) {
+  if (matched(before, RUN_BEFORE).length + matched(after, RUN_AFTER).length >= MAX_NUMBER_LENGTH) {
     return null;
   }
   // A typed digit replaces a lone leading zero.
@@ -69,7 +65,7 @@ export function digitInsertion(
  */
 export function pointInsertion(before: string, after: string): NumberInsertion | null {
   const numberBefore = matched(before, RUN_BEFORE);
-  const numberAfter = runAfter(after);
+  const numberAfter = matched(after, RUN_AFTER);
   if (numberBefore.includes('.') || numberAfter.includes('.')) return null;
   // With its point ("0." counts two) the number keeps to the limit; a point that ends it
   // leaves room for one digit after it.
