@@ -15,5 +15,7 @@ export {
   themeStyles,
 } from './colors';
 export { type AppColumn, appColumn } from './column';
+export { fitFontSize } from './fitText';
 export { coveringPicture, type PageLook, pageLook } from './pagelook';
+export { tintedStyle } from './tinted';
 export { useViewportSize } from './useViewportSize';

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { imagePath, pageLook } from '../common';
+import { imagePath, pageLook, tintedStyle } from '../common';
 import { Sound, useTheme } from '../func';
 import { tr } from '../l10n';
 import { usePage } from '../nav';
@@ -7,26 +7,6 @@ import { ConverterKeypad } from './ConverterKeypad';
 import type { ValueFieldBinding } from './useConverterInput';
 import { ValueField } from './ValueField';
 import './converter.css';
-
-/** A picture drawn in one colour (the theme's text colour): the picture is the mask. */
-export function TintedPicture({
-  name,
-  color,
-  className,
-}: {
-  name: string;
-  color: string;
-  className: string;
-}) {
-  const mask = `url("${imagePath(name)}") center / contain no-repeat`;
-  return (
-    <span
-      class={`cv-tinted ${className}`}
-      aria-hidden="true"
-      style={{ background: color, mask, WebkitMask: mask }}
-    />
-  );
-}
 
 export interface ConverterPageProps {
   title: string;
@@ -65,10 +45,10 @@ export function ConverterPage({
             page.close();
           }}
         >
-          <TintedPicture
-            name="common-back.png"
-            color={look.textColor}
-            className="cv-back-picture"
+          <span
+            class="tinted cv-back-picture"
+            aria-hidden="true"
+            style={tintedStyle(imagePath('common-back.png'), look.textColor)}
           />
         </button>
         <h1 class="cv-title" style={{ color: look.textColor }}>
@@ -119,7 +99,11 @@ export function SelectorButton({ name, label, color, leading, onPress }: Selecto
       >
         {leading}
         <span class="cv-selector-name">{name}</span>
-        <TintedPicture name="common-arrow.png" color={color} className="cv-arrow" />
+        <span
+          class="tinted cv-arrow"
+          aria-hidden="true"
+          style={tintedStyle(imagePath('common-arrow.png'), color)}
+        />
       </button>
     </div>
   );

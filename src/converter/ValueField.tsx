@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'preact/hooks';
-import { fitFontSize } from './fitText';
+import { fitFontSize } from '../common';
 import type { ValueFieldBinding } from './useConverterInput';
 
 const MAX_SIZE = 36;

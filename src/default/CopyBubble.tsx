@@ -1,4 +1,4 @@
-import { imagePath } from '../common';
+import { imagePath, tintedStyle } from '../common';
 import { tr } from '../l10n';
 import { COPY_BUBBLE_WIDTH } from './gestures';
 
@@ -14,7 +14,6 @@ const picture = imagePath('copy-pic.png');
 
 /** The "Copy" bubble above the result line. */
 export function CopyBubble(props: Props) {
-  const mask = `url(${picture}) center / contain no-repeat`;
   return (
     <button
       type="button"
@@ -30,9 +29,9 @@ export function CopyBubble(props: Props) {
     >
       <span>{tr('复制', 'Copy')}</span>
       <span
-        class="dw-copy-icon"
+        class="tinted dw-copy-icon"
         aria-hidden="true"
-        style={{ backgroundColor: props.color, mask, WebkitMask: mask }}
+        style={tintedStyle(picture, props.color)}
       />
     </button>
   );

@@ -1,5 +1,6 @@
 import type { ComponentChildren, Ref } from 'preact';
 import { memo } from 'preact/compat';
+import { tintedStyle } from '../common';
 import type { PressHandlers } from './presses';
 
 interface Props {
@@ -16,9 +17,8 @@ interface Props {
   children?: ComponentChildren;
 }
 
-/** A picture button tinted in one colour (the picture serves as a mask). */
+/** A picture button drawn in one colour. */
 export const IconButton = memo(function IconButton(props: Props) {
-  const mask = `url(${props.picture}) center / contain no-repeat`;
   return (
     <button
       ref={props.buttonRef}
@@ -32,9 +32,9 @@ export const IconButton = memo(function IconButton(props: Props) {
       {...props.press}
     >
       <span
-        class="dw-icon"
-        style={{ backgroundColor: props.color, mask, WebkitMask: mask }}
+        class="tinted dw-icon"
         aria-hidden="true"
+        style={tintedStyle(props.picture, props.color)}
       />
       {props.children}
     </button>

@@ -1,4 +1,5 @@
 /** Decisions of the result and display gestures. */
+import { fitFontSize } from '../common';
 
 export interface Point {
   x: number;
@@ -33,6 +34,9 @@ export function copyBubblePosition(
   };
 }
 
+const RESULT_MAX_SIZE = 56;
+const RESULT_MIN_SIZE = 12;
+
 /**
  * The result line's type size: 56 points, shrinking by whole points down to 12 until the text
  * fits the box. `widthAt56` is the text's width at 56 points (width grows with the size).
@@ -44,11 +48,11 @@ export function fitResultSize(
   boxHeight: number,
   lineHeight: number,
 ): { size: number; overflows: boolean } {
-  const byHeight = Math.floor(boxHeight / lineHeight);
-  let size = Math.min(56, Math.max(12, byHeight));
-  if (widthAt56 > 0) {
-    const byWidth = Math.floor((boxWidth * 56) / widthAt56 + 1e-9);
-    size = Math.max(12, Math.min(size, byWidth));
-  }
-  return { size, overflows: (widthAt56 * size) / 56 > boxWidth + 0.5 };
+  const widthAt = (size: number) => (widthAt56 * size) / RESULT_MAX_SIZE;
+  const tallest = Math.min(
+    RESULT_MAX_SIZE,
+    Math.max(RESULT_MIN_SIZE, Math.floor(boxHeight / lineHeight)),
+  );
+  const size = fitFontSize(widthAt, boxWidth, tallest, RESULT_MIN_SIZE);
+  return { size, overflows: widthAt(size) > boxWidth + 0.5 };
 }

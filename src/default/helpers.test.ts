@@ -108,12 +108,13 @@ describe('gestures', () => {
     expect(copyBubblePosition(50, 200, 360)).toEqual({ x: 45, y: 140 });
   });
 
-  it('fits the result line from 56 down to 12 points', () => {
-    const line = 1.2;
-    expect(fitResultSize(200, 381, 78, line)).toEqual({ size: 56, overflows: false });
-    expect(fitResultSize(762, 381, 78, line)).toEqual({ size: 28, overflows: false });
-    expect(fitResultSize(3000, 381, 78, line)).toEqual({ size: 12, overflows: true });
+  it.each([
+    [200, 381, 78, { size: 56, overflows: false }],
+    [762, 381, 78, { size: 28, overflows: false }],
+    [3000, 381, 78, { size: 12, overflows: true }],
     // a 50-point line cannot hold 56-point type
-    expect(fitResultSize(100, 330, 50, line).size).toBe(41);
+    [100, 330, 50, { size: 41, overflows: false }],
+  ])('a result %d wide at 56 points in %d × %d takes %o', (widthAt56, width, height, fit) => {
+    expect(fitResultSize(widthAt56, width, height, 1.2)).toEqual(fit);
   });
 });

@@ -7,6 +7,7 @@ import {
   statusBarContent,
   themePreviewPicture,
   themeStyles,
+  tintedStyle,
   useViewportSize,
 } from '../common';
 import { Sound, useExternalStore, useTheme } from '../func';
@@ -37,18 +38,11 @@ const itemRows: readonly ItemRow[] = [
   { item: 'rating', en: 'Rating Us', zh: '给我们评分', picture: '7' },
 ];
 
-/** A picture drawn at its own size in one flat colour. */
-function Tinted({ src, color }: { src: string; color: number }) {
+/** A picture drawn in one colour at its own size. */
+function OwnSizePicture({ src, color }: { src: string; color: string }) {
   return (
-    <span
-      class="tinted"
-      style={{
-        backgroundColor: cssColor(color),
-        maskImage: `url(${src})`,
-        WebkitMaskImage: `url(${src})`,
-      }}
-    >
-      <img srcSet={atOwnSize(src)} alt="" />
+    <span class="tinted" aria-hidden="true" style={tintedStyle(src, color)}>
+      <img class="setting-own-size" srcSet={atOwnSize(src)} alt="" />
     </span>
   );
 }
@@ -146,7 +140,7 @@ export function SettingWidget() {
           aria-label={tr('返回', 'Back')}
           onClick={onBackPressed}
         >
-          <Tinted src={backPicture} color={accent} />
+          <OwnSizePicture src={backPicture} color={cssColor(accent)} />
         </button>
         <h1
           ref={titleRef}
@@ -196,7 +190,10 @@ export function SettingWidget() {
                     alt=""
                   />
                 ) : (
-                  <Tinted src={menuPicture('arrow')} color={dark ? 0x4debebf5 : 0x4d3c3c43} />
+                  <OwnSizePicture
+                    src={menuPicture('arrow')}
+                    color={cssColor(dark ? 0x4debebf5 : 0x4d3c3c43)}
+                  />
                 )}
               </span>
             </button>

@@ -20,4 +20,15 @@ describe('fitFontSize', () => {
     expect(uneven(size)).toBeLessThanOrEqual(500);
     expect(uneven(size + 1)).toBeGreaterThan(500);
   });
+
+  // Widths that fill the room exactly at a size, where the arithmetic lands a hair above it.
+  it.each([
+    [(285 * 56) / 31, 285, 31],
+    [(381.5 * 56) / 41, 381.5, 41],
+  ])(
+    'a text %d wide at 56 points that just fills %d pixels takes %d points',
+    (at56, width, size) => {
+      expect(fitFontSize((s) => (at56 * s) / 56, width, 56, 12)).toBe(size);
+    },
+  );
 });
