@@ -29,7 +29,6 @@ export function ConversionWidget() {
   const stripRef = useRef<HTMLDivElement>(null);
   /** The latest category change; loads of older ones are dropped. */
   const chain = useRef(0);
-  const [stripScroll, setStripScroll] = useState(0);
   const positionRef = useRef(conversionIdx);
   positionRef.current = conversionIdx;
 
@@ -42,7 +41,6 @@ export function ConversionWidget() {
 
   const itemChangeRefresh = useCallback(
     (position: number) => {
-      setStripScroll((n) => n + 1);
       const id = ++chain.current;
       Preferences.loadConversionIdxUnit(position, 0, (top) => {
         if (id !== chain.current) return;
@@ -66,15 +64,14 @@ export function ConversionWidget() {
     });
   }, [itemChangeRefresh]);
 
-  // Scroll the strip at once, after it has been laid out with the new selection.
+  // Each category scrolls the strip at once, after it has been laid out with the selection.
   useLayoutEffect(() => {
     const strip = stripRef.current;
-    if (!strip || stripScroll === 0) return;
-    strip.scrollTo({
+    strip?.scrollTo({
       left: stripScrollOffset(conversionIdx, strip.scrollWidth - strip.clientWidth),
       behavior: 'instant',
     });
-  }, [stripScroll, conversionIdx]);
+  }, [conversionIdx]);
 
   const onConversionItemPressed = (position: number) => {
     Sound.instance.click();

@@ -58,7 +58,8 @@ export function useConverterInput(conversion: Conversion): ConverterInput {
   const topRef = useRef<HTMLInputElement>(null);
   const bottomRef = useRef<HTMLInputElement>(null);
   const refs = useMemo(() => [topRef, bottomRef] as const, []);
-  const [refreshes, setRefreshes] = useState(0);
+  /** The other row was converted with the host's conversion as it stood before its last change. */
+  const [outdated, setOutdated] = useState(false);
 
   // The fields show the state: text always, selection on the input row.
   useLayoutEffect(() => {
@@ -76,8 +77,10 @@ export function useConverterInput(conversion: Conversion): ConverterInput {
   }, [state, refs]);
 
   useLayoutEffect(() => {
-    if (refreshes > 0) setState((s) => refreshConversion(s, conversionRef.current));
-  }, [refreshes]);
+    if (!outdated) return;
+    setOutdated(false);
+    setState((s) => refreshConversion(s, conversionRef.current));
+  }, [outdated]);
 
   const pressKey = useCallback(
     (code: number) => {
@@ -117,7 +120,7 @@ export function useConverterInput(conversion: Conversion): ConverterInput {
     return true;
   });
 
-  const refresh = useCallback(() => setRefreshes((n) => n + 1), []);
+  const refresh = useCallback(() => setOutdated(true), []);
 
   const bindings = useMemo(
     () =>
