@@ -21,7 +21,7 @@ const DIGIT_KEYS: Readonly<Record<number, string>> = {
 const KEY_POINT = 19;
 
 /** Longest a typed number may grow, digits and points together. */
-export const MAX_NUMBER_LENGTH = 15;
+const MAX_NUMBER_LENGTH = 15;
 
 /** What a key puts between the text before the caret and the text after it. */
 export interface NumberInsertion {
