@@ -130,7 +130,7 @@ test.describe('offline web app', () => {
       .filter(([name]) => name.includes('precache'))
       .flatMap(([, urls]) => urls);
     expect(precache).toEqual(expect.arrayContaining(['/index.html', ...lastPictures]));
-    expect(all.filter((url) => url.includes('exchangerate'))).toEqual([]);
+    expect(all.filter((url) => url.includes(RATE_PATH))).toEqual([]);
   });
 
   test('offline, every one of the ten styles shows its keys, previews and converter pictures', async ({
