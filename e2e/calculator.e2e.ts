@@ -50,6 +50,57 @@ test.describe('calculator screen', () => {
     await expect(field(page)).toHaveAttribute('inputmode', 'none');
   });
 
+  test('the selection and the drawn caret follow every press, at the end and inside', async ({
+    page,
+  }) => {
+    await openCalculator(page);
+    // How far the drawn caret stands from the right edge of the character before it.
+    const caretGap = () =>
+      field(page).evaluate((element) => {
+        const selection = document.getSelection();
+        const caret = document.querySelector('.dw-caret')?.getBoundingClientRect();
+        if (!selection?.anchorNode || !caret) return Number.NaN;
+        const range = document.createRange();
+        range.setStart(element, 0);
+        range.setEnd(selection.anchorNode, selection.anchorOffset);
+        const before = range.toString().length;
+        let node = element.firstChild;
+        let left = before - 1;
+        while (node && (!(node instanceof Text) || left >= node.length)) {
+          if (node instanceof Text) left -= node.length;
+          node = node.nextSibling;
+        }
+        const character = document.createRange();
+        character.setStart(node as Text, left);
+        character.setEnd(node as Text, left + 1);
+        const rects = character.getClientRects();
+        const box = rects[rects.length - 1] as DOMRect;
+        return Math.abs(caret.x + 1 - box.right) + Math.abs(caret.y - box.y);
+      });
+    const steps: [string, string, number][] = [
+      ['1234', '1,234', 5],
+      ['5678', '12,345,678', 10],
+      // a second line
+      ['×123456789', '12,345,678×123,456,789', 22],
+      ['C12+345', '12+345', 6],
+      // inside: the caret moved right of the "1" by a tap
+      ['tap:0', '12+345', 1],
+      ['9', '192+345', 2],
+      ['+', '19+2+345', 3],
+      ['7', '19+72+345', 4],
+      ['delete', '19+2+345', 3],
+    ];
+    for (const [keys, text, caret] of steps) {
+      if (keys.startsWith('tap:')) {
+        await tapRightOf(page, Number(keys.slice(4)));
+        await expect.poll(async () => (await fieldState(page)).base).toBe(caret);
+      } else if (keys === 'delete') await fnButton(page, 'delete').tap();
+      else await typeKeys(page, keys);
+      expect(await fieldState(page), keys).toEqual({ text, base: caret, extent: caret });
+      await expect.poll(caretGap, { message: keys }).toBeLessThan(1.5);
+    }
+  });
+
   test('scientific keypad: second layer, angle mode, mode kept over a reload', async ({ page }) => {
     await openCalculator(page);
     await expect(keypad(page).getByRole('button')).toHaveCount(20);

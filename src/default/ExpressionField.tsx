@@ -1,7 +1,7 @@
 import type { Ref } from 'preact';
 import { memo } from 'preact/compat';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'preact/hooks';
-import { lineSegments } from './linebreaks';
+import { type FieldChild, fieldChildren } from './fieldchildren';
 
 export interface ExpressionFieldHandle {
   focus(): void;
@@ -33,10 +33,7 @@ const BLINK: Keyframe[] = [
   { opacity: 0, offset: 1 },
 ];
 
-/**
- * The field shows the expression as text nodes with a line-break chance (<wbr>) between them,
- * one node for each piece that ends at a separator or an operator.
- */
+/** The field's text nodes (see `fieldChildren`: line pieces, cut at the caret). */
 function textNodes(field: HTMLElement): Text[] {
   return Array.from(field.childNodes).filter((node): node is Text => node instanceof Text);
 }
@@ -52,9 +49,8 @@ function offsetIn(field: HTMLElement, node: Node | null, offset: number): number
   return lengthOf(children.slice(0, children.indexOf(node))) + offset;
 }
 
-/** The DOM point of expression offset `at`; at a break, the start of the piece after it. */
-function pointAt(field: HTMLElement, at: number): { node: Node; offset: number } {
-  const nodes = textNodes(field);
+/** The point of expression offset `at` among `nodes`; at a break, the start of the node after it. */
+function pointAt(field: HTMLElement, nodes: Text[], at: number): { node: Node; offset: number } {
   let left = Math.max(0, at);
   for (const [index, node] of nodes.entries()) {
     if (left < node.length || index === nodes.length - 1) {
@@ -65,29 +61,71 @@ function pointAt(field: HTMLElement, at: number): { node: Node; offset: number }
   return { node: field, offset: 0 };
 }
 
+const isBreak = (node: Node) => node instanceof HTMLElement && node.localName === 'wbr';
+
+function setData(node: Text, data: string): void {
+  if (node.data !== data) node.data = data;
+}
+
 /**
- * Shows `text` in the field, changing its text nodes in place when the pieces are as many as
- * before (new nodes would be laid out afresh); an empty text leaves the field without a node.
+ * Makes `olds`, consecutive children of `field` followed by `next`, show `wanted`: nodes paired
+ * from the start (from the end with `fromEnd`) are kept when of the same kind (new nodes would be
+ * laid out afresh), the others replaced or removed.
  */
-function writeText(field: HTMLElement, text: string): void {
-  const segments = lineSegments(text);
-  const children = field.childNodes;
-  const sameShape =
-    children.length === Math.max(0, 2 * segments.length - 1) &&
-    segments.every((_, index) => children[2 * index] instanceof Text);
-  if (sameShape) {
-    segments.forEach((segment, index) => {
-      const node = children[2 * index] as Text;
-      if (node.data !== segment) node.data = segment;
-    });
+function patch(
+  field: HTMLElement,
+  olds: ChildNode[],
+  wanted: FieldChild[],
+  next: Node | null,
+  fromEnd: boolean,
+): void {
+  const shift = fromEnd ? olds.length - wanted.length : 0;
+  const nodes = wanted.map((child, index) => {
+    const old = olds[index + shift];
+    if (old !== undefined && child !== null && old instanceof Text) {
+      setData(old, child);
+      return old;
+    }
+    if (old !== undefined && child === null && isBreak(old)) return old;
+    return child === null ? document.createElement('wbr') : document.createTextNode(child);
+  });
+  for (const old of olds) if (!nodes.includes(old)) old.remove();
+  let after = next;
+  for (let index = nodes.length - 1; index >= 0; index--) {
+    const node = nodes[index] as ChildNode;
+    if (node.parentNode !== field || node.nextSibling !== after) field.insertBefore(node, after);
+    after = node;
+  }
+}
+
+/** Index among `nodes` of the text node whose start holds the field's collapsed selection. */
+function selectionHolder(field: HTMLElement, nodes: ChildNode[]): number {
+  const selection = document.getSelection();
+  if (!selection || document.activeElement !== field) return -1;
+  const { anchorNode, anchorOffset, focusNode, focusOffset } = selection;
+  if (anchorNode !== focusNode || anchorOffset !== 0 || focusOffset !== 0) return -1;
+  const index = nodes.indexOf(anchorNode as ChildNode);
+  return index >= 0 && nodes[index] instanceof Text ? index : -1;
+}
+
+/**
+ * Shows `text` in the field as `fieldChildren` lays it out, changing nodes in place where it
+ * can. A collapsed selection at the start of a text node makes that node the one at the new
+ * caret: rewriting the nodes around it leaves the selection there, so the selection needs no
+ * setting (a call that lays the page out at once).
+ */
+function writeText(field: HTMLElement, text: string, caret: number | null): void {
+  const laid = fieldChildren(text, caret);
+  const nodes = Array.from(field.childNodes);
+  const held = laid.caret < 0 ? -1 : selectionHolder(field, nodes);
+  if (held < 0) {
+    patch(field, nodes, laid.children, null, false);
     return;
   }
-  const nodes: Node[] = [];
-  for (const segment of segments) {
-    if (nodes.length > 0) nodes.push(document.createElement('wbr'));
-    nodes.push(document.createTextNode(segment));
-  }
-  field.replaceChildren(...nodes);
+  const holder = nodes[held] as Text;
+  patch(field, nodes.slice(0, held), laid.children.slice(0, laid.caret), holder, false);
+  setData(holder, laid.children[laid.caret] ?? '');
+  patch(field, nodes.slice(held + 1), laid.children.slice(laid.caret + 1), null, true);
 }
 
 /** Client rectangle of the caret at `position` (zero height when it cannot be measured). */
@@ -95,7 +133,9 @@ function caretRect(
   field: HTMLElement,
   position: number,
 ): { x: number; top: number; height: number } {
-  const { node, offset: at } = pointAt(field, position);
+  // Empty text nodes have no box: the caret is measured in the text beside them.
+  const nodes = textNodes(field).filter((node) => node.length > 0);
+  const { node, offset: at } = pointAt(field, nodes, position);
   if (node instanceof Text) {
     const length = node.length;
     const range = document.createRange();
@@ -168,11 +208,23 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
     }
   };
 
+  // The caret is measured once the frame lays the page out anyway, not by a layout of its own.
+  const caretFrame = useRef(0);
+  const placeCaretSoon = () => {
+    if (caretFrame.current !== 0) return;
+    caretFrame.current = requestAnimationFrame(() => {
+      caretFrame.current = 0;
+      placeCaret();
+    });
+  };
+
   // The text and the selection follow the state; the caret is drawn where the selection is.
   useLayoutEffect(() => {
     const field = fieldRef.current;
     if (!field) return;
-    writeText(field, props.text);
+    if (field.textContent !== props.text) {
+      writeText(field, props.text, props.base === props.extent ? props.base : null);
+    }
     if (document.activeElement === field) {
       const selection = document.getSelection();
       const max = field.firstChild ? props.text.length : 0;
@@ -183,12 +235,13 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
         (offsetIn(field, selection.anchorNode, selection.anchorOffset) !== base ||
           offsetIn(field, selection.focusNode, selection.focusOffset) !== extent)
       ) {
-        const from = pointAt(field, base);
-        const to = pointAt(field, extent);
+        const nodes = textNodes(field);
+        const from = pointAt(field, nodes, base);
+        const to = pointAt(field, nodes, extent);
         selection.setBaseAndExtent(from.node, from.offset, to.node, to.offset);
       }
     }
-    placeCaret();
+    placeCaretSoon();
   });
 
   useEffect(() => {
@@ -211,6 +264,7 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
     return () => {
       document.removeEventListener('selectionchange', onSelectionChange);
       window.removeEventListener('resize', onResize);
+      cancelAnimationFrame(caretFrame.current);
       blink.current?.cancel();
     };
   }, []);
