@@ -22,20 +22,23 @@ describe('AcceptorCopies', () => {
     const acceptors = await new AcceptorCopies().attach(server, 3, 4096);
     expect(acceptors.count).toBe(3);
 
-    const clients = await Promise.all(Array.from({ length: 40 }, () => connectTo(port)));
-    const answers = await Promise.all(
-      clients.map(
-        (client) =>
-          new Promise<string>((resolve) => {
-            let text = '';
-            client.on('data', (chunk) => {
-              text += chunk;
-            });
-            client.on('end', () => resolve(text));
-          }),
-      ),
-    );
-    expect(answers.every((text) => text === 'hello')).toBe(true);
+    // Which listener accepts is up to the scheduler: bursts go on until a copy has taken one.
+    for (let burst = 0; burst < 25 && viaCopies === 0; burst += 1) {
+      const clients = await Promise.all(Array.from({ length: 40 }, () => connectTo(port)));
+      const answers = await Promise.all(
+        clients.map(
+          (client) =>
+            new Promise<string>((resolve) => {
+              let text = '';
+              client.on('data', (chunk) => {
+                text += chunk;
+              });
+              client.on('end', () => resolve(text));
+            }),
+        ),
+      );
+      expect(answers.every((text) => text === 'hello')).toBe(true);
+    }
     expect(viaCopies).toBeGreaterThan(0);
 
     await Promise.all([acceptors.close(), new Promise((resolve) => server.close(resolve))]);
