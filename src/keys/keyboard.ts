@@ -1,3 +1,4 @@
+import { DIGIT_KEY_CODES, KEY_POINT } from '../numberentry';
 import { notationChar } from './notation';
 
 /**
@@ -35,10 +36,6 @@ export type ConverterKeyAction =
 const KEY_CLEAR = 1;
 const KEY_EQUALS = 20;
 
-/** Keypad codes of the digits 0 to 9, shared by both keypads. */
-const DIGIT_CODES = [18, 13, 14, 15, 9, 10, 11, 5, 6, 7];
-const POINT_CODE = 19;
-
 const OPERATOR_CODES: Readonly<Record<string, number>> = {
   '%': 3,
   '÷': 4,
@@ -53,7 +50,7 @@ const OPERATOR_CODES: Readonly<Record<string, number>> = {
 };
 
 function digitCode(key: string): number | undefined {
-  return key.length === 1 && key >= '0' && key <= '9' ? DIGIT_CODES[Number(key)] : undefined;
+  return key.length === 1 && key >= '0' && key <= '9' ? DIGIT_KEY_CODES[Number(key)] : undefined;
 }
 
 /** The decimal key of the number pad types "," on some layouts; it is the point either way. */
@@ -85,7 +82,7 @@ export function calculatorKeyAction(input: KeyInput): CalculatorKeyAction | null
     case ')':
       return { kind: 'bracket', open: false };
   }
-  if (isPoint(input)) return { kind: 'key', code: POINT_CODE };
+  if (isPoint(input)) return { kind: 'key', code: KEY_POINT };
   const code = digitCode(input.key) ?? OPERATOR_CODES[notationChar(input.key)];
   return code === undefined ? null : { kind: 'key', code };
 }
@@ -95,7 +92,7 @@ export function converterKeyAction(input: KeyInput): ConverterKeyAction | null {
   if (isShortcut(input)) return null;
   if (input.key === 'Escape') return { kind: 'escape' };
   if (input.key === 'Backspace') return { kind: 'delete' };
-  if (isPoint(input)) return { kind: 'key', code: POINT_CODE };
+  if (isPoint(input)) return { kind: 'key', code: KEY_POINT };
   const code = digitCode(input.key);
   return code === undefined ? null : { kind: 'key', code };
 }

@@ -7,6 +7,8 @@ export {
 } from './commas';
 export { keepAllowed } from './filter';
 export {
+  DIGIT_KEY_CODES,
+  KEY_POINT,
   matched,
   type NumberInsertion,
   numberKeyInsertion,

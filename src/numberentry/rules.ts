@@ -3,22 +3,11 @@
  * the converters' value rows. Each rule looks at the comma-free text before and after the caret.
  */
 
-/** Digit key codes and the digit each one types; both keypads place the digits alike. */
-const DIGIT_KEYS: Readonly<Record<number, string>> = {
-  5: '7',
-  6: '8',
-  7: '9',
-  9: '4',
-  10: '5',
-  11: '6',
-  13: '1',
-  14: '2',
-  15: '3',
-  18: '0',
-};
+/** Key codes of the digits 0 to 9; both keypads place the digits alike. */
+export const DIGIT_KEY_CODES: readonly number[] = [18, 13, 14, 15, 9, 10, 11, 5, 6, 7];
 
 /** Code of the decimal point key on both keypads. */
-const KEY_POINT = 19;
+export const KEY_POINT = 19;
 
 /** Longest a typed number may grow, digits and points together. */
 const MAX_NUMBER_LENGTH = 15;
@@ -84,7 +73,7 @@ export function numberKeyInsertion(
   before: string,
   after: string,
 ): NumberInsertion | null {
-  const digit = DIGIT_KEYS[code];
-  if (digit !== undefined) return digitInsertion(before, after, digit);
+  const digit = DIGIT_KEY_CODES.indexOf(code);
+  if (digit >= 0) return digitInsertion(before, after, String(digit));
   return code === KEY_POINT ? pointInsertion(before, after) : null;
 }
