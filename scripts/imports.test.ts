@@ -1,7 +1,15 @@
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
@@ -37,5 +45,45 @@ describe('folders are entered through their index', () => {
     ['e2e/k.ts', "import { keyName } from '../src/keys/keypad';", false],
   ])('%s: %s allowed: %s', (path, source, allowed) => {
     expect(importsAllowed(path, `${source}\nexport const used = 1;\n`)).toBe(allowed);
+  });
+});
+
+/** Which folders of src/ each folder's code imports (tests left out). */
+function folderGraph(): Map<string, Set<string>> {
+  const src = join(root, 'src');
+  const folders = readdirSync(src, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+  const graph = new Map<string, Set<string>>();
+  for (const folder of folders) {
+    const uses = new Set<string>();
+    for (const file of readdirSync(join(src, folder), { recursive: true, encoding: 'utf8' })) {
+      if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+      const path = join(src, folder, file);
+      const source = readFileSync(path, 'utf8');
+      for (const [, specifier] of source.matchAll(/(?:from|import\()\s*'(\.[^']+)'/g)) {
+        const [top] = relative(src, resolve(dirname(path), specifier)).split('/');
+        if (top !== folder && folders.includes(top)) uses.add(top);
+      }
+    }
+    graph.set(folder, uses);
+  }
+  return graph;
+}
+
+describe('folders of the app', () => {
+  it('import each other in one direction only', () => {
+    const graph = folderGraph();
+    expect(graph.get('default')).toContain('conversion');
+    const cycles: string[] = [];
+    const visit = (folder: string, path: string[]): void => {
+      if (path.includes(folder)) {
+        cycles.push([...path.slice(path.indexOf(folder)), folder].join(' -> '));
+        return;
+      }
+      for (const next of graph.get(folder) ?? []) visit(next, [...path, folder]);
+    };
+    for (const folder of graph.keys()) visit(folder, []);
+    expect(cycles).toEqual([]);
   });
 });
