@@ -18,7 +18,7 @@ import {
   onKeyPressed,
   recordResult,
 } from './editing';
-import { EditorStore, useEditorState } from './editorstore';
+import { EditorStore, useEditorField, useEditorState } from './editorstore';
 import { IconButton } from './IconButton';
 import { Keypad, type KeypadProps } from './Keypad';
 import { onKeyboardAction } from './keyboardedit';
@@ -64,7 +64,7 @@ function LiveField({
 
 /** The result line showing the live result: "=" and its formatted text, or nothing. */
 function LiveResult({ editor, ...line }: { editor: EditorStore } & Omit<ResultLineProps, 'shown'>) {
-  const { resultText } = useEditorState(editor);
+  const resultText = useEditorField(editor, 'resultText');
   const shown = useMemo(
     () => (resultText === '' ? '' : resultFormat(`=${resultText}`)),
     [resultText],
@@ -77,7 +77,8 @@ function LiveKeypad({
   editor,
   ...keypad
 }: { editor: EditorStore } & Omit<KeypadProps, 'isSecondFunction' | 'isRadian'>) {
-  const { isSecondFunction, isRadian } = useEditorState(editor);
+  const isSecondFunction = useEditorField(editor, 'isSecondFunction');
+  const isRadian = useEditorField(editor, 'isRadian');
   return <Keypad {...keypad} isSecondFunction={isSecondFunction} isRadian={isRadian} />;
 }
 

@@ -112,20 +112,21 @@ function selectionHolder(field: HTMLElement, nodes: ChildNode[]): number {
  * Shows `text` in the field as `fieldChildren` lays it out, changing nodes in place where it
  * can. A collapsed selection at the start of a text node makes that node the one at the new
  * caret: rewriting the nodes around it leaves the selection there, so the selection needs no
- * setting (a call that lays the page out at once).
+ * setting (a call that lays the page out at once). Returns whether it did so.
  */
-function writeText(field: HTMLElement, text: string, caret: number | null): void {
+function writeText(field: HTMLElement, text: string, caret: number | null): boolean {
   const laid = fieldChildren(text, caret);
   const nodes = Array.from(field.childNodes);
   const held = laid.caret < 0 ? -1 : selectionHolder(field, nodes);
   if (held < 0) {
     patch(field, nodes, laid.children, null, false);
-    return;
+    return false;
   }
   const holder = nodes[held] as Text;
   patch(field, nodes.slice(0, held), laid.children.slice(0, laid.caret), holder, false);
   setData(holder, laid.children[laid.caret] ?? '');
   patch(field, nodes.slice(held + 1), laid.children.slice(laid.caret + 1), null, true);
+  return true;
 }
 
 /** Client rectangle of the caret at `position` (zero height when it cannot be measured). */
@@ -166,6 +167,15 @@ function caretRect(
   };
 }
 
+/** Sets an inline style property of the caret only when it changes (each write restyles it). */
+function setStyle(
+  element: HTMLElement,
+  name: 'transform' | 'height' | 'visibility',
+  value: string,
+): void {
+  if (element.style[name] !== value) element.style[name] = value;
+}
+
 /**
  * The expression: an editable text that never brings up the system keyboard, with the
  * platform's selection menu and a 2-point caret in the theme's text colour. Every change goes
@@ -191,14 +201,18 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
     if (!field || !caret || !wrap) return;
     const { base, extent } = latest.current;
     if (document.activeElement !== field || base !== extent) {
-      caret.style.visibility = 'hidden';
+      setStyle(caret, 'visibility', 'hidden');
       return;
     }
     const rect = caretRect(field, base);
     const origin = wrap.getBoundingClientRect();
-    caret.style.transform = `translate(${rect.x - origin.left - 1}px, ${rect.top - origin.top}px)`;
-    caret.style.height = `${rect.height}px`;
-    caret.style.visibility = 'visible';
+    setStyle(
+      caret,
+      'transform',
+      `translate(${rect.x - origin.left - 1}px, ${rect.top - origin.top}px)`,
+    );
+    setStyle(caret, 'height', `${rect.height}px`);
+    setStyle(caret, 'visibility', 'visible');
     if (blink.current) blink.current.currentTime = 0;
     else if (typeof caret.animate === 'function') {
       blink.current = caret.animate(BLINK, {
@@ -222,10 +236,11 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
   useLayoutEffect(() => {
     const field = fieldRef.current;
     if (!field) return;
-    if (field.textContent !== props.text) {
-      writeText(field, props.text, props.base === props.extent ? props.base : null);
-    }
-    if (document.activeElement === field) {
+    const collapsed = props.base === props.extent;
+    const kept =
+      field.textContent !== props.text &&
+      writeText(field, props.text, collapsed ? props.base : null);
+    if (!kept && document.activeElement === field) {
       const selection = document.getSelection();
       const max = field.firstChild ? props.text.length : 0;
       const base = Math.min(props.base, max);

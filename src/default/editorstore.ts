@@ -23,3 +23,11 @@ export class EditorStore extends ChangeNotifier {
 export function useEditorState(store: EditorStore): EditorState {
   return useExternalStore(store.addListener, () => store.state);
 }
+
+/** One field of the edited state; the calling component redraws only when that field changes. */
+export function useEditorField<K extends keyof EditorState>(
+  store: EditorStore,
+  key: K,
+): EditorState[K] {
+  return useExternalStore(store.addListener, () => store.state[key]);
+}

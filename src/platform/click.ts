@@ -8,6 +8,9 @@ type AudioContextConstructor = new () => AudioContext;
 let context: AudioContext | undefined;
 let tick: AudioBuffer | undefined;
 let unavailable = false;
+/** The source of the next click, made while the page is idle: making one is most of a click. */
+let ready: AudioBufferSourceNode | undefined;
+let readying = false;
 
 function audioContextConstructor(): AudioContextConstructor | undefined {
   if (typeof window === 'undefined') return undefined;
@@ -51,15 +54,38 @@ function prepare(): AudioContext | undefined {
   }
 }
 
+function newSource(audio: AudioContext, buffer: AudioBuffer): AudioBufferSourceNode {
+  const source = audio.createBufferSource();
+  source.buffer = buffer;
+  source.connect(audio.destination);
+  return source;
+}
+
+/** Makes the next click's source once the page is idle (a source plays only once). */
+function readyNext(audio: AudioContext, buffer: AudioBuffer): void {
+  if (readying) return;
+  readying = true;
+  const make = () => {
+    readying = false;
+    try {
+      ready ??= newSource(audio, buffer);
+    } catch {
+      // The next click makes its own.
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: 500 });
+  else setTimeout(make, 16);
+}
+
 export function playClick(): void {
   try {
     const audio = prepare();
     if (!audio || !tick) return;
     if (audio.state === 'suspended') audio.resume().catch(() => undefined);
-    const source = audio.createBufferSource();
-    source.buffer = tick;
-    source.connect(audio.destination);
+    const source = ready ?? newSource(audio, tick);
+    ready = undefined;
     source.start();
+    readyNext(audio, tick);
   } catch {
     // Audio is a nicety: a failing device stays silent.
   }
