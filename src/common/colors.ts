@@ -6,6 +6,9 @@
 /** One value per column: light, dark, then styles 3 to 9. */
 type Row = readonly [number, number, number, number, number, number, number, number, number];
 
+/** The app's blue: the light style's background, the settings screen's accent, the loading ring. */
+export const accentColor = 0xff26a1ff;
+
 const white60 = 0x99ffffff;
 const white50 = 0x80ffffff;
 const black50 = 0x80000000;
@@ -13,7 +16,14 @@ const black50 = 0x80000000;
 /** The themed colours by lookup name, one row of columns each. */
 export const palette = {
   defaultBGColor: [
-    0xff26a1ff, 0xff000000, 0xff282828, 0xffffffff, 0x8071522a, 0x00000000, 0x00000000, 0x00000000,
+    accentColor,
+    0xff000000,
+    0xff282828,
+    0xffffffff,
+    0x8071522a,
+    0x00000000,
+    0x00000000,
+    0x00000000,
     0xffff5579,
   ],
   defaultTextColor: [
@@ -146,7 +156,7 @@ export class AppColors {
     return dark ? 0xff404043 : 0xffc8c7cc;
   }
   static settingTitleColor(_dark: boolean): number {
-    return 0xff26a1ff;
+    return accentColor;
   }
 }
 

@@ -1,5 +1,6 @@
 export {
   AppColors,
+  accentColor,
   atOwnSize,
   backgroundPicture,
   bottomLineColor,

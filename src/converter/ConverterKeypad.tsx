@@ -1,4 +1,4 @@
-import { AppColors, cssColor, keypadPicture, useViewportSize } from '../common';
+import { AppColors, coveringPicture, cssColor, keypadPicture, useViewportSize } from '../common';
 import { tr } from '../l10n';
 import {
   converterDigitRows,
@@ -48,7 +48,7 @@ export function ConverterKeypad({ style, dark, onKey }: ConverterKeypadProps) {
   const g = converterKeypadGeometry(useViewportSize());
   const bandPicture = keypadPicture(style);
   const background = bandPicture
-    ? `center / cover no-repeat url("${bandPicture}")`
+    ? coveringPicture(bandPicture)
     : cssColor(AppColors.defaultKeyBGColor(style, dark));
   const heights = [g.rowHeight, g.rowHeight, g.rowHeight, g.lastRowHeight];
 

@@ -5,7 +5,7 @@
 
 import type { AppColumn } from '../common';
 import { imagePath, keyPrefix } from '../common';
-import { keyName, keyPictureName } from '../keys';
+import { keyName, keyPictureName, keyPictureSize } from '../keys';
 import { KEY_CLEAR, KEY_DELETE } from './converterInput';
 
 /** Digit block, rows top to bottom: the code of the key in row r, column c is 4r + c + 1. */
@@ -67,8 +67,10 @@ const TITLE_BAR_HEIGHT = 56;
  * (32 + 2 × (32 + 60)), or the currency screen's two rows and its 35-point update line.
  */
 const PANEL_MIN_HEIGHT = 220;
-/** Keypad height per point of key width: three rows of 82 ÷ 93 and one of 102 ÷ 93. */
-const KEYPAD_RATIO = (3 * 82 + 102) / 93;
+/** The digit keys show the simple keypad's pictures, at their shape. */
+const [KEY_WIDTH, ROW_HEIGHT, BOTTOM_HEIGHT] = keyPictureSize(false);
+/** Keypad height per point of key width: three rows and the bottom row. */
+const KEYPAD_RATIO = (3 * ROW_HEIGHT + BOTTOM_HEIGHT) / KEY_WIDTH;
 
 /**
  * Key sizes in the app's column: the key width follows the keypad's share of the width, and
@@ -79,8 +81,8 @@ export function converterKeypadGeometry(column: AppColumn): ConverterKeypadGeome
   const available = wide ? column.width / 2 : column.width;
   const room = column.height - TITLE_BAR_HEIGHT - PANEL_MIN_HEIGHT - 4;
   const keyWidth = Math.max(0, Math.min((available - 3) / 4, room / KEYPAD_RATIO));
-  const rowHeight = (keyWidth * 82) / 93;
-  const lastRowHeight = (keyWidth * 102) / 93;
+  const rowHeight = (keyWidth * ROW_HEIGHT) / KEY_WIDTH;
+  const lastRowHeight = (keyWidth * BOTTOM_HEIGHT) / KEY_WIDTH;
   const keypadHeight = 3 * rowHeight + lastRowHeight + 4;
   return {
     wide,

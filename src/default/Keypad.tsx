@@ -1,6 +1,13 @@
 import { memo } from 'preact/compat';
 import { useEffect } from 'preact/hooks';
-import { allKeyCodes, getKeyVal, keyName, keyPicturePath, keypadShape } from '../keys';
+import {
+  allKeyCodes,
+  getKeyVal,
+  keyName,
+  keyPicturePath,
+  keyPictureSize,
+  keypadShape,
+} from '../keys';
 import { tr } from '../l10n';
 
 export interface KeypadProps {
@@ -51,9 +58,9 @@ export const Keypad = memo(function Keypad(props: KeypadProps) {
   usePreloadedPictures(props.prefix);
   const { rows, columns } = keypadShape(props.isScience);
   const flags = props;
-  const [rowRatio, bottomRatio] = props.isScience
-    ? ['74 / 57', '74 / 86']
-    : ['93 / 82', '93 / 102'];
+  const [width, rowHeight, bottomHeight] = keyPictureSize(props.isScience);
+  const rowRatio = `${width} / ${rowHeight}`;
+  const bottomRatio = `${width} / ${bottomHeight}`;
   const keys = [];
   for (let row = 0; row < rows; row++) {
     for (let column = 0; column < columns; column++) {

@@ -1,4 +1,4 @@
-import { cssColor } from '../common';
+import { accentColor, cssColor } from '../common';
 import { useTheme } from '../func';
 import { tr } from '../l10n';
 import { type PageHandle, pushPage } from '../nav';
@@ -6,7 +6,6 @@ import './httploading.css';
 
 const lightVeil = 0x80ffffff;
 const darkVeil = 0x80121212;
-const indicatorColor = 0xff26a1ff;
 /** Dots of the ring; each pulses in turn, one round per cycle. */
 const dotCount = 12;
 
@@ -21,7 +20,7 @@ export function HttpLoadingView() {
       aria-busy="true"
       aria-label={tr('加载中', 'Loading')}
     >
-      <div class="http-loading-ring" style={{ color: cssColor(indicatorColor) }}>
+      <div class="http-loading-ring" style={{ color: cssColor(accentColor) }}>
         {Array.from({ length: dotCount }, (_, i) => (
           <span
             key={i}

@@ -7,6 +7,7 @@ export {
   keyName,
   keyPictureName,
   keyPicturePath,
+  keyPictureSize,
   keypadShape,
   keypadWidthForHeight,
 } from './keypad';

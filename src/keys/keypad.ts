@@ -59,9 +59,20 @@ export function allKeyPictureNames(prefix: string): string[] {
   );
 }
 
+/**
+ * The key pictures' size in points: their width, the height of the rows above the bottom row and
+ * the bottom row's. The keys are drawn at that shape, scaled to the keypad's width.
+ */
+export function keyPictureSize(
+  isScience: boolean,
+): readonly [width: number, rowHeight: number, bottomHeight: number] {
+  return isScience ? [74, 57, 86] : [93, 82, 102];
+}
+
 /** Picture height over width of a key: [rows above the bottom row, bottom row]. */
 export function keyHeightRatios(isScience: boolean): readonly [number, number] {
-  return isScience ? [57 / 74, 86 / 74] : [82 / 93, 102 / 93];
+  const [width, rowHeight, bottomHeight] = keyPictureSize(isScience);
+  return [rowHeight / width, bottomHeight / width];
 }
 
 /**

@@ -20,8 +20,6 @@ import { backPicture, menuPicture, soundPicture } from './pictures';
 import { previewWidth, themeRows, tilesPerRow } from './themeGrid';
 import './setting.css';
 
-const accent = 0xff26a1ff;
-
 export type SettingItem = 'sound' | 'feedback' | 'privacy' | 'rating';
 
 interface ItemRow {
@@ -125,6 +123,7 @@ export function SettingWidget() {
 
   const fg = cssColor(AppColors.settingFGColor(dark));
   const textColor = dark ? '#ffffff' : '#000000';
+  const accent = cssColor(AppColors.settingTitleColor(dark));
   const perRow = tilesPerRow(column);
   const boxWidth = previewWidth(width);
 
@@ -140,13 +139,9 @@ export function SettingWidget() {
           aria-label={tr('返回', 'Back')}
           onClick={onBackPressed}
         >
-          <OwnSizePicture src={backPicture} color={cssColor(accent)} />
+          <OwnSizePicture src={backPicture} color={accent} />
         </button>
-        <h1
-          ref={titleRef}
-          tabIndex={-1}
-          style={{ color: cssColor(AppColors.settingTitleColor(dark)) }}
-        >
+        <h1 ref={titleRef} tabIndex={-1} style={{ color: accent }}>
           {tr('设置', 'Setting')}
         </h1>
       </header>
@@ -177,7 +172,7 @@ export function SettingWidget() {
                 style={{
                   width: `${Math.max(0, width - 60)}px`,
                   borderBottomWidth: last ? 0 : `${hairlineWidth()}px`,
-                  borderBottomColor: dark ? '#404043' : '#c8c7cc',
+                  borderBottomColor: cssColor(AppColors.settingLineColor(dark)),
                 }}
               >
                 <span class="setting-item-title" style={{ color: textColor }}>
@@ -220,13 +215,13 @@ export function SettingWidget() {
                   >
                     <span
                       class={`setting-theme-preview${current ? ' current' : ''}`}
-                      style={{ borderColor: current ? cssColor(accent) : undefined }}
+                      style={{ borderColor: current ? accent : undefined }}
                     >
                       <img src={themePreviewPicture(index)} alt="" />
                     </span>
                     <span
                       class="setting-theme-name"
-                      style={{ color: current ? cssColor(accent) : textColor }}
+                      style={{ color: current ? accent : textColor }}
                     >
                       {name ? tr(name.zh, name.en) : ''}
                     </span>
