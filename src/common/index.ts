@@ -13,10 +13,10 @@ export {
   keypadPicture,
   statusBarContent,
   themePreviewPicture,
-  themeStyles,
 } from './colors';
 export { type AppColumn, appColumn } from './column';
 export { fitFontSize } from './fitText';
 export { coveringPicture, type PageLook, pageLook } from './pagelook';
+export { type ThemeStyleInfo, themeStyles } from './themes';
 export { tintedStyle } from './tinted';
 export { useViewportSize } from './useViewportSize';
