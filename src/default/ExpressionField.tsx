@@ -167,13 +167,18 @@ function caretRect(
   };
 }
 
-/** Sets an inline style property of the caret only when it changes (each write restyles it). */
-function setStyle(
-  element: HTMLElement,
-  name: 'transform' | 'height' | 'visibility',
-  value: string,
-): void {
-  if (element.style[name] !== value) element.style[name] = value;
+type CaretStyle = Record<'transform' | 'height' | 'visibility', string>;
+
+/**
+ * Sets the caret's inline style properties that differ from `drawn`, the values last set (each
+ * write restyles the caret; reading them back from the element costs as much).
+ */
+function setCaretStyle(caret: HTMLElement, drawn: Partial<CaretStyle>, next: Partial<CaretStyle>) {
+  for (const [name, value] of Object.entries(next) as [keyof CaretStyle, string][]) {
+    if (drawn[name] === value) continue;
+    drawn[name] = value;
+    caret.style[name] = value;
+  }
 }
 
 /**
@@ -186,6 +191,7 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
   const fieldRef = useRef<HTMLDivElement>(null);
   const caretRef = useRef<HTMLDivElement>(null);
   const blink = useRef<Animation | null>(null);
+  const caretStyle = useRef<Partial<CaretStyle>>({});
   const latest = useRef(props);
   latest.current = props;
 
@@ -201,18 +207,16 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
     if (!field || !caret || !wrap) return;
     const { base, extent } = latest.current;
     if (document.activeElement !== field || base !== extent) {
-      setStyle(caret, 'visibility', 'hidden');
+      setCaretStyle(caret, caretStyle.current, { visibility: 'hidden' });
       return;
     }
     const rect = caretRect(field, base);
     const origin = wrap.getBoundingClientRect();
-    setStyle(
-      caret,
-      'transform',
-      `translate(${rect.x - origin.left - 1}px, ${rect.top - origin.top}px)`,
-    );
-    setStyle(caret, 'height', `${rect.height}px`);
-    setStyle(caret, 'visibility', 'visible');
+    setCaretStyle(caret, caretStyle.current, {
+      transform: `translate(${rect.x - origin.left - 1}px, ${rect.top - origin.top}px)`,
+      height: `${rect.height}px`,
+      visibility: 'visible',
+    });
     if (blink.current) blink.current.currentTime = 0;
     else if (typeof caret.animate === 'function') {
       blink.current = caret.animate(BLINK, {
