@@ -20,6 +20,12 @@ const PHONE_RATIO = 411 / 891;
 const MIN_COLUMN_WIDTH = 320;
 const WIDE_RATIO = 0.67;
 
+/** Height of the converter and settings screens' title bars, below the status bar's inset. */
+export const TITLE_BAR_HEIGHT = 56;
+
+/** CSS height of a title bar with the status bar's inset above it. */
+export const titleBarBoxHeight = `calc(${TITLE_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
+
 function size(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }

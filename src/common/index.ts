@@ -14,7 +14,7 @@ export {
   statusBarContent,
   themePreviewPicture,
 } from './colors';
-export { type AppColumn, appColumn } from './column';
+export { type AppColumn, appColumn, TITLE_BAR_HEIGHT, titleBarBoxHeight } from './column';
 export { fitFontSize } from './fitText';
 export { coveringPicture, type PageLook, pageLook } from './pagelook';
 export { type ThemeStyleInfo, themeStyles } from './themes';

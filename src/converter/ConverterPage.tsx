@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { imagePath, pageLook, tintedStyle } from '../common';
+import { imagePath, pageLook, TITLE_BAR_HEIGHT, tintedStyle, titleBarBoxHeight } from '../common';
 import { Sound, useTheme } from '../func';
 import { tr } from '../l10n';
 import { usePage } from '../nav';
@@ -35,7 +35,10 @@ export function ConverterPage({
   const look = pageLook(style, dark);
   return (
     <div class="cv-page" style={{ background: look.pageBackground }}>
-      <header class="cv-titlebar" style={{ background: look.titleBarColor }}>
+      <header
+        class="cv-titlebar"
+        style={{ background: look.titleBarColor, minHeight: titleBarBoxHeight }}
+      >
         <button
           type="button"
           class="cv-back"
@@ -51,7 +54,7 @@ export function ConverterPage({
             style={tintedStyle(imagePath('common-back.png'), look.textColor)}
           />
         </button>
-        <h1 class="cv-title" style={{ color: look.textColor }}>
+        <h1 class="cv-title" style={{ color: look.textColor, lineHeight: `${TITLE_BAR_HEIGHT}px` }}>
           {title}
         </h1>
       </header>

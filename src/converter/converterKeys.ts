@@ -4,7 +4,7 @@
  */
 
 import type { AppColumn } from '../common';
-import { imagePath, keyPrefix } from '../common';
+import { imagePath, keyPrefix, TITLE_BAR_HEIGHT } from '../common';
 import { keyName, keyPictureName, keyPictureSize } from '../keys';
 import { KEY_CLEAR, KEY_DELETE } from './converterInput';
 
@@ -61,7 +61,6 @@ export interface ConverterKeypadGeometry {
   bandHeight: number | undefined;
 }
 
-const TITLE_BAR_HEIGHT = 56;
 /**
  * The display panel's least height: the category strip and two rows of a selector and a value
  * (32 + 2 × (32 + 60)), or the currency screen's two rows and its 35-point update line.

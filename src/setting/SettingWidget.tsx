@@ -8,6 +8,7 @@ import {
   themePreviewPicture,
   themeStyles,
   tintedStyle,
+  titleBarBoxHeight,
   useViewportSize,
 } from '../common';
 import { Sound, useExternalStore, useTheme } from '../func';
@@ -132,7 +133,7 @@ export function SettingWidget() {
       class="setting-widget"
       style={{ backgroundColor: cssColor(AppColors.settingItemTitleBGColor(dark)) }}
     >
-      <header class="setting-titlebar" style={{ backgroundColor: fg }}>
+      <header class="setting-titlebar" style={{ backgroundColor: fg, height: titleBarBoxHeight }}>
         <button
           type="button"
           class="setting-back"
