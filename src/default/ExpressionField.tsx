@@ -1,7 +1,7 @@
 import type { Ref } from 'preact';
-import { memo } from 'preact/compat';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'preact/hooks';
 import { type FieldChild, fieldChildren } from './fieldchildren';
+import { memo } from './memo';
 
 export interface ExpressionFieldHandle {
   focus(): void;

@@ -1,4 +1,3 @@
-import { memo } from 'preact/compat';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { resultFormat } from '../engine';
 import { type CalcRecord, Sound, useNotifier } from '../func';
@@ -7,6 +6,7 @@ import { prefersReducedMotion } from '../platform';
 import { BreakableText } from './BreakableText';
 import { copyWithToast } from './copyWithToast';
 import { recordResult } from './editing';
+import { memo } from './memo';
 import { usePress } from './presses';
 
 export interface HistoryColors {

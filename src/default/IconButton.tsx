@@ -1,6 +1,6 @@
 import type { ComponentChildren, Ref } from 'preact';
-import { memo } from 'preact/compat';
 import { tintedStyle } from '../common';
+import { memo } from './memo';
 import type { PressHandlers } from './presses';
 
 interface Props {

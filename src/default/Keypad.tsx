@@ -1,4 +1,3 @@
-import { memo } from 'preact/compat';
 import { useEffect } from 'preact/hooks';
 import {
   allKeyCodes,
@@ -9,6 +8,7 @@ import {
   keypadShape,
 } from '../keys';
 import { tr } from '../l10n';
+import { memo } from './memo';
 
 export interface KeypadProps {
   isScience: boolean;

@@ -1,6 +1,6 @@
 import type { Ref } from 'preact';
-import { memo } from 'preact/compat';
 import { fitResultSize } from './gestures';
+import { memo } from './memo';
 import type { PressHandlers } from './presses';
 
 export interface ResultLineProps {
