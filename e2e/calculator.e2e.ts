@@ -56,23 +56,20 @@ test.describe('calculator screen', () => {
     await openCalculator(page);
     // How far the drawn caret stands from the right edge of the character before it.
     const caretGap = () =>
-      field(page).evaluate((element) => {
+      field(page).evaluate(() => {
         const selection = document.getSelection();
         const caret = document.querySelector('.dw-caret')?.getBoundingClientRect();
-        if (!selection?.anchorNode || !caret) return Number.NaN;
-        const range = document.createRange();
-        range.setStart(element, 0);
-        range.setEnd(selection.anchorNode, selection.anchorOffset);
-        const before = range.toString().length;
-        let node = element.firstChild;
-        let left = before - 1;
-        while (node && (!(node instanceof Text) || left >= node.length)) {
-          if (node instanceof Text) left -= node.length;
-          node = node.nextSibling;
+        let node = selection?.anchorNode ?? null;
+        let end = selection?.anchorOffset ?? 0;
+        // The character before the caret: in the caret's text node, or last in an earlier one.
+        while (node && end === 0) {
+          node = node.previousSibling;
+          end = node instanceof Text ? node.length : 0;
         }
+        if (!caret || !(node instanceof Text)) return Number.NaN;
         const character = document.createRange();
-        character.setStart(node as Text, left);
-        character.setEnd(node as Text, left + 1);
+        character.setStart(node, end - 1);
+        character.setEnd(node, end);
         const rects = character.getClientRects();
         const box = rects[rects.length - 1] as DOMRect;
         return Math.abs(caret.x + 1 - box.right) + Math.abs(caret.y - box.y);
