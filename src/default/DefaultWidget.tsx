@@ -3,7 +3,7 @@ import type { ComponentType } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import { imagePath, useViewportSize } from '../common';
 import { debugLog, evaluate, resultFormat } from '../engine';
-import { CalcRecord, Sound, useTheme } from '../func';
+import { CalcRecord, Sound, useNotifier, useTheme } from '../func';
 import { calculatorKeyAction, getKeyVal } from '../keys';
 import { tr } from '../l10n';
 import { pushLazyPage, useKeyboard } from '../nav';
@@ -80,6 +80,18 @@ function LiveKeypad({
   const isSecondFunction = useEditorField(editor, 'isSecondFunction');
   const isRadian = useEditorField(editor, 'isRadian');
   return <Keypad {...keypad} isSecondFunction={isSecondFunction} isRadian={isRadian} />;
+}
+
+/** The last three results: redrawn when the records change, not with the whole screen. */
+function LiveStrip({ color }: { color: string }) {
+  const records = CalcRecord.instance;
+  const version = useNotifier(records);
+  const text = useMemo(() => records.lastThree().map(resultFormat).join('\n'), [records, version]);
+  return (
+    <div class="dw-strip" style={{ color }}>
+      <BreakableText text={text} />
+    </div>
+  );
 }
 
 /** The calculator screen. */
@@ -181,11 +193,7 @@ export function DefaultWidget() {
           {...display.swipe}
         >
           <div class="dw-display-content" style={{ color: textColor }}>
-            {!layout.compact && (
-              <div class="dw-strip" style={{ color: look.stripText }}>
-                <BreakableText text={history.lastThreeText} />
-              </div>
-            )}
+            {!layout.compact && <LiveStrip color={look.stripText} />}
             <LiveField
               editor={editor}
               handle={display.fieldRef}

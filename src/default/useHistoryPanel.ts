@@ -1,7 +1,6 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { resultFormat } from '../engine';
-import { CalcRecord, Sound, useNotifier } from '../func';
+import { CalcRecord, Sound } from '../func';
 import { useBackStep } from '../nav';
 import type { ScreenAction, ScreenState } from './screenstate';
 import { useStable } from './useStable';
@@ -25,13 +24,11 @@ interface Options {
 }
 
 /**
- * The records: the last-three strip, and the panel listing them all with its loading, its
+ * The records: the panel listing them all with its loading, its
  * sliding in and out, back and focus handling, and the pick of a record.
  */
 export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Options) {
   const records = CalcRecord.instance;
-  useNotifier(records);
-  const lastThreeText = records.lastThree().map(resultFormat).join('\n');
   const [Panel, setPanel] = useState<HistoryPanelComponent | undefined>(undefined);
   const buttonRef = useRef<HTMLButtonElement>(null);
   // Where the focus was when the panel opened: the history button from the keyboard, the field
@@ -95,7 +92,6 @@ export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Optio
   return {
     Panel,
     records,
-    lastThreeText,
     buttonRef,
     isShown,
     slideOut,
