@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
@@ -48,6 +49,21 @@ describe('a day of the dataset', () => {
       '{"date":"2026-10-01","eur":{"usd":1.1,"USD":1.2}}',
       'duplicate currency USD',
     ],
+    [
+      'a repeated key',
+      '{"date":"2026-10-01","eur":{"usd":7.77,"gbp":0.85,"usd":3.33}}',
+      'repeated key usd',
+    ],
+    [
+      'a repeated key written with an escape',
+      '{"date":"2026-10-01","eur":{"usd":7.77, "\\u0075sd" :3.33}}',
+      'repeated key usd',
+    ],
+    [
+      'a repeated date',
+      '{"date":"2026-10-01","eur":{"usd":1.1},"date":"2026-10-02"}',
+      'repeated key date',
+    ],
     ['only unknown codes', '{"date":"2026-10-01","eur":{"1inch":11,"zzz":2}}', 'no rates'],
     [
       'more entries than any feed has',
@@ -59,6 +75,22 @@ describe('a day of the dataset', () => {
     ],
   ])('refuses %s', (_name, json, reason) => {
     expect(dayOf(json)).toEqual({ ok: false, reason });
+  });
+
+  it('takes the same key in different objects and key-like values', () => {
+    const json =
+      '{"date":"2026-10-01","eur":{"usd":1.1,"x":{"usd":2,"y":["usd","usd"]}},"u":"usd"}';
+    expect(dayOf(json)).toEqual({ ok: true, day: { date: '2026-10-01', rates: [['USD', '1.1']] } });
+  });
+
+  it('ships the published file byte for byte', () => {
+    const bytes = readFileSync(
+      new URL('./data/currency-api-eur-2026-09-29.min.json', import.meta.url),
+    );
+    expect(bytes.length).toBe(6136);
+    expect(createHash('sha256').update(bytes).digest('hex')).toBe(
+      '9384c73251f949e385a78925c8077a6b014d55293be95da38a87b4e9b5e7fbd5',
+    );
   });
 
   it('skips what the app does not name, whatever its value', () => {

@@ -1,5 +1,6 @@
 import { fromDouble, plainText } from '../src/decimal';
 import { type BankParse, isIsoDate } from './bankxml';
+import { repeatedKey } from './jsonkeys';
 import { catalogueIndex } from './ratelist';
 import { MAX_SOURCE_ENTRIES } from './sourceday';
 
@@ -8,8 +9,9 @@ const BASE = 'eur';
 
 /**
  * Reads a day of the broad dataset: `{"date":"YYYY-MM-DD","eur":{"usd":1.17,…}}`. Structure only,
- * like the bank's reader. Only the codes of the app's table are handed on: the dataset's other
- * keys (coins and tokens such as "1inch", retired currencies) are neither served nor checked.
+ * like the bank's reader, and a key repeated within an object is refused. Only the codes of the
+ * app's table are handed on: the dataset's other keys (coins and tokens such as "1inch", retired
+ * currencies) are neither served nor checked.
  * Each number is handed on as the plain decimal text of the shortest form that reads back as the
  * same double (1.3651269e-05 as "0.000013651269"); anything that is not a finite number as the
  * empty text, which the day's checks refuse.
@@ -21,6 +23,9 @@ export function parseDatasetJson(json: string): BankParse {
   } catch {
     return { ok: false, reason: 'not JSON' };
   }
+  // Refused like a repeated code in the bank's file: which of the two is meant is unknowable.
+  const repeated = repeatedKey(json);
+  if (repeated !== null) return { ok: false, reason: `repeated key ${repeated.slice(0, 16)}` };
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return { ok: false, reason: 'not a dataset day' };
   }

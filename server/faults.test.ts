@@ -30,7 +30,7 @@ describe('storage faults', () => {
     const dataDir = join(parent, 'data');
     writeFileSync(dataDir, 'in the way');
     const server = await start({ DATA_DIR: dataDir, RETRY_MIN_SECONDS: '0.1' });
-    upstream.handle = (_q, r) => r.end(laterDay('2026-10-01', '1.0712'));
+    upstream.handle = (_q, r) => r.end(laterDay('2026-10-11', '1.0712'));
     expect(await server.service.refreshNow('bank')).toBe('updated');
     const usd = ['USD', '1.0712', '0.9335324869'];
     expect((await server.app.inject({ url: RATE_PATH })).json().ExchangeRate[0]).toEqual(usd);

@@ -4,8 +4,8 @@ import { describeUrl, type ServerConfig, type SourceName, type SourceSettings } 
 import { describeWriteError, type SourceDays, saveDocument, writeFileAtomic } from './persist';
 import { type Published, publish } from './published';
 import type { SourceDay } from './ratelist';
-import { disagreement, judgeSourceDay, readSourceDay, shapeOf } from './sourceday';
-import { mergeDays, SOURCE_KINDS, SOURCE_ORDER } from './sources';
+import { judgeSourceDay, readSourceDay, shapeOf } from './sourceday';
+import { mergeDays, reconcileDays, SOURCE_KINDS, SOURCE_ORDER } from './sources';
 import { fetchUpstream } from './upstream';
 
 export interface Logger {
@@ -95,6 +95,7 @@ type Downloaded =
 export class RateService {
   private published: Published;
   private days: SourceDays;
+  private readonly shipped: SourceDays;
   private readonly feeds: Feed[];
   private stopped = false;
   private readonly shutdown = new AbortController();
@@ -107,13 +108,14 @@ export class RateService {
   private lastSaved: Date | undefined;
 
   constructor(
-    initial: { published: Published; days: SourceDays },
+    initial: { published: Published; days: SourceDays; shipped: SourceDays },
     private readonly settings: Settings,
     private readonly log: Logger,
     private readonly now: () => Date = () => new Date(),
   ) {
     this.published = initial.published;
     this.days = initial.days;
+    this.shipped = initial.shipped;
     this.feeds = SOURCE_ORDER.map((name) => ({
       name,
       settings: settings.sources[name],
@@ -272,21 +274,41 @@ export class RateService {
     if (judgement.kind === 'stale' || judgement.kind === 'unchanged') {
       return this.succeeded(feed, judgement.kind);
     }
-    const conflict = feed.name === 'dataset' ? disagreement(day, this.days.bank) : null;
-    if (conflict) {
+    // A new dataset day the bank contradicts is refused; a new bank day that contradicts the
+    // dataset's day in service withdraws that one.
+    const { days, withdrawn } = reconcileDays({ ...this.days, [feed.name]: day }, this.shipped);
+    if (withdrawn && feed.name === 'dataset') {
       feed.validators = undefined;
-      return this.failed(feed, conflict);
+      return this.failed(feed, withdrawn);
     }
-    const days = { ...this.days, [feed.name]: day };
     const document = mergeDays(days);
     if (!document) return this.failed(feed, 'merged document refused');
     const changed = JSON.stringify(document) !== JSON.stringify(this.published.document);
     // Stored first, so that what is served is what a restart serves; then swapped in one step.
     const next = changed ? publish(document, started, 'upstream') : this.published;
+    const replaced = this.days.dataset;
     await this.keep(next, days);
     this.days = days;
     this.published = next;
+    if (withdrawn) this.withdrawDataset(withdrawn, replaced?.date);
     return this.succeeded(feed, 'updated');
+  }
+
+  /** Marks the dataset's withdrawn day, so that its next answer is fetched and judged afresh. */
+  private withdrawDataset(reason: string, withdrawnDate: string | undefined): void {
+    const feed = this.feed('dataset');
+    feed.validators = undefined;
+    feed.lastError = `withdrawn: ${reason}`;
+    this.log.warn(
+      {
+        event: 'withdraw',
+        source: feed.name,
+        reason,
+        withdrawnDate,
+        sourceDate: this.days.dataset?.date,
+      },
+      'dataset day withdrawn: the bank contradicts it',
+    );
   }
 
   /** Stores a document; stores never overlap, so the last one asked for is the one kept. */

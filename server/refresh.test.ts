@@ -24,7 +24,7 @@ describe('refreshing from the upstream', () => {
     server = await createRateServer(config, { logger: false });
     upstream.handle = (_request, response) => {
       response.writeHead(200, { 'content-type': 'text/xml', etag: '"day-0701"' });
-      response.end(laterDay('2026-10-01', '1.0712'));
+      response.end(laterDay('2026-10-11', '1.0712'));
     };
     expect(await server.service.refreshNow('bank')).toBe('updated');
     good = await served(server);
@@ -42,7 +42,7 @@ describe('refreshing from the upstream', () => {
     expect(document.ExchangeRate[0]).toEqual(['USD', '1.0712', '0.9335324869']);
     expect(document.ExchangeRate).toHaveLength(170);
     expect(server.service.status().sources.bank).toMatchObject({
-      rateDate: '2026-10-01',
+      rateDate: '2026-10-11',
       currencies: 30,
     });
     const stored = JSON.parse(readFileSync(stateFile(config.dataDir), 'utf8'));
@@ -60,7 +60,7 @@ describe('refreshing from the upstream', () => {
   });
 
   const padded = (bytes: number) => {
-    const xml = laterDay('2026-10-02', '1.08');
+    const xml = laterDay('2026-10-12', '1.08');
     return xml.replace('<Cube>', `<!--${' '.repeat(bytes)}--><Cube>`);
   };
 
@@ -71,7 +71,7 @@ describe('refreshing from the upstream', () => {
       'a body that stalls half-way',
       (_q, r) => {
         r.writeHead(200, { 'content-type': 'text/xml' });
-        r.write(laterDay('2026-10-02', '1.08').slice(0, 300));
+        r.write(laterDay('2026-10-12', '1.08').slice(0, 300));
       },
       'timed out',
     ],
@@ -92,15 +92,15 @@ describe('refreshing from the upstream', () => {
       },
       'body too large',
     ],
-    ['a document without rates', (_q, r) => r.end(bankXml({ '2026-10-02': [] })), 'no rates'],
+    ['a document without rates', (_q, r) => r.end(bankXml({ '2026-10-12': [] })), 'no rates'],
     [
       'a half-empty document',
-      (_q, r) => r.end(bankXml({ '2026-10-02': bankRates.slice(0, 15) })),
+      (_q, r) => r.end(bankXml({ '2026-10-12': bankRates.slice(0, 15) })),
       'only 15 of 30 currencies (1 of 3 alike)',
     ],
     [
       'a rate of 1 followed by 39 zeros',
-      (_q, r) => r.end(laterDay('2026-10-02', `1${'0'.repeat(39)}`)),
+      (_q, r) => r.end(laterDay('2026-10-12', `1${'0'.repeat(39)}`)),
       'rate out of bounds for USD',
     ],
 
@@ -123,7 +123,7 @@ describe('refreshing from the upstream', () => {
   });
 
   it('keeps the newer document when the upstream goes back to an older day', async () => {
-    upstream.handle = (_q, r) => r.end(laterDay('2026-09-30', '1.07'));
+    upstream.handle = (_q, r) => r.end(laterDay('2026-10-10', '1.07'));
     expect(await server.service.refreshNow('bank')).toBe('stale');
     expect(await served(server)).toEqual(good);
   });
@@ -172,13 +172,13 @@ describe('start-up and scheduling', () => {
     upstream.handle = (_q, response) => {
       calls += 1;
       if (calls < 3) response.writeHead(503).end();
-      else response.end(laterDay('2026-10-03', '1.09'));
+      else response.end(laterDay('2026-10-13', '1.09'));
     };
     const server = await createRateServer(testConfig({ BANK_URL: url }), { logger: false });
     servers.push(server);
     server.service.start();
     await vi.waitFor(
-      () => expect(server.service.status().sources.bank.rateDate).toBe('2026-10-03'),
+      () => expect(server.service.status().sources.bank.rateDate).toBe('2026-10-13'),
       { timeout: 3000 },
     );
     expect(calls).toBe(3);

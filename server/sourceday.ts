@@ -21,8 +21,10 @@ const CODE = /^[A-Z]{3}$/;
 export const MAX_SOURCE_ENTRIES = 1000;
 /** A new day must keep at least this share of the source's last day's currencies. */
 export const MIN_KEPT_SHARE = 0.8;
-/** Largest relative difference from the bank on the same day before a dataset day is refused. */
+/** Largest relative difference from the bank's near day before a dataset day is refused. */
 export const MAX_DISAGREEMENT = 0.05;
+/** Days apart within which the bank's day checks the dataset's: its longest pause, at Easter. */
+export const NEAR_DAYS = 4;
 const DAY_MS = 86_400_000;
 
 /**
@@ -103,12 +105,16 @@ function ratio(a: Decimal, b: Decimal): number {
   );
 }
 
+function daysApart(a: string, b: string): number {
+  return Math.abs(Date.parse(a) - Date.parse(b)) / DAY_MS;
+}
+
 /**
- * The first currency on which a dataset day differs from the bank's rates of the same day by more
- * than the allowed share, as a reason; null when they agree or are not of the same day.
+ * The first currency on which a dataset day differs from the bank's day by more than the allowed
+ * share, as a reason; null when they agree or are more than `NEAR_DAYS` apart, whichever is older.
  */
 export function disagreement(dataset: SourceDay, bank: SourceDay | undefined): string | null {
-  if (!bank || bank.date !== dataset.date) return null;
+  if (!bank || daysApart(bank.date, dataset.date) > NEAR_DAYS) return null;
   const bankRates = new Map(bank.rates);
   for (const [code, rate] of dataset.rates) {
     const reference = bankRates.get(code);

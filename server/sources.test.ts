@@ -197,6 +197,78 @@ describe('two sources', () => {
     expect((await document(server)).DateTime).toBe('2026-10-02');
   });
 
+  /** The dataset's day with every rate `factor` times the fixture's. */
+  const scaled = (date: string, factor: number) =>
+    datasetJson(
+      date,
+      Object.fromEntries(Object.entries(fixture.eur).map(([code, rate]) => [code, rate * factor])),
+    );
+
+  it.each([
+    ['the same date, the bank after', '2026-10-02', '2026-10-02', 'bank last', 1.2],
+    ['the same date, the bank first', '2026-10-02', '2026-10-02', 'bank first', 1.2],
+    ['a later date, the bank first', '2026-10-02', '2026-10-06', 'bank first', 1.5],
+    ['a later date, the bank after', '2026-10-02', '2026-10-06', 'bank last', 1.5],
+    ['an earlier date, the bank after', '2026-10-06', '2026-10-02', 'bank last', 1.2],
+  ] as const)(
+    'keeps a dataset day the bank contradicts out of service: %s',
+    async (_name, bankDate, datasetDate, order, factor) => {
+      bank.handle = answer(bankDay(bankDate));
+      dataset.handle = answer(scaled(datasetDate, factor));
+      const lines: string[] = [];
+      const config = configWith();
+      const server = await serverWith(config, lines);
+      const outcomes =
+        order === 'bank first'
+          ? await refreshBoth(server)
+          : [await server.service.refreshNow('dataset'), await server.service.refreshNow('bank')];
+      expect(outcomes).toEqual(
+        order === 'bank first' ? ['updated', 'failed'] : ['updated', 'updated'],
+      );
+      const off = `disagrees with the bank on USD by ${((factor - 1) * 100).toFixed(1)} %`;
+      const { dataset: status } = server.service.status().sources;
+      expect(status.lastError).toBe(order === 'bank first' ? off : `withdrawn: ${off}`);
+      // The shipped day serves in its place: its rates, its date.
+      expect(status.rateDate).toBe('2026-09-29');
+      const doc = await document(server);
+      expect(rateOf(doc, 'AED')).toBe('4.1722245');
+      expect(rateOf(doc, 'USD')).toBe(String(Number((fixture.eur.usd ?? 0).toPrecision(6))));
+      expect(doc.ExchangeRate).toHaveLength(170);
+      if (order === 'bank last') {
+        expect(lines.some((line) => line.includes('dataset day withdrawn'))).toBe(true);
+      }
+      // A restart serves the same, and the same day offered again is refused.
+      const restarted = await serverWith(config);
+      expect((await document(restarted)).ExchangeRate).toEqual(doc.ExchangeRate);
+      expect(await restarted.service.refreshNow('dataset')).toBe('failed');
+      // A day that agrees with the bank is taken again.
+      dataset.handle = answer(datasetDay(datasetDate));
+      expect(await restarted.service.refreshNow('dataset')).toBe('updated');
+      expect(rateOf(await document(restarted), 'AED')).toBe('4.1722245');
+      expect((await document(restarted)).DateTime).toBe(datasetDate);
+    },
+  );
+
+  it('compares days up to four days apart, whichever source is newer', async () => {
+    const cases: [string, string, RefreshOutcome][] = [
+      ['2026-10-02', '2026-10-06', 'failed'],
+      ['2026-10-02', '2026-10-07', 'updated'],
+      ['2026-10-07', '2026-10-03', 'failed'],
+      ['2026-10-08', '2026-10-03', 'updated'],
+    ];
+    for (const [bankDate, datasetDate, outcome] of cases) {
+      bank.handle = answer(bankDay(bankDate));
+      dataset.handle = answer(scaled(datasetDate, 1.06));
+      const server = await serverWith(configWith());
+      expect([bankDate, datasetDate, ...(await refreshBoth(server))]).toEqual([
+        bankDate,
+        datasetDate,
+        'updated',
+        outcome,
+      ]);
+    }
+  });
+
   it('keeps out an older day of either source, and restarts with the stored days', async () => {
     bank.handle = answer(bankDay('2026-10-02'));
     dataset.handle = answer(datasetDay('2026-10-02'));
@@ -225,7 +297,8 @@ describe('two sources', () => {
 
   it('reads a document stored before the sources were kept beside it as the bank day', async () => {
     const config = configWith();
-    const usd: [string, string, string] = ['USD', '1.0712', '0.9335324869'];
+    // Within a few days of the shipped dataset day and agreeing with it.
+    const usd: [string, string, string] = ['USD', '1.1361', '0.8802042074'];
     const old = { ExchangeRate: [usd, ['EUR', '1', '1']], DateTime: '2026-10-01' };
     mkdirSync(config.dataDir, { recursive: true });
     writeFileSync(

@@ -4,6 +4,7 @@ import type { SourceName } from './config';
 import { parseDatasetJson } from './datasetjson';
 import type { SourceDays } from './persist';
 import { buildRateDocument, checkRateDocument } from './ratelist';
+import { disagreement } from './sourceday';
 
 /** What differs between the sources: how each is asked for and read. */
 export interface SourceKind {
@@ -23,4 +24,24 @@ export const SOURCE_ORDER: readonly SourceName[] = ['bank', 'dataset'];
 export function mergeDays(days: SourceDays): ServedRateDocument | null {
   const document = buildRateDocument(SOURCE_ORDER.flatMap((name) => days[name] ?? []));
   return document && checkRateDocument(document).ok ? document : null;
+}
+
+export interface Reconciled {
+  days: SourceDays;
+  /** Why the dataset's day was withdrawn, or null when the days agree. */
+  withdrawn: string | null;
+}
+
+/**
+ * The days that may be served together, judged whenever either of them changes. A dataset day
+ * that the bank's day of the same or a near date contradicts is withdrawn, whichever came first;
+ * the shipped dataset day takes its place unless the bank contradicts that one too.
+ */
+export function reconcileDays(days: SourceDays, shipped: SourceDays): Reconciled {
+  const { bank, dataset } = days;
+  const withdrawn = dataset ? disagreement(dataset, bank) : null;
+  if (withdrawn === null) return { days, withdrawn };
+  const spare = shipped.dataset;
+  const held = spare && spare !== dataset && disagreement(spare, bank) === null;
+  return { days: held ? { bank, dataset: spare } : { bank }, withdrawn };
 }

@@ -7,11 +7,13 @@ import { type Published, publish } from './published';
 import { REFERENCE } from './ratelist';
 import type { Logger } from './rates';
 import { readSourceDay } from './sourceday';
-import { mergeDays, SOURCE_KINDS, SOURCE_ORDER } from './sources';
+import { mergeDays, reconcileDays, SOURCE_KINDS, SOURCE_ORDER } from './sources';
 
 export interface Initial {
   published: Published;
   days: SourceDays;
+  /** The shipped snapshot's days, which take the place of a withdrawn day. */
+  shipped: SourceDays;
 }
 
 /** The shipped snapshot: the sources' files merged; a broken snapshot is a broken install. */
@@ -23,11 +25,13 @@ export async function loadSnapshot(files: Record<SourceName, string>): Promise<I
     if (!read.ok) throw new Error(`snapshot ${files[name]}: ${read.reason}`);
     days[name] = read.day;
   }
+  const { withdrawn } = reconcileDays(days, {});
+  if (withdrawn) throw new Error(`snapshot: the dataset's day ${withdrawn}`);
   const document = mergeDays(days);
   if (!document) throw new Error('snapshot: no rates');
   // Dated by its own rates, so that it is the same document on every machine and every start.
   const published = publish(document, new Date(`${document.DateTime}T00:00:00Z`), 'snapshot');
-  return { published, days };
+  return { published, days, shipped: days };
 }
 
 /** A document stored before the sources were kept beside it came from the bank alone. */
@@ -61,14 +65,16 @@ export async function loadInitialDocument(
   if (stored.kind === 'loaded') {
     const { document, lastModified, sources } = stored.stored;
     const kept = Object.keys(sources).length > 0 ? sources : bankDayOf(document);
-    const days = newest(kept, snapshot.days);
+    const { days, withdrawn } = reconcileDays(newest(kept, snapshot.days), snapshot.days);
+    if (withdrawn) log.warn({ reason: withdrawn }, 'stored dataset day withdrawn');
     const merged = mergeDays(days);
     const text = JSON.stringify(merged);
+    const shipped = snapshot.days;
     if (text === JSON.stringify(document)) {
-      chosen = { published: publish(document, lastModified, 'stored'), days };
+      chosen = { published: publish(document, lastModified, 'stored'), days, shipped };
     } else if (merged && text !== JSON.stringify(snapshot.published.document)) {
       const since = Math.max(lastModified.getTime(), snapshot.published.lastModified.getTime());
-      chosen = { published: publish(merged, new Date(since), 'stored'), days };
+      chosen = { published: publish(merged, new Date(since), 'stored'), days, shipped };
     }
   }
   const { document, source } = chosen.published;

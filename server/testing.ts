@@ -105,7 +105,10 @@ export const bankRates = [...snapshotXml.matchAll(/currency='(\w+)' rate='([\d.]
   (m) => [m[1], m[2]] as [string, string],
 );
 
-/** The bank's file of another day: the snapshot's currencies, the dollar at `usd`. */
+/**
+ * The bank's file of another day: the snapshot's currencies and rates of 2024, the dollar at `usd`.
+ * Date it more than four days after the shipped dataset day (2026-09-29), which those rates contradict.
+ */
 export function laterDay(date: string, usd: string): string {
   return bankXml({ [date]: bankRates.map(([c, r]) => [c, c === 'USD' ? usd : r]) });
 }
