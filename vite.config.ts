@@ -47,10 +47,36 @@ const indexesWithoutSideEffects: Plugin = {
   },
 };
 
+/**
+ * The first screen's stylesheet goes into index.html itself: the first frame waits for no CSS
+ * file. Stylesheets of the pages loaded later stay files of their own.
+ */
+const inlineEntryCss: Plugin = {
+  name: 'inline-entry-css',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, context) {
+      const bundle = context.bundle;
+      if (!bundle) return html;
+      let page = html;
+      for (const [name, item] of Object.entries(bundle)) {
+        if (item.type !== 'asset' || !name.endsWith('.css')) continue;
+        const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${name}"[^>]*>`);
+        if (!link.test(page)) continue;
+        page = page.replace(link, () => `<style>${String(item.source)}</style>`);
+        delete bundle[name];
+      }
+      return page;
+    },
+  },
+};
+
 export default defineConfig({
   plugins: [
     preact(),
     indexesWithoutSideEffects,
+    inlineEntryCss,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -33,6 +33,38 @@ test.describe('app shell', () => {
     await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
   });
 
+  test('draws the very first frame of the screen in the stored style', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = () => {
+        const screen = document.querySelector('.default-widget');
+        if (!screen) {
+          requestAnimationFrame(seen);
+          return;
+        }
+        // Frame callbacks run just before the frame is drawn: this is what its first frame shows.
+        Object.assign(window, {
+          __firstFrame: {
+            style: document.documentElement.dataset.themeStyle,
+            background: getComputedStyle(screen).backgroundImage,
+          },
+        });
+      };
+      requestAnimationFrame(seen);
+    });
+    await page.goto('/');
+    await writeStored(page, 'themeidx', '5');
+    for (let start = 0; start < 3; start++) {
+      await page.reload();
+      const first = await page.waitForFunction(
+        () => (window as unknown as { __firstFrame?: unknown }).__firstFrame,
+      );
+      expect(await first.jsonValue()).toEqual({
+        style: '5',
+        background: expect.stringContaining('theme4-bg.jpg'),
+      });
+    }
+  });
+
   test('starts when storage is blocked', async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {

@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import {
   AppColors,
   backgroundPicture,
@@ -39,7 +39,8 @@ export function MyApp() {
     };
   }, []);
 
-  useEffect(() => {
+  // Before the frame is drawn: the first frame already has the style's appearance.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = AppLocalizations.of().localeName === 'zh' ? 'zh-CN' : 'en';
     root.classList.toggle('ion-palette-dark', dark);

@@ -2,13 +2,20 @@ import { render } from 'preact';
 import './styles.css';
 import { ThemeContext, ThemeModeProvider } from './func';
 import { MyApp } from './MyApp';
-import { lockPortrait, makeStatusBarTransparent } from './platform';
+import { lockPortrait, makeStatusBarTransparent, storeWithin } from './platform';
 import './pwa';
+
+/**
+ * How long the first frame waits for the preference store, so that it is drawn in the stored
+ * style; a store slower than this (or none) leaves the style to arrive a little later.
+ */
+const STORE_WAIT_MS = 300;
 
 function main(): void {
   makeStatusBarTransparent();
-  lockPortrait().then(() => {
-    const provider = new ThemeModeProvider();
+  const store = storeWithin(STORE_WAIT_MS);
+  Promise.all([store, lockPortrait()]).then(([ready]) => {
+    const provider = new ThemeModeProvider(ready);
     render(
       <ThemeContext.Provider value={provider}>
         <MyApp />

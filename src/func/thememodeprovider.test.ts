@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryBackend, setStoreBackend } from '../platform';
+import { getStore, memoryBackend, type StoreBackend, setStoreBackend } from '../platform';
 import { blockedBackend, flush } from '../testing';
 import { ThemeModeProvider } from './thememodeprovider';
 
@@ -16,14 +16,35 @@ describe('ThemeModeProvider', () => {
     ['12', 0, 'system'],
     ['-1', 0, 'system'],
     ['"2"', 0, 'system'],
-  ])('stored %s gives style %i and mode %s, with one notification', async (stored, style, mode) => {
-    setStoreBackend(memoryBackend(stored === undefined ? {} : { themeidx: stored }));
+  ])(
+    'stored %s gives style %i and mode %s from the first frame on',
+    async (stored, style, mode) => {
+      setStoreBackend(memoryBackend(stored === undefined ? {} : { themeidx: stored }));
+      const provider = new ThemeModeProvider(await getStore());
+      let notified = 0;
+      provider.addListener(() => notified++);
+      expect([provider.themeStyleIdx, provider.themeMode]).toEqual([style, mode]);
+      await flush();
+      expect([provider.themeStyleIdx, provider.themeMode, notified]).toEqual([style, mode, 0]);
+    },
+  );
+
+  it('reads a store that was not at hand in the background and notifies once', async () => {
+    let open: (() => void) | undefined;
+    const base = memoryBackend({ themeidx: '5' });
+    const slow: StoreBackend = {
+      ...base,
+      keys: () => new Promise((done) => (open = () => done(base.keys()))),
+    };
+    setStoreBackend(slow);
     const provider = new ThemeModeProvider();
     let notified = 0;
     provider.addListener(() => notified++);
-    expect([provider.themeStyleIdx, provider.themeMode]).toEqual([0, 'system']);
     await flush();
-    expect([provider.themeStyleIdx, provider.themeMode, notified]).toEqual([style, mode, 1]);
+    expect(notified).toBe(0);
+    open?.();
+    await flush();
+    expect([provider.themeStyleIdx, provider.themeMode, notified]).toEqual([5, 'system', 1]);
   });
 
   it('changeTheme stores the index and notifies even when unchanged', async () => {

@@ -1,4 +1,4 @@
-import { withStore } from '../platform';
+import { type Store, withStore } from '../platform';
 import { ChangeNotifier } from './changenotifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -13,9 +13,14 @@ export class ThemeModeProvider extends ChangeNotifier {
   themeMode: ThemeMode = 'system';
   private styleIdx = 0;
 
-  constructor() {
+  /**
+   * With the store already at hand (start-up reads it before the first frame), the stored style
+   * is taken at once, so the first frame is drawn in it; otherwise it is read in the background.
+   */
+  constructor(store?: Store) {
     super();
-    this._initThemeInfo();
+    if (store) this.takeStoredStyle(store);
+    else this._initThemeInfo();
   }
 
   get themeStyleIdx(): number {
@@ -32,15 +37,24 @@ export class ThemeModeProvider extends ChangeNotifier {
 
   private _initThemeInfo(): void {
     withStore((store) => {
-      const stored = store.getInt(themeKey) ?? 0;
-      // A stored index outside the table would leave every lookup without a column.
-      this.styleIdx = stored >= 0 && stored < themeStyleCount ? stored : 0;
-      this._changeThemeMode();
+      this.takeStoredStyle(store);
+      this.notifyListeners();
     });
   }
 
+  private takeStoredStyle(store: Store): void {
+    const stored = store.getInt(themeKey) ?? 0;
+    // A stored index outside the table would leave every lookup without a column.
+    this.styleIdx = stored >= 0 && stored < themeStyleCount ? stored : 0;
+    this.deriveThemeMode();
+  }
+
   private _changeThemeMode(): void {
-    this.themeMode = this.styleIdx === 1 ? 'light' : this.styleIdx === 2 ? 'dark' : 'system';
+    this.deriveThemeMode();
     this.notifyListeners();
+  }
+
+  private deriveThemeMode(): void {
+    this.themeMode = this.styleIdx === 1 ? 'light' : this.styleIdx === 2 ? 'dark' : 'system';
   }
 }

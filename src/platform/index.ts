@@ -18,6 +18,7 @@ export {
   type Store,
   type StoreBackend,
   setStoreBackend,
+  storeWithin,
   withStore,
 } from './store';
 export {

@@ -7,6 +7,7 @@ import {
   type Store,
   type StoreBackend,
   setStoreBackend,
+  storeWithin,
   withStore,
 } from './store';
 
@@ -47,6 +48,22 @@ describe('Store', () => {
   it('is obtained once per process', async () => {
     setStoreBackend(memoryBackend());
     expect(await getStore()).toBe(await getStore());
+  });
+
+  it('is waited for at start-up only as long as it is given, and a late store still serves', async () => {
+    setStoreBackend(memoryBackend({ themeidx: '5' }));
+    expect((await storeWithin(50))?.getInt('themeidx')).toBe(5);
+    let open: (() => void) | undefined;
+    const base = memoryBackend({ themeidx: '5' });
+    setStoreBackend({
+      ...base,
+      keys: () => new Promise((done) => (open = () => done(base.keys()))),
+    });
+    expect(await storeWithin(5)).toBeUndefined();
+    open?.();
+    expect((await getStore()).getInt('themeidx')).toBe(5);
+    setStoreBackend(blockedBackend());
+    expect((await storeWithin(50))?.getInt('themeidx')).toBeUndefined();
   });
 
   it('works in memory alone when storage is blocked, and never writes to it', async () => {

@@ -1,4 +1,5 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { isNative } from './device';
 
 /** Raw string storage under string keys: Capacitor Preferences (localStorage in a browser). */
 export interface StoreBackend {
@@ -13,6 +14,23 @@ const capacitorBackend: StoreBackend = {
   get: async (key) => (await CapacitorPreferences.get({ key })).value,
   set: (key, value) => CapacitorPreferences.set({ key, value }),
   remove: (key) => CapacitorPreferences.remove({ key }),
+};
+
+/** The prefix under which Capacitor's web store keeps its keys in the browser's local storage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's local storage under the same keys as Capacitor's web store, read directly: the
+ * first read needs no code of its own fetched first. Every call that fails rejects.
+ */
+const webBackend: StoreBackend = {
+  keys: async () =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith(WEB_PREFIX))
+      .map((key) => key.slice(WEB_PREFIX.length)),
+  get: async (key) => localStorage.getItem(WEB_PREFIX + key),
+  set: async (key, value) => localStorage.setItem(WEB_PREFIX + key, value),
+  remove: async (key) => localStorage.removeItem(WEB_PREFIX + key),
 };
 
 /** First wait before a failed device write is tried again; it doubles up to the last one. */
@@ -161,7 +179,7 @@ async function openStore(backend: StoreBackend): Promise<Store> {
   }
 }
 
-let backend: StoreBackend = capacitorBackend;
+let backend: StoreBackend = isNative() ? capacitorBackend : webBackend;
 let shared: Promise<Store> | undefined;
 
 /** The one store of the process: the first request reads everything, later ones share it. */
@@ -173,6 +191,23 @@ export function getStore(): Promise<Store> {
 /** Runs `use` once the store is at hand, always from the event loop; never throws. */
 export function withStore(use: (store: Store) => void): void {
   getStore().then(use, () => undefined);
+}
+
+/**
+ * The store if it is at hand within `ms` (start-up waits this long for it, no longer), else
+ * undefined; never rejects.
+ */
+export function storeWithin(ms: number): Promise<Store | undefined> {
+  return new Promise((done) => {
+    const timer = setTimeout(() => done(undefined), ms);
+    getStore().then(
+      (store) => {
+        clearTimeout(timer);
+        done(store);
+      },
+      () => done(undefined),
+    );
+  });
 }
 
 /** Swaps the device storage (tests, or a platform without Capacitor); drops the shared store. */

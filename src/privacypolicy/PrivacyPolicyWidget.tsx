@@ -41,7 +41,8 @@ function PrivacyPolicyCard() {
           我已阅读并同意协议
         </button>
         <button type="button" class="privacy-close" aria-label="关闭" onClick={onBackPressed}>
-          <img srcSet={atOwnSize(closePicture)} alt="" />
+          {/* Drawn at three pixels per point: 72 pixels square. */}
+          <img srcSet={atOwnSize(closePicture)} width={24} height={24} alt="" />
         </button>
       </section>
     </div>
