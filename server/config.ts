@@ -192,3 +192,10 @@ export function describeUrl(url: string): string {
     return '(invalid URL)';
   }
 }
+
+const ADDRESS_IN_TEXT = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
+
+/** A message (a library's error, say) with every address in it shown as by `describeUrl`. */
+export function redactUrls(text: string): string {
+  return text.replace(ADDRESS_IN_TEXT, (url) => describeUrl(url));
+}

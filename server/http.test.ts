@@ -4,7 +4,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RATE_PATH } from '../src/currency';
 import { createRateServer, HEALTH_PATH, type RateServer } from './app';
-import { DEFAULT_URLS, loadConfig } from './config';
+import { DEFAULT_URLS, loadConfig, redactUrls } from './config';
 import { pickEncoding } from './negotiate';
 import { tempDir, testConfig } from './testing';
 
@@ -298,5 +298,19 @@ describe('settings', () => {
   it('allows the test switch only on loopback', () => {
     expect(loadConfig({ TEST_CONTROL: '1' }).testControl).toBe(true);
     expect(() => loadConfig({ TEST_CONTROL: '1', HOST: '0.0.0.0' })).toThrow('TEST_CONTROL');
+  });
+
+  it.each([
+    [
+      'Request cannot be constructed from a URL that includes credentials: http://u:SECRET@h.example:81/moved?k=SECRET',
+      'Request cannot be constructed from a URL that includes credentials: http://h.example:81/moved',
+    ],
+    [
+      "fetch https://a.example/x?k=SECRET#f failed; then 'https://b.example/y?t=SECRET'",
+      "fetch https://a.example/x failed; then 'https://b.example/y'",
+    ],
+    ['getaddrinfo ENOTFOUND bank.example', 'getaddrinfo ENOTFOUND bank.example'],
+  ])('shows addresses in a message without user info or query: %s', (message, shown) => {
+    expect(redactUrls(message)).toBe(shown);
   });
 });

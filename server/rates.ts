@@ -1,6 +1,12 @@
 import { join } from 'node:path';
 import { RATE_PATH } from '../src/currency';
-import { describeUrl, type ServerConfig, type SourceName, type SourceSettings } from './config';
+import {
+  describeUrl,
+  redactUrls,
+  type ServerConfig,
+  type SourceName,
+  type SourceSettings,
+} from './config';
 import { describeWriteError, type SourceDays, saveDocument, writeFileAtomic } from './persist';
 import { type Published, publish } from './published';
 import type { SourceDay } from './ratelist';
@@ -380,8 +386,10 @@ export class RateService {
     return outcome;
   }
 
-  private failed(feed: Feed, reason: string): RefreshOutcome {
-    if (this.stopped && reason === 'aborted') return 'failed';
+  private failed(feed: Feed, message: string): RefreshOutcome {
+    if (this.stopped && message === 'aborted') return 'failed';
+    // Reasons reach the log and /healthz; a library's message may quote an address in full.
+    const reason = redactUrls(message);
     feed.failures += 1;
     feed.lastError = reason;
     const retryInMs = nextDelay(feed.failures, this.settings.refreshMs, this.settings.retryMinMs);

@@ -464,6 +464,29 @@ describe('talking to an upstream', () => {
     }
   });
 
+  it('never shows the user info or query of an address it was redirected to', async () => {
+    const secretAt = (path: string, origin: string) =>
+      `${origin.replace('//', '//SECRET0:SECRET1@')}${path}?k=SECRET2`;
+    const lines: string[] = [];
+    const server = await serverWith(configWith({ DATASET_URL: 'off' }), lines);
+    for (const location of [
+      secretAt('/moved', bank.url('')),
+      secretAt('/moved', 'https://127.0.0.1:1'),
+      `${bank.url('/moved')}?k=SECRET2`,
+    ]) {
+      bank.handle = (request, response) => {
+        if (request.url?.startsWith('/moved')) response.writeHead(500).end();
+        else response.writeHead(302, { location }).end();
+      };
+      expect(await server.service.refreshNow('bank')).toBe('failed');
+      const health = (await server.app.inject({ url: HEALTH_PATH })).body;
+      for (const text of [health, lines.join('')]) {
+        for (const secret of ['SECRET0', 'SECRET1', 'SECRET2']) expect(text).not.toContain(secret);
+      }
+    }
+    expect(server.service.status().sources.bank.lastError).toBe('HTTP 500');
+  });
+
   it('counts a 304 to a request without validators as a failure', async () => {
     bank.handle = (_q, r) => r.writeHead(304).end();
     const server = await serverWith(configWith({ DATASET_URL: 'off' }));

@@ -102,6 +102,13 @@ async function follow(
     if (next.protocol !== 'https:' && next.origin !== url.origin) {
       return { kind: 'failed', reason: `redirect refused to ${describeUrl(next.href)}` };
     }
+    // User info in a redirect is neither sent nor followed: credentials come from the settings.
+    if (next.username || next.password) {
+      return {
+        kind: 'failed',
+        reason: `redirect with user info refused to ${describeUrl(next.href)}`,
+      };
+    }
     url = next;
   }
 }
