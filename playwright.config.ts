@@ -52,7 +52,7 @@ export default defineConfig({
     // The rate server serving the built app and the rate endpoint: a fresh data folder, no
     // upstream, and its loopback-only test switch (POST /__test/rates) for the tests that take
     // the endpoint down or slow it.
-    command: 'node --import tsx server/main.ts',
+    command: 'node scripts/build-server.mjs --if-needed && node dist-server/main.js',
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',

@@ -96,8 +96,9 @@ async function run(server: BenchServer, item: Case) {
     errors: result.errors - result.timeouts + result.non2xx,
     'log lines': server.lines() - linesBefore,
     'lines dropped': server.dropped() - droppedBefore,
-    'peak RSS MB': peak.rssMB,
-    'peak heap MB': peak.heapMB,
+    'peak RSS MB (sum)': peak.rssMB,
+    'peak PSS MB (sum)': peak.pssMB,
+    processes: peak.processes,
   };
 }
 

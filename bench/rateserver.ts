@@ -1,24 +1,25 @@
 /**
- * The rate server in a process of its own for the benchmarks: started on port 0 (the port is read
- * from its log), its log read from a pipe as a log collector would, its memory sampled.
+ * The rate server in a process of its own for the benchmarks, as production runs it: compiled
+ * (built first when its sources changed), its primary and workers started on port 0 (the port is
+ * read from the primary's log), its log read from a pipe as a log collector would, and the memory
+ * of all its processes sampled together.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from './root';
 
 const LISTENING = /"msg":"Server listening at (http:\/\/127\.0\.0\.1:\d+)"/;
 const DROPPED = /"dropped":(\d+)/;
+const SAMPLE_MS = 100;
 
 export interface Peak {
+  /** Resident memory of the primary and its workers added up (shared pages counted in each). */
   rssMB: number;
-  heapMB: number;
-}
-
-interface Sample {
-  rss: number;
-  heapUsed: number;
+  /** Their proportional set size added up: shared pages split among them, the memory they use. */
+  pssMB: number;
+  processes: number;
 }
 
 export interface BenchServer {
@@ -34,41 +35,79 @@ export interface BenchServer {
   stop(): Promise<{ code: number | null; ms: number }>;
 }
 
-const mb = (bytes: number) => Math.round(bytes / 1048576);
+function readKb(file: string, field: string): number {
+  try {
+    const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(readFileSync(file, 'utf8'));
+    return match?.[1] ? Number(match[1]) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function childrenOf(pid: number): number[] {
+  try {
+    const text = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+    return text ? text.split(' ').map(Number) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Memory of a process and its children now, in kB. */
+function sampleTree(pid: number): { rss: number; pss: number; processes: number } {
+  const pids = [pid, ...childrenOf(pid)];
+  let rss = 0;
+  let pss = 0;
+  for (const item of pids) {
+    rss += readKb(`/proc/${item}/status`, 'VmRSS');
+    pss += readKb(`/proc/${item}/smaps_rollup`, 'Pss');
+  }
+  return { rss, pss, processes: pids.length };
+}
+
+/** Compiles the server when its sources changed since the last build. */
+export function buildServer(): void {
+  const built = spawnSync(process.execPath, ['scripts/build-server.mjs', '--if-needed'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) throw new Error('the server did not build');
+}
 
 export async function startServer(env: Record<string, string> = {}): Promise<BenchServer> {
+  buildServer();
   const dataDir = mkdtempSync(join(tmpdir(), 'numora-bench-'));
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', '--import', join(root, 'bench/memprobe.ts'), join(root, 'server/main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        STATIC_DIR: join(dataDir, 'no-app'),
-        UPSTREAM: 'off',
-        TEST_CONTROL: '',
-        LOG_LEVEL: 'info',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  const child: ChildProcess = spawn(process.execPath, [join(root, 'dist-server/main.js')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      STATIC_DIR: join(dataDir, 'no-app'),
+      UPSTREAM: 'off',
+      TEST_CONTROL: '',
+      LOG_LEVEL: 'info',
+      ...env,
     },
-  );
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   let lines = 0;
   let dropped = 0;
   let rest = '';
-  const none: Sample = { rss: 0, heapUsed: 0 };
+  const none = { rss: 0, pss: 0, processes: 0 };
   let peak = none;
-  child.on('message', (sample: Sample) => {
+  const sampler = setInterval(() => {
+    if (child.pid === undefined) return;
+    const now = sampleTree(child.pid);
     peak = {
-      rss: Math.max(peak.rss, sample.rss),
-      heapUsed: Math.max(peak.heapUsed, sample.heapUsed),
+      rss: Math.max(peak.rss, now.rss),
+      pss: Math.max(peak.pss, now.pss),
+      processes: Math.max(peak.processes, now.processes),
     };
-  });
+  }, SAMPLE_MS);
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  void exited.then(() => clearInterval(sampler));
   const base = await new Promise<string>((resolve, reject) => {
     child.stdout?.setEncoding('utf8');
     child.stdout?.on('data', (chunk: string) => {
@@ -89,7 +128,11 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ben
     base,
     lines: () => lines,
     dropped: () => dropped,
-    peak: () => ({ rssMB: mb(peak.rss), heapMB: mb(peak.heapUsed) }),
+    peak: () => ({
+      rssMB: Math.round(peak.rss / 1024),
+      pssMB: Math.round(peak.pss / 1024),
+      processes: peak.processes,
+    }),
     resetPeak: () => {
       peak = none;
     },

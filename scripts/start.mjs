@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 /**
- * `npm start`: builds the web app when dist/ is missing or older than its sources, then runs the
- * rate server, which serves the app and the rate endpoint on one port (http://localhost:8080).
- * Every server setting can be given in the environment (see server/README.md).
+ * `npm start`: builds the web app and the compiled rate server when they are missing or older than
+ * their sources, then runs the server, which serves the app and the rate endpoint on one port
+ * (http://localhost:8080). Every server setting can be given in the environment (see
+ * server/README.md).
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildServerIfNeeded, newest, serverEntry } from './build-server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
@@ -21,19 +23,6 @@ const sources = [
   'package.json',
   'package-lock.json',
 ];
-
-/** Newest modification time under `path` (0 when it does not exist). */
-function newest(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = stat.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry.startsWith('.') || entry === 'node_modules') continue;
-    latest = Math.max(latest, newest(join(path, entry)));
-  }
-  return latest;
-}
 
 function buildIfNeeded() {
   const index = join(dist, 'index.html');
@@ -49,34 +38,23 @@ function buildIfNeeded() {
   }
 }
 
-async function announce(port, server) {
-  const url = `http://localhost:${port}`;
-  for (let i = 0; i < 100 && server.exitCode === null; i += 1) {
-    try {
-      // Any answer means it is listening; /healthz says 503 while the rates are stale.
-      await fetch(`http://127.0.0.1:${port}/healthz`);
-      console.log(`\nNumora runs at ${url} (Ctrl+C stops it)\n`);
-      return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 // A STATIC_DIR of one's own is served as it is.
 if (!process.env.STATIC_DIR) buildIfNeeded();
+await buildServerIfNeeded();
 
 const env = { ...process.env, STATIC_DIR: process.env.STATIC_DIR || dist };
-const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
+const server = spawn(process.execPath, [serverEntry], {
   cwd: root,
   env,
-  stdio: 'inherit',
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
-if (!process.env.HOST || process.env.HOST === '127.0.0.1' || process.env.HOST === 'localhost') {
-  void announce(Number(process.env.PORT || 8080), server);
-}
+// The server says when all its workers listen; a port taken by another program ends it instead.
+server.on('message', (message) => {
+  if (message?.kind !== 'listening') return;
+  const port = new URL(message.url).port;
+  console.log(`\nNumora runs at http://localhost:${port} (Ctrl+C stops it)\n`);
+});

@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
+  type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -19,8 +20,8 @@ import { healthReport } from './health';
 import { type LogOutput, LogStream, reportDrops } from './logstream';
 import { matchesIfNoneMatch, notModifiedSince, pickEncoding } from './negotiate';
 import type { Published } from './published';
-import { publishFiles, RateService } from './rates';
-import { loadInitialDocument, removeLeftovers } from './startup';
+import type { RateService, RateStatus } from './rates';
+import { openRateService } from './startup';
 import { parseControlChange, SCOPE_HEADER, TestControl } from './testcontrol';
 
 export const HEALTH_PATH = '/healthz';
@@ -34,11 +35,23 @@ const DROP_REPORT_MS = 10_000;
 /** After this long in shutdown, connections still answering are closed too. */
 const SHUTDOWN_REQUEST_GRACE_MS = 5_000;
 
-export interface RateServer {
+/** Where the HTTP side gets the document it serves and the state /healthz reports. */
+export interface DocumentSource {
+  /** The document in service; changes from one request to the next when a new one is taken. */
+  current(): Published;
+  status(): Promise<RateStatus>;
+  /** Called once when the server closes. */
+  close?(): Promise<void>;
+}
+
+export interface RateApp {
   app: FastifyInstance;
-  service: RateService;
   /** The log's destination, unless a logger was given. */
   logStream: LogStream | null;
+}
+
+export interface RateServer extends RateApp {
+  service: RateService;
 }
 
 export interface CreateOptions {
@@ -95,11 +108,34 @@ function sendRates(request: FastifyRequest, reply: FastifyReply, doc: Published,
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
-/** Builds the server: the rate endpoint, its health, the web app, and the optional test switch. */
+/** The whole server in one process: the document's service and the HTTP side serving it. */
 export async function createRateServer(
   config: ServerConfig,
   options: CreateOptions = {},
 ): Promise<RateServer> {
+  const opened: { service?: RateService } = {};
+  const { app, logStream } = await createRateApp(config, options, async (log) => {
+    const service = await openRateService(config, log, options.now);
+    opened.service = service;
+    return {
+      current: () => service.current(),
+      status: async () => service.status(),
+      close: () => service.stop(),
+    };
+  });
+  if (!opened.service) throw new Error('the rate service did not open');
+  return { app, service: opened.service, logStream };
+}
+
+/**
+ * The HTTP side: the rate endpoint, its health, the web app, and the optional test switch. The
+ * document comes from `openSource`, which is given the server's log.
+ */
+export async function createRateApp(
+  config: ServerConfig,
+  options: CreateOptions,
+  openSource: (log: FastifyBaseLogger) => Promise<DocumentSource>,
+): Promise<RateApp> {
   const now = options.now ?? (() => new Date());
   const logStream =
     options.logger === undefined
@@ -126,10 +162,7 @@ export async function createRateServer(
       done();
     });
   }
-  await removeLeftovers(config, app.log);
-  const initial = await loadInitialDocument(config, app.log);
-  const service = new RateService(initial, config, app.log, now);
-  if (config.publishDir) await publishFiles(config.publishDir, initial.published);
+  const source = await openSource(app.log);
   const connections = trackConnections(app.server);
 
   const apiRoutes = new Set([RATE_PATH, HEALTH_PATH, CONTROL_PATH]);
@@ -144,7 +177,7 @@ export async function createRateServer(
     closing = true;
     connections.closeWaiting();
     setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_REQUEST_GRACE_MS).unref();
-    await service.stop();
+    await source.close?.();
   });
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -187,7 +220,7 @@ export async function createRateServer(
   const control = config.testControl ? new TestControl() : null;
 
   app.get(RATE_PATH, { compress: false }, async (request, reply) => {
-    if (!control) return sendRates(request, reply, service.current(), false);
+    if (!control) return sendRates(request, reply, source.current(), false);
     const rule = control.ruleFor(request.headers[SCOPE_HEADER]);
     if (rule.delayMs > 0) await wait(rule.delayMs);
     switch (rule.mode) {
@@ -203,12 +236,12 @@ export async function createRateServer(
           .type('application/json; charset=utf-8')
           .send(rule.body);
       default:
-        return sendRates(request, reply, service.current(), true);
+        return sendRates(request, reply, source.current(), true);
     }
   });
 
   app.get(HEALTH_PATH, { compress: false }, async (_request, reply) => {
-    const report = healthReport(service.status(), now(), config.staleAfterMs);
+    const report = healthReport(await source.status(), now(), config.staleAfterMs);
     return reply.code(report.statusCode).header('cache-control', 'no-store').send(report.body);
   });
 
@@ -271,5 +304,5 @@ export async function createRateServer(
     return plainError(reply, 500);
   });
 
-  return { app, service, logStream };
+  return { app, logStream };
 }

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,6 +26,8 @@ export interface ServerConfig {
   staleAfterMs: number;
   logLevel: string;
   testControl: boolean;
+  /** Worker processes serving HTTP. */
+  workers: number;
 }
 
 export type SourceName = 'bank' | 'dataset';
@@ -160,9 +163,18 @@ export function loadConfig(env: Env): ServerConfig {
   if (testControl && !LOOPBACK.has(host)) {
     throw new ConfigError('TEST_CONTROL needs a loopback HOST');
   }
+  const workers = Number(text(env, 'WORKERS', String(Math.min(4, availableParallelism()))));
+  if (!Number.isInteger(workers) || workers < 1 || workers > 256) {
+    throw new ConfigError(`WORKERS must be a whole number from 1 to 256, not "${env.WORKERS}"`);
+  }
+  // The switch's rules live in the process that serves, so the tests get one.
+  if (testControl && workers !== 1 && text(env, 'WORKERS', '') !== '') {
+    throw new ConfigError('TEST_CONTROL runs one worker: leave WORKERS unset or 1');
+  }
   return {
     port,
     host,
+    workers: testControl ? 1 : workers,
     staticDir: path(text(env, 'STATIC_DIR', 'dist')),
     dataDir: path(text(env, 'DATA_DIR', '.cache/rates')),
     publishDir: text(env, 'PUBLISH_DIR', '') && path(text(env, 'PUBLISH_DIR', '')),

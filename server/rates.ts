@@ -112,6 +112,7 @@ export class RateService {
   private saveFailures = 0;
   private saveError: string | undefined;
   private lastSaved: Date | undefined;
+  private readonly listeners: ((published: Published) => void)[] = [];
 
   constructor(
     initial: { published: Published; days: SourceDays; shipped: SourceDays },
@@ -131,6 +132,11 @@ export class RateService {
 
   current(): Published {
     return this.published;
+  }
+
+  /** Calls `listener` with every new document taken into service. */
+  subscribe(listener: (published: Published) => void): void {
+    this.listeners.push(listener);
   }
 
   /** Starts refreshing every source that has an address, at once and then on schedule. */
@@ -297,6 +303,7 @@ export class RateService {
     this.days = days;
     this.published = next;
     if (withdrawn) this.withdrawDataset(withdrawn, replaced?.date);
+    if (changed) for (const listener of this.listeners) listener(next);
     return this.succeeded(feed, 'updated');
   }
 

@@ -5,7 +5,7 @@ import type { ServerConfig, SourceName } from './config';
 import { loadDocument, removeLeftoverTempFiles, type SourceDays } from './persist';
 import { type Published, publish } from './published';
 import { REFERENCE } from './ratelist';
-import type { Logger } from './rates';
+import { type Logger, publishFiles, RateService } from './rates';
 import { readSourceDay } from './sourceday';
 import { mergeDays, reconcileDays, SOURCE_KINDS, SOURCE_ORDER } from './sources';
 
@@ -96,4 +96,20 @@ export async function removeLeftovers(
     const removed = await removeLeftoverTempFiles(dir);
     if (removed > 0) log.info({ dir, removed }, 'removed temporary files of an interrupted save');
   }
+}
+
+/**
+ * The document's service as a server starts it: leftovers of an interrupted save removed, the
+ * stored or shipped document loaded (and published when a publish folder is set). It does not
+ * refresh until started.
+ */
+export async function openRateService(
+  config: ServerConfig,
+  log: Logger,
+  now?: () => Date,
+): Promise<RateService> {
+  await removeLeftovers(config, log);
+  const initial = await loadInitialDocument(config, log);
+  if (config.publishDir) await publishFiles(config.publishDir, initial.published);
+  return new RateService(initial, config, log, now);
 }
