@@ -99,7 +99,7 @@ function sendRates(request: FastifyRequest, reply: FastifyReply, doc: Published,
   const ifModifiedSince = request.headers['if-modified-since'];
   const fresh =
     ifNoneMatch !== undefined
-      ? matchesIfNoneMatch(ifNoneMatch, doc.tag)
+      ? matchesIfNoneMatch(ifNoneMatch, variant.etag)
       : ifModifiedSince !== undefined && notModifiedSince(ifModifiedSince, doc.lastModified);
   if (fresh) return reply.code(304).send();
   if (encoding !== 'identity') reply.header('content-encoding', encoding);

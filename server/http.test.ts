@@ -58,10 +58,9 @@ describe('the rate endpoint', () => {
     expect(response.headers.etag).not.toBe(plain.headers.etag);
   });
 
-  it('answers 304 to a matching If-None-Match of any encoding, and to If-Modified-Since', async () => {
+  it('answers 304 to a matching If-None-Match, and to If-Modified-Since', async () => {
     const plain = String((await get()).headers.etag);
-    const br = String((await get({ 'accept-encoding': 'br' })).headers.etag);
-    for (const header of [plain, br, `"other", ${plain}`, `W/${plain}`, '*']) {
+    for (const header of [plain, `"other", ${plain}`, `W/${plain}`, '*']) {
       const response = await get({ 'if-none-match': header });
       expect(response.statusCode, header).toBe(304);
       expect(response.body).toBe('');
@@ -75,6 +74,34 @@ describe('the rate endpoint', () => {
     );
     // If-None-Match wins over If-Modified-Since.
     expect((await get({ ...since, 'if-none-match': '"other"' })).statusCode).toBe(200);
+  });
+
+  it("confirms with 304 only the encoding it would send, under that encoding's tag", async () => {
+    const tags = Object.fromEntries(
+      await Promise.all(
+        ['identity', 'gzip', 'br'].map(async (encoding) => [
+          encoding,
+          String((await get({ 'accept-encoding': encoding })).headers.etag),
+        ]),
+      ),
+    ) as Record<'identity' | 'gzip' | 'br', string>;
+    const cases: [string, string, number, string][] = [
+      [tags.br, 'gzip', 200, tags.gzip],
+      [tags.br, 'identity', 200, tags.identity],
+      [tags.gzip, 'br', 200, tags.br],
+      [`${tags.br}, ${tags.gzip}`, 'gzip', 304, tags.gzip],
+      [`${tags.identity}, ${tags.br}`, 'gzip, br', 304, tags.br],
+      [tags.identity, 'identity', 304, tags.identity],
+    ];
+    for (const [ifNoneMatch, accept, status, etag] of cases) {
+      const response = await get({ 'if-none-match': ifNoneMatch, 'accept-encoding': accept });
+      expect([ifNoneMatch, accept, response.statusCode, response.headers.etag]).toEqual([
+        ifNoneMatch,
+        accept,
+        status,
+        etag,
+      ]);
+    }
   });
 
   it.each(['capacitor://localhost', 'http://localhost', 'https://localhost'])(

@@ -26,16 +26,14 @@ export function pickEncoding(header: string | undefined): Encoding {
 }
 
 /**
- * If-None-Match against a document's tag, by weak comparison as the header requires; any encoding's
- * tag of the same document matches, since the client keeps the representation it received.
+ * If-None-Match against the ETag of the representation about to be sent, by weak comparison as the
+ * header requires. Each encoding has a tag of its own, so a 304 only ever confirms the encoding
+ * that would be sent: a cache holding the brotli copy may not hand it to a client asking for gzip.
  */
-export function matchesIfNoneMatch(header: string, tag: string): boolean {
+export function matchesIfNoneMatch(header: string, etag: string): boolean {
   for (const raw of header.split(',')) {
     const item = raw.trim();
-    if (item === '*') return true;
-    const opaque = item.startsWith('W/') ? item.slice(2) : item;
-    const inner = opaque.replace(/^"|"$/g, '').replace(/-(?:gz|br)$/, '');
-    if (inner === tag) return true;
+    if (item === '*' || (item.startsWith('W/') ? item.slice(2) : item) === etag) return true;
   }
   return false;
 }

@@ -15,7 +15,6 @@ export interface Published {
   document: ServedRateDocument;
   /** Identity body; the base of every variant's strong ETag. */
   body: Buffer;
-  tag: string;
   variants: Record<Encoding, Variant>;
   /** When this content was first taken into service, to the second. */
   lastModified: Date;
@@ -45,7 +44,6 @@ export function publish(
   return {
     document,
     body,
-    tag,
     // A strong validator names one representation, so each encoding has its own.
     variants: {
       identity: { body, etag: quoted(tag, '') },
