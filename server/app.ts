@@ -14,6 +14,7 @@ import Fastify, {
 } from 'fastify';
 import { RATE_PATH } from '../src/currency';
 import { appCacheControl, appSecurityHeaders } from './apphttp';
+import { answerClientError } from './clienterror';
 import type { ServerConfig } from './config';
 import { trackConnections } from './connections';
 import { healthReport } from './health';
@@ -150,6 +151,7 @@ export async function createRateApp(
     // A client must send its headers within 10 s and its whole request within 30 s.
     requestTimeout: 30_000,
     http: { headersTimeout: 10_000, connectionsCheckingInterval: 2_000 },
+    clientErrorHandler: answerClientError,
     frameworkErrors: (error, _request, reply) => {
       const status = error.statusCode ?? 400;
       return plainError(reply, status >= 400 && status < 500 ? status : 400);

@@ -1,4 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -255,6 +256,50 @@ describe('the web app', () => {
     const response = await get(url);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error });
+  });
+});
+
+describe('requests the HTTP parser refuses', () => {
+  let server: RateServer;
+  let port: number;
+
+  beforeAll(async () => {
+    server = await createRateServer(testConfig({}), { logger: false });
+    port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port);
+  });
+  afterAll(() => server.app.close());
+
+  /** Everything the server sends back for the raw bytes, until it closes the connection. */
+  const exchange = (raw: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.end(raw));
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => {
+        text += chunk;
+      });
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+
+  it.each([
+    ['a request line that is not HTTP', 'GARBAGE\r\n\r\n', 400],
+    ['a header name with a space', 'GET / HTTP/1.1\r\nHo st: x\r\n\r\n', 400],
+    [
+      'a length that is not a number',
+      `GET / HTTP/1.1\r\nHost: x\r\nContent-Length: x\r\n\r\n`,
+      400,
+    ],
+    [
+      'headers over 16 KB',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+  ])('answers %s with the status in words only', async (_name, raw, status) => {
+    const answer = await exchange(raw);
+    const words = status === 400 ? 'Bad Request' : 'Request Header Fields Too Large';
+    expect(answer.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${words}`);
+    expect(answer.slice(answer.indexOf('\r\n\r\n') + 4)).toBe(JSON.stringify({ error: words }));
   });
 });
 
