@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import fastifyCompress from '@fastify/compress';
-import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyBaseLogger,
@@ -27,7 +26,19 @@ import { parseControlChange, SCOPE_HEADER, TestControl } from './testcontrol';
 
 export const HEALTH_PATH = '/healthz';
 const CONTROL_PATH = '/__test/rates';
-const RATE_CACHE_CONTROL = 'public, max-age=3600, stale-while-revalidate=86400';
+/** A cache may serve a copy an hour old, one a day old while it revalidates, a week while we fail. */
+const RATE_CACHE_CONTROL =
+  'public, max-age=3600, stale-while-revalidate=86400, stale-if-error=604800';
+/**
+ * The document is public and carries no credentials: any origin may read it, and the answer is
+ * the same for all, so a cache keeps one copy (no Vary: Origin).
+ */
+const RATE_CORS = { 'access-control-allow-origin': '*' };
+const RATE_PREFLIGHT = {
+  ...RATE_CORS,
+  'access-control-allow-methods': 'GET, HEAD',
+  'access-control-max-age': '86400',
+};
 const ALLOW = 'GET, HEAD';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 /** Longest URL a request log line carries; longer ones are cut and their length noted. */
@@ -93,6 +104,7 @@ function sendRates(request: FastifyRequest, reply: FastifyReply, doc: Published,
   const encoding = pickEncoding(request.headers['accept-encoding']);
   const variant = doc.variants[encoding];
   appendVary(reply, 'Accept-Encoding');
+  reply.headers(RATE_CORS);
   reply.header('cache-control', noStore ? 'no-store' : RATE_CACHE_CONTROL);
   reply.header('etag', variant.etag);
   reply.header('last-modified', doc.lastModified.toUTCString());
@@ -200,26 +212,19 @@ export async function createRateApp(
     done();
   });
 
-  // CORS belongs to the rate endpoint (and the preflight route) only; the app's own files and
-  // the other endpoints are same-origin and carry no CORS headers and no Vary: Origin.
-  app.addHook('onRoute', (route) => {
-    if (route.url !== RATE_PATH && route.url !== '*')
-      route.config = { ...route.config, cors: false };
-  });
-  const rateCors = {
-    origin: config.appOrigins,
-    methods: ['GET', 'HEAD'],
-    maxAge: 86_400,
-    strictPreflight: false,
-  };
-  await app.register(fastifyCors, {
-    delegator: (request, callback) => {
-      callback(null, pathOf(request) === RATE_PATH ? rateCors : { origin: false });
-    },
-  });
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
   const control = config.testControl ? new TestControl() : null;
+
+  // The preflight of a cross-origin read that sends headers of its own: any of them may come.
+  app.options(RATE_PATH, { compress: false }, async (request, reply) => {
+    const asked = request.headers['access-control-request-headers'];
+    if (typeof asked === 'string') {
+      reply.header('access-control-allow-headers', asked);
+      appendVary(reply, 'Access-Control-Request-Headers');
+    }
+    return reply.code(204).headers(RATE_PREFLIGHT).send();
+  });
 
   app.get(RATE_PATH, { compress: false }, async (request, reply) => {
     if (!control) return sendRates(request, reply, source.current(), false);

@@ -18,8 +18,6 @@ export interface ServerConfig {
   refreshMs: number;
   /** First retry delay after a failed refresh; it doubles per failure up to `refreshMs`. */
   retryMinMs: number;
-  /** Origins allowed to read the rates across origins. */
-  appOrigins: string[];
   /** Rate server origin of the web build, when it is not the app's own. */
   rateServerOrigin: string;
   /** While refreshing, /healthz reports a document older than this as stale. */
@@ -58,7 +56,6 @@ const SNAPSHOT_FILES: Record<SourceName, string> = {
   bank: 'ecb-eurofxref-daily-2024-06-28.xml',
   dataset: 'currency-api-eur-2026-09-29.min.json',
 };
-const DEFAULT_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
@@ -147,13 +144,6 @@ export function loadConfig(env: Env): ServerConfig {
     if (env[old] !== undefined) throw new ConfigError(`${old} is no longer read: use ${now}`);
   }
   const host = text(env, 'HOST', '127.0.0.1');
-  const origins = text(env, 'APP_ORIGINS', DEFAULT_ORIGINS.join(','))
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '')
-    .map((item) => origin('APP_ORIGINS', item));
-  const webOrigin = text(env, 'WEB_ORIGIN', '');
-  if (webOrigin) origins.push(origin('WEB_ORIGIN', webOrigin));
   const rateServer = text(env, 'VITE_RATE_SERVER_ORIGIN', '');
   const logLevel = text(env, 'LOG_LEVEL', 'info');
   if (!LOG_LEVELS.includes(logLevel)) {
@@ -187,7 +177,6 @@ export function loadConfig(env: Env): ServerConfig {
     sources: sourceSettings(env),
     refreshMs: positive(env, 'REFRESH_MINUTES', 60) * 60_000,
     retryMinMs: positive(env, 'RETRY_MIN_SECONDS', 30) * 1000,
-    appOrigins: [...new Set(origins)],
     rateServerOrigin: rateServer && origin('VITE_RATE_SERVER_ORIGIN', rateServer),
     staleAfterMs: positive(env, 'STALE_AFTER_HOURS', 144) * 3_600_000,
     logLevel,

@@ -28,13 +28,13 @@ describe('the rate endpoint', () => {
     expect(response.json().ExchangeRate[0]).toEqual(['USD', '1.13607202', '0.8802258857']);
     expect(response.headers).toMatchObject({
       'content-type': 'application/json; charset=utf-8',
-      'cache-control': 'public, max-age=3600, stale-while-revalidate=86400',
+      'cache-control': 'public, max-age=3600, stale-while-revalidate=86400, stale-if-error=604800',
       'last-modified': 'Tue, 29 Sep 2026 00:00:00 GMT',
       'x-content-type-options': 'nosniff',
     });
     expect(response.headers.etag).toMatch(/^"[\w-]+"$/);
-    expect(String(response.headers.vary)).toContain('Accept-Encoding');
-    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(response.headers['access-control-allow-origin']).toBe('*');
   });
 
   it('answers HEAD with the same headers and no body', async () => {
@@ -105,28 +105,31 @@ describe('the rate endpoint', () => {
     }
   });
 
-  it.each(['capacitor://localhost', 'http://localhost', 'https://localhost'])(
-    'lets the app origin %s read it',
+  it.each(['capacitor://localhost', 'https://localhost', 'https://any.example'])(
+    'lets %s read it with the one answer every origin gets',
     async (origin) => {
       const response = await get({ origin });
-      expect(response.headers['access-control-allow-origin']).toBe(origin);
-      expect(String(response.headers.vary)).toContain('Origin');
+      expect(response.headers['access-control-allow-origin']).toBe('*');
+      expect(response.headers.vary).toBe('Accept-Encoding');
+      expect(response.headers.etag).toBe((await get()).headers.etag);
       const preflight = await server.app.inject({
         method: 'OPTIONS',
         url: RATE_PATH,
-        headers: { origin, 'access-control-request-method': 'GET' },
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'x-app-version',
+        },
       });
       expect(preflight.statusCode).toBe(204);
-      expect(preflight.headers['access-control-allow-origin']).toBe(origin);
-      expect(preflight.headers['access-control-allow-methods']).toBe('GET, HEAD');
+      expect(preflight.headers).toMatchObject({
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': 'GET, HEAD',
+        'access-control-allow-headers': 'x-app-version',
+      });
+      expect(String(preflight.headers.vary)).not.toContain('Origin');
     },
   );
-
-  it('gives other origins no CORS permission', async () => {
-    const response = await get({ origin: 'https://evil.example' });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['access-control-allow-origin']).toBeUndefined();
-  });
 
   it.each(['POST', 'PUT', 'DELETE', 'PATCH'] as const)('refuses %s with 405', async (method) => {
     for (const url of [RATE_PATH, HEALTH_PATH]) {
@@ -311,7 +314,6 @@ describe('settings', () => {
       port: 8080,
       host: '127.0.0.1',
       refreshMs: 3_600_000,
-      appOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
       testControl: false,
       sources: {
         bank: { urls: [...DEFAULT_URLS.bank], ...limits },
@@ -345,12 +347,6 @@ describe('settings', () => {
     expect(() => loadConfig({ [name]: value })).toThrow(`${name} is no longer read`);
   });
 
-  it('adds the web origin to the app origins', () => {
-    expect(loadConfig({ WEB_ORIGIN: 'https://numora.app/' }).appOrigins).toContain(
-      'https://numora.app',
-    );
-  });
-
   it.each([
     ['PORT', 'eighty'],
     ['PORT', '70000'],
@@ -361,7 +357,6 @@ describe('settings', () => {
     ['DATASET_URL', 'not a url'],
     ['DATASET_FALLBACK_URL', 'ftp://x.example/d.json'],
     ['UPSTREAM', 'maybe'],
-    ['APP_ORIGINS', 'https://ok.example,/relative'],
     ['LOG_LEVEL', 'loud'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);

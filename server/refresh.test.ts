@@ -211,3 +211,45 @@ describe('nextDelay', () => {
     expect(nextDelay(failures, 3_600_000, 30_000)).toBe(delay);
   });
 });
+
+describe('several servers behind one balancer', () => {
+  it('serve the same bytes under the same strong ETags for the same source days', async () => {
+    const upstream = new FakeUpstream();
+    const url = await upstream.start();
+    upstream.handle = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/xml' });
+      response.end(laterDay('2026-10-11', '1.0712'));
+    };
+    // Two machines, each with its own folder, refreshing at different times.
+    const servers = await Promise.all(
+      ['2026-10-11T16:00:00Z', '2026-10-11T16:47:13Z'].map((time) =>
+        createRateServer(testConfig({ BANK_URL: url }), {
+          logger: false,
+          now: () => new Date(time),
+        }),
+      ),
+    );
+    try {
+      for (const server of servers) expect(await server.service.refreshNow('bank')).toBe('updated');
+      for (const encoding of ['identity', 'gzip', 'br']) {
+        const [a, b] = await Promise.all(
+          servers.map((server) =>
+            server.app.inject({ url: RATE_PATH, headers: { 'accept-encoding': encoding } }),
+          ),
+        );
+        expect(a?.headers.etag, encoding).toMatch(/^"[0-9a-f]+(-gz|-br)?"$/);
+        expect(b?.headers.etag, encoding).toBe(a?.headers.etag);
+        expect(b?.rawPayload.equals(a?.rawPayload ?? Buffer.alloc(0)), encoding).toBe(true);
+        // A client's tag from one machine is fresh on the other.
+        const again = await servers[1]?.app.inject({
+          url: RATE_PATH,
+          headers: { 'accept-encoding': encoding, 'if-none-match': String(a?.headers.etag) },
+        });
+        expect(again?.statusCode, encoding).toBe(304);
+      }
+    } finally {
+      for (const server of servers) await server.app.close();
+      await upstream.stop();
+    }
+  });
+});
