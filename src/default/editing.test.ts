@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { evaluate, numberFormat } from '../engine';
-import { calculatorKeyAction, notationChar } from '../keys';
+import { calculatorKeyAction } from '../keys';
+import { notationChar } from '../numberentry';
 import { parseMarked, showMarked } from '../testing';
 import {
   type EditorState,
   type Evaluate,
-  filterInput,
   initialEditorState,
   insertRecordResult,
   onBracketTyped,
@@ -17,6 +17,7 @@ import {
   onTextChanged,
 } from './editing';
 import { onKeyboardAction } from './keyboardedit';
+import { filterInput } from './typedinput';
 
 /** Stand-in engine: records what it was asked and answers with a fixed text. */
 function fakeEngine(answer = '') {
@@ -122,7 +123,14 @@ describe('key rules', () => {
     ['|12', '.', '0.|12'],
     // brackets
     ['|', '()', '(|'],
-    ['5|', '()', '5|'],
+    // after a term with no bracket open, a bracket opens: the two terms multiply
+    ['5|', '()', '5(|'],
+    ['(1+2)|', '()', '(1+2)(|'],
+    ['π|', '()', 'π(|'],
+    ['5!|', '()', '5!(|'],
+    ['5%|', '()', '5%(|'],
+    ['5.|', '()', '5.|'],
+    ['|', '2 () 3 + 4 ()', '2(3+4)|'],
     ['5+|', '()', '5+(|'],
     ['5+(3|', '()', '5+(3)|'],
     ['5+(3+|', '()', '5+(3+|'],
@@ -157,6 +165,27 @@ describe('key rules', () => {
     ['|-5', '±', '5|'],
     ['|((-5))', '±', '5|'],
     ['(-|)', '±', '(-|)'],
+    // after a bracket, a factorial or a percent the whole term is negated, and given back
+    ['(1+2)|', '±', '(-(1+2))|'],
+    ['(1+2)|', '± ±', '(1+2)|'],
+    ['cos(60)|', '±', '(-cos(60))|'],
+    ['√(4)|', '±', '(-√(4))|'],
+    ['e^(2)|', '±', '(-e^(2))|'],
+    ['3^(2)|', '±', '(-3^(2))|'],
+    ['3^(2)|', '± ±', '3^(2)|'],
+    ['(5!)|', '±', '(-(5!))|'],
+    ['(5!)|', '± ±', '(5!)|'],
+    ['5!|', '±', '(-5!)|'],
+    ['50%|', '± ±', '50%|'],
+    ['(1+2)!|', '±', '(-(1+2)!)|'],
+    ['1+sin(30)|', '±', '1+(-sin(30))|'],
+    ['2(3+4)|', '±', '2(-(3+4))|'],
+    ['2^(3)^(2)|', '±', '(-2^(3)^(2))|'],
+    ['(1+2)^(2)|', '±', '(-(1+2)^(2))|'],
+    ['(-1+2)|', '±', '(-(-1+2))|'],
+    ['(-5)|', '±', '5|'],
+    ['5)|', '±', '5)|'],
+    ['sin(30|)', '±', 'sin((-30)|)'],
     // functions with an operand
     ['30|', 'sin', 'sin(30)|'],
     ['3|0', 'cos', 'cos(30)|'],
@@ -320,7 +349,8 @@ describe('onTextChanged', () => {
 describe('field input', () => {
   it.each([
     ['sin(30)abc', 'sin(30)'],
-    ['cbrt8', '8'],
+    // the cube root's token is a function name like the others
+    ['cbrt8', 'cbrt8'],
     ['asinh(1)+x', 'asinh(1)+'],
     ['1,234 × 2', '1,234×2'],
     ['日本 2π!', '2π!'],
@@ -331,6 +361,80 @@ describe('field input', () => {
     ['(\u22122)*(4/8)', '(-2)×(4÷8)'],
   ])('filters %s to %s', (typed, kept) => {
     expect(filterInput(typed)).toBe(kept);
+  });
+
+  it.each([
+    // full-width characters of an input method or a paste
+    ['（1+2）*3', '(1+2)×3'],
+    ['3。5', '3.5'],
+    ['１２＋３', '12+3'],
+    ['9－4', '9-4'],
+    ['（１＋２）＊３／４％！＾２', '(1+2)×3÷4%!^2'],
+    ['１，２３４．５', '1,234.5'],
+    ['２\u3000×\u3000３', '2×3'],
+    // "x" between two terms is a product, anywhere else a letter
+    ['2x3', '2×3'],
+    ['2X3', '2×3'],
+    ['2 x 3', '2×3'],
+    ['(1+2)x(3)', '(1+2)×(3)'],
+    ['π x e', 'π×e'],
+    ['2xsin(30)', '2×sin(30)'],
+    ['x3', '3'],
+    ['3x', '3'],
+    ['3+x2', '3+2'],
+    ['box 7', '7'],
+    // E-notation: the number it writes, in digits
+    ['1e5', '100000'],
+    ['1.5E3', '1500'],
+    ['2.5e-3', '0.0025'],
+    ['2.5e+3', '2500'],
+    ['.5e2', '50'],
+    ['1,234e3', '1234000'],
+    ['-6.02214076e23', '-602214076000000000000000'],
+    ['1e5+1e-5', '100000+0.00001'],
+    ['1e100', '1×10^(100)'],
+    ['1.5e-2000', '1.5×10^(-2000)'],
+    ['1e+400', '1×10^(400)'],
+    // words are not constants; function names and a lone e keep their meaning
+    ['hello 7 world', '7'],
+    ['the sum is 12', '12'],
+    ['e', 'e'],
+    ['2e', '2e'],
+    ['e5', 'e5'],
+    ['2 e', '2e'],
+    ['sine(30)', '(30)'],
+    ['sincos(30)', 'sincos(30)'],
+    ['log(100) + ln(e)', 'log(100)+ln(e)'],
+    ['Sin(30)', '(30)'],
+  ])('reads %j as %j', (typed, kept) => {
+    expect(filterInput(typed)).toBe(kept);
+  });
+
+  it.each([
+    // [field with its caret, pasted, field after]
+    ['2|', 'x3', '2×3|'],
+    ['2|3', 'x', '2×|3'],
+    ['|3', 'x', '|3'],
+    ['(1+2)|', 'x3', '(1+2)×3|'],
+    ['2+|', 'x3', '2+3|'],
+  ])('in %s, pasting %j gives %s', (start, pasted, expected) => {
+    expect(show(onFieldInput(parse(start), pasted, quiet).state)).toBe(expected);
+  });
+
+  it.each([
+    ['（1+2）*3', '9'],
+    ['3。5', '3.5'],
+    ['１２＋３', '15'],
+    ['9－4', '5'],
+    ['2x3', '6'],
+    ['1e5', '100000'],
+    ['1.5E3', '1500'],
+    ['2.5e-3', '0.0025'],
+    ['hello 7 world', '7'],
+    ['cbrt(8)', '2'],
+    ['2e', '5.43656365691809'],
+  ])('pasting %j gives the value %s', (pasted, value) => {
+    expect(onFieldInput(parse('|'), pasted, evaluate).state.resultText).toBe(value);
   });
 
   it.each([
@@ -372,7 +476,8 @@ describe('field input', () => {
   });
 
   it('filters a stretch an input method wrote into the field', () => {
-    expect(show(onFieldReplaced(parse('12|'), '12x3', quiet).state)).toBe('123|');
+    expect(show(onFieldReplaced(parse('12|'), '12x3', quiet).state)).toBe('12×3|');
+    expect(show(onFieldReplaced(parse('12|'), '12y3', quiet).state)).toBe('123|');
     expect(show(onFieldReplaced(parse('1,234|'), '1,2a34', quiet).state)).toBe('1,234|');
     expect(show(onFieldReplaced(parse('1,234|'), '1,24', quiet).state)).toBe('12|4');
   });
@@ -486,6 +591,33 @@ describe('with the engine', () => {
     expect(pointAfterBracket.results).toEqual(['', '2', '2', '5', '5', '0', '2.5']);
   });
 
+  it.each([
+    ['() 1 + 2 ()', '-3'],
+    ['6 0 cos', '-0.5'],
+    ['4 √', '-2'],
+    ['2 e^x', null],
+    ['5 x!', '-120'],
+    ['3 x²', '-9'],
+    ['2 () 3 + 4 ()', '-14'],
+  ])('%s then ± negates the whole term; ± again gives it back', (keys, negated) => {
+    const term = run(keys).state;
+    const minus = onKeyPressed(term, KEY['±'] as number, evaluate).state;
+    expect(minus.resultText).toBe(negated ?? `-${term.resultText}`);
+    const back = onKeyPressed(minus, KEY['±'] as number, evaluate).state;
+    expect(show(back)).toBe(show(term));
+    expect(back.resultText).toBe(term.resultText);
+  });
+
+  it.each([
+    ['2 () 3 + 4 ()', '2(3+4)|', '14'],
+    ['() 1 + 2 () () 3 + 3 ()', '(1+2)(3+3)|', '18'],
+    ['π () 2 ()', 'π(2)|', '6.283185307179586'],
+  ])('%s: the bracket key after a term multiplies, %s = %s', (keys, shown, value) => {
+    const { state } = run(keys);
+    expect(show(state)).toBe(shown);
+    expect(state.resultText).toBe(value);
+  });
+
   it('re-evaluates in radians when the angle key is pressed', () => {
     const degrees = run('3 0 sin');
     expect(degrees.state.resultText).toBe('0.5');
@@ -555,6 +687,14 @@ describe('a physical keyboard drives the keypad rules', () => {
     ['2*e', '2×e|', '5.43656365691809'],
     ['123⌫⌫4', '14|', '14'],
     ['9+9⎋', '|', ''],
+    // the bracket after a term opens, as the key does
+    ['2(3+4)', '2(3+4)|', '14'],
+    ['(1+2)(3+3)', '(1+2)(3+3)|', '18'],
+    ['2x3', '2×3|', '6'],
+    ['（1+2）*3', '(1+2)×3|', '9'],
+    ['３。５', '3.5|', '3.5'],
+    ['１２＋３', '12+3|', '15'],
+    ['9－4', '9-4|', '5'],
   ])('%s shows %s = %s', (keys, shown, result) => {
     const { state } = type(keys);
     expect(show(state)).toBe(shown);

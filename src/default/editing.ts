@@ -1,15 +1,14 @@
 import { numberFormat } from '../engine';
-import { inNotation } from '../keys';
 import {
   type CommaFreeSelection,
   commaFreeSelection,
-  keepAllowed,
   matched,
   type NumberInsertion,
   numberKeyInsertion,
   regroupedCaret,
   withoutCommas,
 } from '../numberentry';
+import { filterInput } from './typedinput';
 
 /**
  * Every editing rule of the calculator's expression, as pure state-in/state-out functions.
@@ -77,16 +76,6 @@ const EMPTY_FORMS: Record<number, string> = {
 };
 
 const OPERATORS: Record<number, string> = { 3: '%', 4: '÷', 8: '×', 12: '-', 16: '+' };
-const ALLOWED_INPUT =
-  /(asinh)|(acosh)|(atanh)|(asin)|(acos)|(atan)|(sinh)|(cosh)|(tanh)|(sin)|(cos)|(tan)|(ln)|(log)|[\^√!eπ\d,.+\-×÷%()]/g;
-
-/**
- * Keeps only the stretches of typed or pasted text that the expression allows, once foreign
- * operators are written in its notation.
- */
-export function filterInput(text: string): string {
-  return keepAllowed(inNotation(text), ALLOWED_INPUT);
-}
 
 /** The result part of a history record: everything after its last "=". */
 export function recordResult(record: string): string {
@@ -145,11 +134,20 @@ function openBrackets(before: string): number {
   return open;
 }
 
+/** A bracket opens anywhere but right after a point; after a term, the two multiply. */
+function bracketMayOpen(before: string): boolean {
+  return !before.endsWith('.');
+}
+
+/** A bracket closes where one is open and a value ends before the caret. */
+function bracketMayClose(before: string): boolean {
+  return openBrackets(before) > 0 && /[\d.)!%eπ]$/.test(before);
+}
+
 function bracketRule(before: string): string {
   if (before === '' || before.endsWith('(')) return '(';
-  const open = openBrackets(before);
-  if (open > 0) return /[^+\-×÷]$/.test(before) ? ')' : '';
-  return /[+\-×÷^√]$/.test(before) ? '(' : '';
+  if (openBrackets(before) > 0) return /[^+\-×÷]$/.test(before) ? ')' : '';
+  return bracketMayOpen(before) ? '(' : '';
 }
 
 function operatorRule(before: string, after: string, op: string): Insertion {
@@ -165,7 +163,50 @@ function constantRule(before: string, after: string, constant: string): string {
   return beforeOk && afterOk ? constant : '';
 }
 
+/**
+ * Where the term that ends `text` begins: a number or constant, or a bracket with the function,
+ * root or power base in front of it, each with its postfix marks. -1 where no term ends it.
+ */
+function termStart(text: string): number {
+  let at = text.length;
+  for (;;) {
+    while (at > 0 && /[!%]/.test(text[at - 1] as string)) at--;
+    if (text[at - 1] === ')') {
+      let depth = 0;
+      do {
+        at--;
+        if (text[at] === ')') depth++;
+        else if (text[at] === '(') depth--;
+      } while (at > 0 && depth > 0);
+      if (depth > 0) return -1;
+      at -= matched(text.slice(0, at), /[a-z]*√*$/).length;
+    } else {
+      const number = matched(text.slice(0, at), /[eπ\d.]+$/).length;
+      if (number === 0) return -1;
+      at -= number;
+    }
+    if (text[at - 1] !== '^') return at;
+    at--;
+  }
+}
+
+/**
+ * The sign key after a bracket, a factorial or a percent: the whole term before the caret is
+ * negated as "(-" term ")", and a term negated so is given back.
+ */
+function termSignRule(before: string, after: string): Insertion {
+  const start = termStart(before);
+  if (start < 0) return { before, after, insert: '' };
+  const head = before.slice(0, start);
+  const term = before.slice(start);
+  const negated = /^\(-(.+)\)$/.exec(term)?.[1];
+  if (negated !== undefined && termStart(negated) === 0)
+    return { before: head, after, insert: negated };
+  return { before: head, after, insert: `(-${term})` };
+}
+
 function signRule(before: string, after: string): Insertion {
+  if (/[)!%]$/.test(before)) return termSignRule(before, after);
   const n = matched(before, /(\(-)?[eπ\d.]*\)?$/);
   if (n !== '') {
     const head = before.slice(0, before.length - n.length);
@@ -293,15 +334,14 @@ function insertAtCaret(
  * right after a point; ")" closes one where a bracket is open and a value ends before the caret.
  */
 export function onBracketTyped(state: EditorState, open: boolean, evaluate: Evaluate): EditOutcome {
-  const closable = (before: string) => openBrackets(before) > 0 && /[\d.)!%eπ]$/.test(before);
   const { start: s, end: t, plain } = selectionRange(state);
-  if (!open && s === t && plain[s] === ')' && closable(plain.slice(0, s))) {
+  if (!open && s === t && plain[s] === ')' && bracketMayClose(plain.slice(0, s))) {
     // The keys' forms bring their own ")" (x^y gives "^()"): a typed one steps over it.
     return outcome(onTextChanged(withText(state, plain, s + 1), evaluate));
   }
   return insertAtCaret(state, evaluate, [], (before, after) => {
-    if (open) return { before, after, insert: before.endsWith('.') ? '' : '(' };
-    return { before, after, insert: closable(before) ? ')' : '' };
+    if (open) return { before, after, insert: bracketMayOpen(before) ? '(' : '' };
+    return { before, after, insert: bracketMayClose(before) ? ')' : '' };
   });
 }
 
@@ -337,8 +377,8 @@ export function insertRecordResult(
  * which replace the selection.
  */
 export function onFieldInput(state: EditorState, typed: string, evaluate: Evaluate): EditOutcome {
-  const kept = filterInput(typed);
   const { s, t } = shownSelection(state);
+  const kept = filterInput(typed, state.text.slice(0, s), state.text.slice(t));
   if (kept === '' && s === t) return outcome(state);
   const text = state.text.slice(0, s) + kept + state.text.slice(t);
   const next = withText(state, text, s + kept.length);

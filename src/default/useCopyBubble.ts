@@ -8,7 +8,7 @@ import type { ScreenAction, ScreenState } from './screenstate';
 
 /**
  * The copy bubble over the result: a long press on the result shows it, a tap on the result
- * hides it, a press on the bubble copies `resultText()`.
+ * hides it, a press on the bubble copies `resultText()`. Without a result the bubble does not open.
  */
 export function useCopyBubble(
   screen: RefObject<ScreenState>,
@@ -30,7 +30,8 @@ export function useCopyBubble(
       Sound.instance.click();
       const text = resultTextRef.current;
       const body = bodyRef.current;
-      if (isShown() || !text || !body) return;
+      // Without a result there is nothing to copy, so no bubble.
+      if (isShown() || !text || !body || resultText() === '') return;
       const at = text.getBoundingClientRect();
       const origin = body.getBoundingClientRect();
       dispatch({

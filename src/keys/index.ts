@@ -11,4 +11,3 @@ export {
   keypadShape,
   keypadWidthForHeight,
 } from './keypad';
-export { inNotation, notationChar } from './notation';

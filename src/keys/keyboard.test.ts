@@ -28,6 +28,23 @@ describe('calculator keys', () => {
     ['!', 'Digit1', { kind: 'key', code: 33 }],
     ['(', 'Digit9', { kind: 'bracket', open: true }],
     [')', 'Digit0', { kind: 'bracket', open: false }],
+    ['x', 'KeyX', { kind: 'key', code: 8 }],
+    ['X', 'KeyX', { kind: 'key', code: 8 }],
+    // full-width keys of a Chinese input method mean their plain twins
+    ['\uFF11', 'Digit1', { kind: 'key', code: 13 }],
+    ['\uFF10', 'Digit0', { kind: 'key', code: 18 }],
+    ['\u3002', 'Period', { kind: 'key', code: 19 }],
+    ['\uFF0E', 'Period', { kind: 'key', code: 19 }],
+    ['\uFF0B', 'Equal', { kind: 'key', code: 16 }],
+    ['\uFF0D', 'Minus', { kind: 'key', code: 12 }],
+    ['\uFF0A', 'Digit8', { kind: 'key', code: 8 }],
+    ['\uFF0F', 'Slash', { kind: 'key', code: 4 }],
+    ['\uFF05', 'Digit5', { kind: 'key', code: 3 }],
+    ['\uFF01', 'Digit1', { kind: 'key', code: 33 }],
+    ['\uFF3E', 'Digit6', { kind: 'key', code: 30 }],
+    ['\uFF08', 'Digit9', { kind: 'bracket', open: true }],
+    ['\uFF09', 'Digit0', { kind: 'bracket', open: false }],
+    ['\uFF1D', 'Equal', { kind: 'key', code: 20 }],
     // equals, deletion and clearing
     ['=', 'Equal', { kind: 'key', code: 20 }],
     ['Enter', 'Enter', { kind: 'key', code: 20 }],
@@ -64,6 +81,8 @@ describe('calculator keys', () => {
 describe('converter keys', () => {
   it.each([
     ['3', 'Numpad3', { kind: 'key', code: 15 }],
+    ['\uFF13', 'Digit3', { kind: 'key', code: 15 }],
+    ['\u3002', 'Period', { kind: 'key', code: 19 }],
     ['0', 'Digit0', { kind: 'key', code: 18 }],
     ['.', 'Period', { kind: 'key', code: 19 }],
     [',', 'NumpadDecimal', { kind: 'key', code: 19 }],

@@ -1,5 +1,4 @@
-import { DIGIT_KEY_CODES, KEY_POINT } from '../numberentry';
-import { notationChar } from './notation';
+import { DIGIT_KEY_CODES, KEY_POINT, notationChar } from '../numberentry';
 
 /**
  * What a key of a physical keyboard means on the calculator and the converters. Pure: the
@@ -44,6 +43,9 @@ const OPERATOR_CODES: Readonly<Record<string, number>> = {
   '+': 16,
   '^': 30,
   '!': 33,
+  // "x" is how many write a product.
+  x: 8,
+  X: 8,
   e: 34,
   π: 35,
   '=': KEY_EQUALS,
@@ -54,8 +56,8 @@ function digitCode(key: string): number | undefined {
 }
 
 /** The decimal key of the number pad types "," on some layouts; it is the point either way. */
-function isPoint(input: KeyInput): boolean {
-  return input.key === '.' || input.code === 'NumpadDecimal';
+function isPoint(key: string, input: KeyInput): boolean {
+  return key === '.' || input.code === 'NumpadDecimal';
 }
 
 /** Shortcuts (Ctrl, Cmd, Alt) belong to the browser and the field's copy and paste. */
@@ -66,7 +68,9 @@ function isShortcut(input: KeyInput): boolean {
 /** The calculator's meaning of a key; null for a key the keypad has no meaning for. */
 export function calculatorKeyAction(input: KeyInput): CalculatorKeyAction | null {
   if (isShortcut(input)) return null;
-  switch (input.key) {
+  // A full-width key of an input method means its plain twin.
+  const key = notationChar(input.key);
+  switch (key) {
     case 'Enter':
       return { kind: 'key', code: KEY_EQUALS };
     case 'Backspace':
@@ -82,8 +86,8 @@ export function calculatorKeyAction(input: KeyInput): CalculatorKeyAction | null
     case ')':
       return { kind: 'bracket', open: false };
   }
-  if (isPoint(input)) return { kind: 'key', code: KEY_POINT };
-  const code = digitCode(input.key) ?? OPERATOR_CODES[notationChar(input.key)];
+  if (isPoint(key, input)) return { kind: 'key', code: KEY_POINT };
+  const code = digitCode(key) ?? OPERATOR_CODES[key];
   return code === undefined ? null : { kind: 'key', code };
 }
 
@@ -92,7 +96,8 @@ export function converterKeyAction(input: KeyInput): ConverterKeyAction | null {
   if (isShortcut(input)) return null;
   if (input.key === 'Escape') return { kind: 'escape' };
   if (input.key === 'Backspace') return { kind: 'delete' };
-  if (isPoint(input)) return { kind: 'key', code: KEY_POINT };
-  const code = digitCode(input.key);
+  const key = notationChar(input.key);
+  if (isPoint(key, input)) return { kind: 'key', code: KEY_POINT };
+  const code = digitCode(key);
   return code === undefined ? null : { kind: 'key', code };
 }

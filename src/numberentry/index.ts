@@ -14,3 +14,4 @@ export {
   numberKeyInsertion,
 } from './rules';
 export { signInsertion } from './sign';
+export { inNotation, notationChar, plainTwins } from './typed';

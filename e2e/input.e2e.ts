@@ -1,0 +1,136 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  field,
+  fnButton,
+  openCalculator,
+  result,
+  tapKeys,
+  touchHold,
+  typeKeys,
+} from './support/calculator';
+
+const toast = (page: Page) =>
+  page.evaluate(
+    () => (document.querySelector('ion-toast') as { message?: string } | null)?.message,
+  );
+
+async function paste(page: Page, text: string) {
+  await page.evaluate((pasted) => navigator.clipboard.writeText(pasted), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+test.describe('what people key, type and paste', () => {
+  test('the sign key negates the whole term before the caret, and gives it back', async ({
+    page,
+  }) => {
+    await openCalculator(page);
+    await fnButton(page, 'scientific keypad').tap();
+    for (const [typed, keyName, term, negated, value] of [
+      ['(1+2)', null, '(1+2)', '(-(1+2))', '=-3'],
+      ['60', 'cosine', 'cos(60)', '(-cos(60))', '=-0.5'],
+      ['4', 'square root', '√(4)', '(-√(4))', '=-2'],
+      ['2', 'exponential', 'e^(2)', '(-e^(2))', null],
+      ['5', 'factorial', '(5!)', '(-(5!))', '=-120'],
+      ['3', 'square', '3^(2)', '(-3^(2))', '=-9'],
+    ] as const) {
+      await typeKeys(page, `C${typed}`);
+      if (keyName !== null) await tapKeys(page, keyName);
+      await expect(field(page)).toHaveText(term);
+      const shown = (await result(page).textContent()) ?? '';
+      await tapKeys(page, 'sign change');
+      await expect(field(page)).toHaveText(negated);
+      // The negated term's value, whatever digits the term itself shows.
+      await expect(result(page)).toHaveText(value ?? `=-${shown.slice(1)}`);
+      await tapKeys(page, 'sign change');
+      await expect(field(page)).toHaveText(term);
+      await expect(result(page)).toHaveText(shown);
+    }
+  });
+
+  test('after a term the bracket key opens a bracket, by key and by keyboard', async ({ page }) => {
+    await openCalculator(page);
+    for (const [sequence, shown, value] of [
+      ['2(3+4)', '2(3+4)', '=14'],
+      ['(1+2)(3+3)', '(1+2)(3+3)', '=18'],
+    ]) {
+      // The one bracket key: it opens after 2 and after (1+2), and closes once one is open.
+      await typeKeys(page, `C${sequence}`);
+      await expect(field(page)).toHaveText(shown);
+      await expect(result(page)).toHaveText(value);
+      await typeKeys(page, 'C');
+      await page.keyboard.type(sequence);
+      await expect(field(page)).toHaveText(shown);
+      await expect(result(page)).toHaveText(value);
+    }
+  });
+
+  test('typed full-width characters and "x" mean their plain twins', async ({ page }) => {
+    await openCalculator(page);
+    for (const [typed, shown, value] of [
+      ['（1+2）*3', '(1+2)×3', '=9'],
+      ['3。5', '3.5', '=3.5'],
+      ['１２＋３', '12+3', '=15'],
+      ['9－4', '9-4', '=5'],
+      ['2x3', '2×3', '=6'],
+      ['2X3', '2×3', '=6'],
+    ]) {
+      await typeKeys(page, 'C');
+      await page.keyboard.type(typed);
+      await expect(field(page)).toHaveText(shown);
+      await expect(result(page)).toHaveText(value);
+    }
+  });
+
+  test('a paste reads as meant: full width, "x", E-notation, words', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openCalculator(page);
+    for (const [pasted, kept, shown] of [
+      ['（1+2）*3', '(1+2)×3', '=9'],
+      ['3。5', '3.5', '=3.5'],
+      ['１２＋３', '12+3', '=15'],
+      ['9－4', '9-4', '=5'],
+      ['2x3', '2×3', '=6'],
+      ['1e5', '100,000', '=100,000'],
+      ['1.5E3', '1,500', '=1,500'],
+      ['2.5e-3', '0.0025', '=0.0025'],
+      ['hello 7 world', '7', '=7'],
+      ['cbrt(8)', 'cbrt(8)', '=2'],
+      ['2e', '2e', '=5.4365636569181'],
+    ]) {
+      await typeKeys(page, 'C');
+      await paste(page, pasted);
+      await expect(field(page)).toHaveText(kept);
+      await expect(result(page)).toHaveText(shown);
+    }
+    // "x" pasted after a number in the field multiplies it.
+    await typeKeys(page, 'C2');
+    await paste(page, 'x3');
+    await expect(field(page)).toHaveText('2×3');
+    await expect(result(page)).toHaveText('=6');
+  });
+
+  test('without a result no copy bubble opens and the clipboard keeps its text', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openCalculator(page);
+    await page.evaluate(() => navigator.clipboard.writeText('kept'));
+    await typeKeys(page, '5÷0');
+    await expect(field(page)).toHaveText('5÷0');
+    await expect(result(page)).toHaveText('');
+    await touchHold(page, page.locator('.dw-result'), 800);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('button', { name: 'Copy' })).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('kept');
+    expect(await toast(page)).toBeUndefined();
+
+    // Once there is a result, the bubble opens and copies it.
+    await typeKeys(page, '.5');
+    await expect(result(page)).toHaveText('=10');
+    await touchHold(page, page.locator('.dw-result-text'), 800);
+    await page.getByRole('button', { name: 'Copy' }).tap();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('10');
+    await expect.poll(() => toast(page)).toBe('Copied to clipboard');
+  });
+});
