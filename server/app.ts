@@ -16,7 +16,7 @@ import { appCacheControl, appSecurityHeaders } from './apphttp';
 import { answerClientError } from './clienterror';
 import type { ServerConfig } from './config';
 import { trackConnections } from './connections';
-import { healthReport } from './health';
+import { type HealthCheck, healthReport } from './health';
 import { type LogOutput, LogStream, reportDrops } from './logstream';
 import { matchesIfNoneMatch, notModifiedSince, pickEncoding } from './negotiate';
 import type { Published } from './published';
@@ -25,6 +25,8 @@ import { openRateService } from './startup';
 import { parseControlChange, SCOPE_HEADER, TestControl } from './testcontrol';
 
 export const HEALTH_PATH = '/healthz';
+/** The freshness check for monitors: 503 while the rates are stale. */
+export const FRESH_PATH = '/healthz/fresh';
 const CONTROL_PATH = '/__test/rates';
 /** A cache may serve a copy an hour old, one a day old while it revalidates, a week while we fail. */
 const RATE_CACHE_CONTROL =
@@ -179,7 +181,7 @@ export async function createRateApp(
   const source = await openSource(app.log);
   const connections = trackConnections(app.server);
 
-  const apiRoutes = new Set([RATE_PATH, HEALTH_PATH, CONTROL_PATH]);
+  const apiRoutes = new Set([RATE_PATH, HEALTH_PATH, FRESH_PATH, CONTROL_PATH]);
   const appHeaders = appSecurityHeaders(config.rateServerOrigin);
 
   // On shutdown the running refresh is cancelled at once, and connections that are not answering
@@ -247,10 +249,20 @@ export async function createRateApp(
     }
   });
 
-  app.get(HEALTH_PATH, { compress: false }, async (_request, reply) => {
-    const report = healthReport(await source.status(), now(), config.staleAfterMs);
+  const refreshing = Object.values(config.sources).some((item) => item.urls.length > 0);
+  const health = (check: HealthCheck) => async (_request: FastifyRequest, reply: FastifyReply) => {
+    const status = await source.status().catch((error: Error) => ({ error: error.message }));
+    const report = healthReport(check, {
+      served: source.current(),
+      status,
+      refreshing,
+      staleAfterMs: config.staleAfterMs,
+      now: now(),
+    });
     return reply.code(report.statusCode).header('cache-control', 'no-store').send(report.body);
-  });
+  };
+  app.get(HEALTH_PATH, { compress: false }, health('ready'));
+  app.get(FRESH_PATH, { compress: false }, health('fresh'));
 
   if (control) {
     const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -294,7 +306,7 @@ export async function createRateApp(
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);
-    const known = path === RATE_PATH || path === HEALTH_PATH;
+    const known = path === RATE_PATH || path === HEALTH_PATH || path === FRESH_PATH;
     if (known && request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(405).header('allow', ALLOW).send({ error: 'Method Not Allowed' });
     }

@@ -2,8 +2,9 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RATE_PATH } from '../src/currency';
-import { createRateServer, HEALTH_PATH } from './app';
+import { createRateApp, createRateServer, FRESH_PATH, HEALTH_PATH, type RateServer } from './app';
 import { stateFile } from './persist';
+import { loadSnapshot } from './startup';
 import { closedAfterEach, FakeUpstream, laterDay, tempDir, testConfig } from './testing';
 
 describe('storage faults', () => {
@@ -81,34 +82,63 @@ describe('storage faults', () => {
 describe('health', () => {
   const servers = closedAfterEach();
 
-  const health = async (env: Record<string, string>, now: string) => {
+  const health = async (env: Record<string, string>, now: string, url = HEALTH_PATH) => {
     const server = await createRateServer(testConfig(env), {
       logger: false,
       now: () => new Date(now),
     });
     servers.push(server);
-    return server.app.inject({ url: HEALTH_PATH });
+    return server.app.inject({ url });
   };
   // The snapshot's document is of 2026-09-29; a source that is never asked is enough here.
   const source = 'http://user:secret@127.0.0.1:9/rates.xml?apikey=hidden';
 
   it.each([
-    ['fresh enough while refreshing', { BANK_URL: source }, '2026-10-04T00:00:00Z', 200],
-    ['stale while refreshing', { BANK_URL: source }, '2026-10-05T01:00:00Z', 503],
+    ['fresh enough while refreshing', { BANK_URL: source }, '2026-10-04T00:00:00Z', true],
+    ['stale while refreshing', { BANK_URL: source }, '2026-10-05T01:00:00Z', false],
+    ['just started on the shipped snapshot', { BANK_URL: source }, '2027-06-01T00:00:00Z', false],
     [
       'stale by its own setting',
       { DATASET_URL: source, STALE_AFTER_HOURS: '12' },
       '2026-09-29T13:00:00Z',
-      503,
+      false,
     ],
-    ['old but deliberately offline', {}, '2027-06-01T00:00:00Z', 200],
-  ])('%s', async (_name, env, now, statusCode) => {
-    const response = await health(env, now);
-    expect(response.statusCode).toBe(statusCode);
-    expect(response.headers['content-type']).toContain('application/json');
-    const body = response.json();
-    if (statusCode === 200) expect(body.status).toBe('ok');
-    else expect(body).toMatchObject({ status: 'stale', reason: expect.stringContaining('hours') });
+    ['old but deliberately offline', {}, '2027-06-01T00:00:00Z', true],
+  ])('%s: ready, and fresh or not', async (_name, env, now, fresh) => {
+    const ready = await health(env, now);
+    expect(ready.statusCode).toBe(200);
+    expect(ready.headers['content-type']).toContain('application/json');
+    expect(ready.json()).toMatchObject({ status: 'ok', fresh, rateDate: '2026-09-29' });
+    const check = await health(env, now, FRESH_PATH);
+    expect(check.statusCode).toBe(fresh ? 200 : 503);
+    expect(check.headers['cache-control']).toBe('no-store');
+    if (fresh) expect(check.json()).toMatchObject({ status: 'ok', fresh });
+    else {
+      expect(check.json()).toMatchObject({
+        status: 'stale',
+        fresh,
+        reason: expect.stringContaining('hours'),
+        sources: { bank: { failures: 0 } },
+      });
+    }
+  });
+
+  it('stays ready when the refreshing side gives no state, and is then not fresh', async () => {
+    const { published: served } = await loadSnapshot(testConfig({}).snapshot);
+    const { app } = await createRateApp(testConfig({}), { logger: false }, async () => ({
+      current: () => served,
+      status: () => Promise.reject(new Error('the primary did not report its status in time')),
+    }));
+    servers.push({ app } as RateServer);
+    const ready = await app.inject({ url: HEALTH_PATH });
+    expect(ready.statusCode).toBe(200);
+    expect(ready.json()).toMatchObject({ status: 'ok', fresh: false, currencies: 170 });
+    const check = await app.inject({ url: FRESH_PATH });
+    expect(check.statusCode).toBe(503);
+    expect(check.json()).toMatchObject({
+      status: 'stale',
+      reason: 'the primary did not report its status in time',
+    });
   });
 
   it('shows no credentials, query or file path', async () => {
