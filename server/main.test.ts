@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { Agent, get } from 'node:http';
 import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import { RATE_PATH } from '../src/currency';
-import { FakeUpstream, tempDir } from './testing';
+import { RATE_PATH, type RateDocument } from '../src/currency';
+import { FakeUpstream, laterDay, tempDir } from './testing';
 
 const entry = fileURLToPath(new URL('./main.ts', import.meta.url));
 
@@ -94,5 +95,103 @@ describe('the server process', () => {
     expect(await server.exited).toBe(2);
     expect(server.output()).toContain('REFRESH_MINUTES must be a positive number');
     await expect(server.listening).rejects.toThrow();
+  }, 20_000);
+});
+
+/** The worker processes of a primary. */
+function workersOf(pid: number | undefined): number[] {
+  const text = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+  return text ? text.split(' ').map(Number) : [];
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** One GET on a connection of its own, so that the answers come from all the workers. */
+async function freshGet(url: string): Promise<{ status: number; body: string }> {
+  const response = await fetch(url, { headers: { connection: 'close' } });
+  return { status: response.status, body: await response.text() };
+}
+
+describe('the primary and its workers', () => {
+  it('asks the source once, stores once, and every worker serves what the primary took', async () => {
+    const upstream = new FakeUpstream();
+    upstream.handle = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/xml' });
+      response.end(laterDay('2026-10-11', '1.0712'));
+    };
+    const dataDir = tempDir('main-cluster');
+    const server = start({
+      UPSTREAM: 'on',
+      BANK_URL: await upstream.start(),
+      DATASET_URL: 'off',
+      WORKERS: '3',
+      DATA_DIR: dataDir,
+    });
+    try {
+      const base = await server.listening;
+      expect(workersOf(server.child.pid)).toHaveLength(3);
+      await vi.waitFor(
+        async () => {
+          const answers = await Promise.all(
+            Array.from({ length: 24 }, () => freshGet(`${base}${RATE_PATH}`)),
+          );
+          for (const { body } of answers) {
+            expect((JSON.parse(body) as RateDocument).ExchangeRate[0]).toEqual([
+              'USD',
+              '1.0712',
+              '0.9335324869',
+            ]);
+          }
+        },
+        { timeout: 5000 },
+      );
+      const health = await (await fetch(`${base}/healthz`)).json();
+      expect(health.sources.bank).toMatchObject({ rateDate: '2026-10-11', failures: 0 });
+      expect(upstream.requests).toHaveLength(1);
+      expect(readdirSync(dataDir)).toEqual(['rates.json']);
+    } finally {
+      server.child.kill('SIGTERM');
+      expect(await server.exited).toBe(0);
+      await upstream.stop();
+    }
+  }, 20_000);
+
+  it('replaces a worker that dies, and leaves nothing on the port when the primary is killed', async () => {
+    const server = start({ WORKERS: '2' });
+    const base = await server.listening;
+    const [first, second] = workersOf(server.child.pid);
+    if (first === undefined || second === undefined) throw new Error('two workers expected');
+    process.kill(first, 'SIGKILL');
+    await vi.waitFor(
+      () => {
+        const now = workersOf(server.child.pid);
+        expect(now).toHaveLength(2);
+        expect(now).toContain(second);
+        expect(now).not.toContain(first);
+      },
+      { timeout: 5000 },
+    );
+    // The replacement listens before it is counted as serving.
+    await vi.waitFor(
+      () => {
+        const output = server.output();
+        expect(output.slice(output.indexOf('worker ended'))).toMatch(/worker \d+ listening/);
+      },
+      { timeout: 5000 },
+    );
+    for (let i = 0; i < 8; i += 1) expect((await freshGet(`${base}/healthz`)).status).toBe(200);
+
+    const workers = workersOf(server.child.pid);
+    server.child.kill('SIGKILL');
+    await server.exited;
+    await vi.waitFor(() => expect(workers.filter(alive)).toEqual([]), { timeout: 5000 });
+    await expect(freshGet(`${base}/healthz`)).rejects.toThrow();
   }, 20_000);
 });
