@@ -52,25 +52,17 @@ function armOpening(entries: number) {
     },
     { capture: true, once: true },
   );
-  for (const type of ['ionModalDidPresent', 'ionActionSheetDidPresent']) {
-    document.addEventListener(
-      type,
-      () => {
-        marks.presented = performance.now();
-      },
-      { once: true },
-    );
-  }
+  document.addEventListener(
+    'ionModalDidPresent',
+    () => {
+      marks.presented = performance.now();
+    },
+    { once: true },
+  );
   const check = () => {
     const modal = document.querySelector('ion-modal.cv-picker');
-    const sheet = document.querySelector('ion-action-sheet.cv-picker');
-    const body =
-      modal?.querySelector('.cv-picker-body') ?? sheet?.querySelector('.action-sheet-wrapper');
-    const items =
-      modal?.querySelectorAll('.cv-picker-item').length ??
-      sheet?.querySelectorAll('.action-sheet-group:not(.action-sheet-group-cancel) button')
-        .length ??
-      0;
+    const body = modal?.querySelector('.cv-picker-body');
+    const items = modal?.querySelectorAll('.cv-picker-item').length ?? 0;
     const top = body?.getBoundingClientRect().top ?? Number.POSITIVE_INFINITY;
     if (items === entries && top < innerHeight - 1) {
       requestAnimationFrame(() =>
@@ -104,7 +96,7 @@ async function openPicker(page: Page, entries: number): Promise<Opening> {
 
 async function closePicker(page: Page): Promise<void> {
   await page
-    .locator('ion-modal.cv-picker ion-button, ion-action-sheet .action-sheet-cancel')
+    .locator('ion-modal.cv-picker ion-button, ion-modal.cv-picker .cv-picker-cancel')
     .first()
     .tap();
   await page.locator('.cv-picker').waitFor({ state: 'detached' });

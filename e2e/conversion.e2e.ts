@@ -312,14 +312,17 @@ test.describe('unit picker by platform', () => {
       await openConversion(page);
       await expect(page.getByRole('heading', { name: '单位换算' })).toBeVisible();
       await selectors(page).nth(1).click();
-      const sheet = page.locator('ion-action-sheet');
+      const sheet = page.locator('ion-modal.cv-picker-ios');
       await expect(sheet).toBeVisible();
       await expect(sheet).toHaveClass(/ios/);
-      await expect(sheet.locator('.action-sheet-title')).toContainText('选择单位');
-      await expect(sheet.locator('.action-sheet-sub-title')).toHaveText('请选择需要转换的单位');
-      const cancelGroup = sheet.locator('.action-sheet-group-cancel');
-      await expect(cancelGroup.getByRole('button')).toHaveText('取消');
-      const entries = sheet.locator('.action-sheet-group:not(.action-sheet-group-cancel) button');
+      const card = sheet.locator('.cv-picker-card');
+      await expect(card.locator('.cv-picker-title')).toHaveText('选择单位');
+      await expect(card.locator('.cv-picker-message')).toHaveText('请选择需要转换的单位');
+      // The cancel button stands apart, below the card.
+      const cancel = sheet.getByRole('button', { name: '取消' });
+      await expect(cancel).toHaveCount(1);
+      expect(await card.getByRole('button', { name: '取消' }).count()).toBe(0);
+      const entries = card.getByRole('option');
       await expect(entries).toHaveCount(24);
       await expect(entries.nth(1)).toHaveText('✓ 米 m');
       await entries.nth(3).click();

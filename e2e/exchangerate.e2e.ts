@@ -146,7 +146,7 @@ test.describe('exchange-rate screen', () => {
     const reciprocal = (1 / Number(doc.ExchangeRate[0][1])).toFixed(10).replace(/\.?0+$/, '');
     await expect(value(page, 1)).toHaveValue(reciprocal);
     await expect(updatedOn(page)).toHaveText(
-      `The exchange rate data is updated on ${doc.DateTime}`,
+      `The exchange rate data is updated on ${doc.DateTime} · offline`,
     );
     await expect(updatedOn(page)).toHaveCSS('font-size', '12px');
     const flag = screen(page).locator('.er-flag').first();
@@ -253,7 +253,9 @@ test.describe('exchange-rate screen', () => {
     await expectCurrency(page, 1, 'Euro', 'EUR');
     // 1 × 0.9 ÷ 7
     await expect(value(page, 1)).toHaveValue('0.1285714286');
-    await expect(updatedOn(page)).toHaveText('The exchange rate data is updated on 2024-07-01');
+    await expect(updatedOn(page)).toHaveText(
+      'The exchange rate data is updated on 2024-07-01 · offline',
+    );
     await page.waitForTimeout(500);
     expect((await overlayLog(page)).opened).toEqual([]);
     expect(await stored(page, 'exchangerate')).toBe(fixture);
@@ -378,7 +380,7 @@ test.describe('exchange-rate screen', () => {
     // 1.13607202 ÷ 0.0002751379 dollars per ounce.
     await expect(value(page, 1)).toHaveValue('4,129.1004256411');
     await expect(updatedOn(page)).toHaveText(
-      `The exchange rate data is updated on ${doc.DateTime}`,
+      `The exchange rate data is updated on ${doc.DateTime} · offline`,
     );
   });
 
@@ -404,7 +406,9 @@ test.describe('exchange-rate screen', () => {
     await expect
       .poll(async () => (await stored(page, 'exchangerate')) !== fixture, { timeout: 5000 })
       .toBe(true);
-    await expect(updatedOn(page)).toHaveText('The exchange rate data is updated on 2024-07-01');
+    await expect(updatedOn(page)).toHaveText(
+      'The exchange rate data is updated on 2024-07-01 · offline',
+    );
     await expectCurrency(page, 1, 'Chinese Yuan Renminbi', 'CNY');
 
     await screen(page).getByRole('button', { name: 'back' }).click();
@@ -509,15 +513,15 @@ test.describe('exchange-rate screen on an iPhone', () => {
     await page.goto('/');
     await openScreen(page);
     await selector(page, 0).click();
-    const sheet = page.locator('ion-action-sheet').filter({ visible: true });
+    const sheet = page.locator('ion-modal.cv-picker-ios').filter({ visible: true });
     await expect(sheet.getByText('Select Currency')).toBeVisible();
-    await expect(sheet.getByRole('button')).toHaveText([
+    await expect(sheet.getByRole('option')).toHaveText([
       '✓ US Dollar(USD)',
       'Chinese Yuan Renminbi(CNY)',
       'Euro(EUR)',
-      'Cancel',
     ]);
-    await sheet.getByRole('button', { name: 'Euro(EUR)' }).click();
+    await expect(sheet.getByRole('button')).toHaveText(['Cancel']);
+    await sheet.getByRole('option', { name: 'Euro(EUR)' }).click();
     await expect(sheet).toHaveCount(0);
     await expectCurrency(page, 0, 'Euro', 'EUR');
     // 1 EUR × 7 ÷ 0.9

@@ -3,6 +3,7 @@ import { pageLook } from '../common';
 import type { Conversion, Row } from '../converter';
 import {
   ConverterPage,
+  preparePicker,
   presentPicker,
   SelectorButton,
   stripLook,
@@ -13,7 +14,13 @@ import { Preferences, Sound, useTheme } from '../func';
 import { isChinese, tr } from '../l10n';
 import { CATEGORY_COUNT, categoryName, convertUnit, unitName, unitSymbol } from '../units';
 import { CategoryStrip } from './CategoryStrip';
-import { stripScrollOffset, unitPickerEntries, validUnit } from './unitEntries';
+import {
+  type Language,
+  stripScrollOffset,
+  unitPickerEntries,
+  unitPickerTerms,
+  validUnit,
+} from './unitEntries';
 import './conversion.css';
 
 interface Units {
@@ -55,6 +62,8 @@ export function ConversionWidget() {
     [refresh],
   );
 
+  useEffect(preparePicker, []);
+
   useEffect(() => {
     Preferences.loadConversionIdx((stored) => {
       const position =
@@ -84,11 +93,16 @@ export function ConversionWidget() {
     Sound.instance.click();
     const position = conversionIdx;
     const current = row === 0 ? units.top : units.bottom;
+    const lang: Language = isChinese() ? 'zh' : 'en';
+    const terms = unitPickerTerms(position, lang);
     const chosen = await presentPicker({
       title: tr('选择单位', 'Select Unit'),
       message: tr('请选择需要转换的单位', 'Please select the unit to be converted'),
       cancel: tr('取消', 'Cancel'),
-      entries: unitPickerEntries(position, current, isChinese() ? 'zh' : 'en'),
+      entries: unitPickerEntries(position, current, lang).map((text, u) => ({
+        text,
+        terms: terms[u],
+      })),
       selected: current,
     });
     // Dropped when the category changed while the picker was open.
@@ -124,7 +138,7 @@ export function ConversionWidget() {
         <SelectorButton
           key={`unit-${row}`}
           name={name(row)}
-          label={tr(`选择单位,当前为${name(row)}`, `Select unit, now ${name(row)}`)}
+          label={tr(`选择单位，当前为${name(row)}`, `Select unit, now ${name(row)}`)}
           color={look.textColor}
           onPress={() => onConversionUnitPressed(row)}
         />,

@@ -17,6 +17,15 @@ export function unitPickerEntries(position: number, selected: number, lang: Lang
   });
 }
 
+/** The words each unit of the category is typed ahead by: its name in the language and its symbol. */
+export function unitPickerTerms(position: number, lang: Language): string[][] {
+  const c = position + 1;
+  return Array.from({ length: unitCount(position) }, (_, u) => [
+    unitName(lang, c, u),
+    unitSymbol(c, u),
+  ]);
+}
+
 /** A stored unit index, or the row's default when the stored one is not a unit of the category. */
 export function validUnit(position: number, stored: number, row: number): number {
   return Number.isInteger(stored) && stored >= 0 && stored < unitCount(position) ? stored : row;

@@ -42,7 +42,7 @@ export function ConverterPage({
         <button
           type="button"
           class="cv-back"
-          aria-label={tr('返回', 'back')}
+          aria-label={tr('返回', 'Back')}
           onClick={() => {
             Sound.instance.click();
             page.close();

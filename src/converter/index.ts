@@ -2,5 +2,6 @@ export { ConverterPage, SelectorButton, ValueRow } from './ConverterPage';
 export type { Conversion, Row } from './converterInput';
 export { allConverterKeyPictureNames } from './converterKeys';
 export { type StripLook, stripLook } from './pageTheme';
-export { presentPicker } from './picker';
+export { preparePicker, presentPicker } from './picker';
+export type { PickerEntry } from './pickerModel';
 export { useConverterInput } from './useConverterInput';

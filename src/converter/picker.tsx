@@ -3,20 +3,49 @@
  * button, elsewhere a sheet from the bottom that opens at half the screen and can be dragged
  * between a quarter and nine tenths. Resolves with the chosen entry's index, or undefined when
  * the user cancels or dismisses it. The back action closes the picker, not the page below.
+ *
+ * The entries form one listbox (one Tab stop): arrows, Page keys, Home and End move through it,
+ * typed letters jump to the next entry they begin, Enter or Space chooses. A search field above
+ * the list filters it; Enter there takes the first match.
  */
 
 import { tr } from '../l10n';
 import { pushPage } from '../nav';
 import { ensureIonic, isIOS } from '../platform';
+import {
+  filterEntries,
+  type PickerEntry,
+  positionAfterKey,
+  TYPE_AHEAD_PAUSE_MS,
+  typeAheadPosition,
+} from './pickerModel';
+
+export interface PickerSearch {
+  /** Accessible name of the field. */
+  label: string;
+  placeholder: string;
+  /** Shown when nothing matches. */
+  none: string;
+}
+
+export interface PickerRecent {
+  /** Entries picked last, most recent first; shown in their own group above the full list. */
+  indices: readonly number[];
+  label: string;
+  /** Name of the group of all entries. */
+  allLabel: string;
+}
 
 export interface PickerOptions {
   title: string;
   message: string;
   cancel: string;
-  /** Entry texts in order; the result is an index into this list. */
-  entries: readonly string[];
-  /** Index of the entry in force, scrolled into view when the sheet opens. */
+  /** Entries in order; the result is an index into this list. */
+  entries: readonly PickerEntry[];
+  /** Index of the entry in force (its text carries the ✓), scrolled into view when it opens. */
   selected?: number;
+  search?: PickerSearch;
+  recent?: PickerRecent;
 }
 
 interface Overlay extends HTMLElement {
@@ -26,15 +55,38 @@ interface Overlay extends HTMLElement {
 }
 
 let showing = false;
+let uid = 0;
+
+function loadParts() {
+  return Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-modal.js'),
+    import('@ionic/core/components/ion-header.js'),
+    import('@ionic/core/components/ion-toolbar.js'),
+    import('@ionic/core/components/ion-title.js'),
+    import('@ionic/core/components/ion-buttons.js'),
+    import('@ionic/core/components/ion-button.js'),
+    import('@ionic/core/components/ion-content.js'),
+  ]);
+}
+
+/** Loads the picker's code ahead of its first opening; failures are left to the opening. */
+export function preparePicker(): void {
+  ensureIonic()
+    .then(loadParts)
+    .catch(() => undefined);
+}
 
 /** Shows the picker; a call while one is showing resolves undefined at once. */
 export async function presentPicker(options: PickerOptions): Promise<number | undefined> {
   if (showing) return undefined;
   showing = true;
+  // Opened from the keyboard, the picker takes the focus; opened by touch it pops no keyboard.
+  const byKeyboard = document.activeElement?.matches(':focus-visible') ?? false;
   try {
     await ensureIonic();
-    const overlay = isIOS() ? await actionSheet(options) : await sheetModal(options);
-    return await run(overlay);
+    const { overlay, focusTarget } = await pickerModal(options);
+    return await run(overlay, byKeyboard ? focusTarget : null);
   } catch {
     // Ionic failed to load or to present: everything stays as it was.
     return undefined;
@@ -43,7 +95,7 @@ export async function presentPicker(options: PickerOptions): Promise<number | un
   }
 }
 
-async function run(overlay: Overlay): Promise<number | undefined> {
+async function run(overlay: Overlay, focusTarget: HTMLElement | null): Promise<number | undefined> {
   let dismissed = false;
   // An invisible page on top, so that the back action closes the picker first.
   const guard = pushPage(<div class="cv-picker-guard" />, {
@@ -55,6 +107,7 @@ async function run(overlay: Overlay): Promise<number | undefined> {
   });
   try {
     await overlay.present();
+    focusTarget?.focus();
     const { data, role } = await overlay.onDidDismiss<unknown>();
     dismissed = true;
     return role === 'cancel' || role === 'backdrop' || typeof data !== 'number' ? undefined : data;
@@ -62,24 +115,6 @@ async function run(overlay: Overlay): Promise<number | undefined> {
     dismissed = true;
     guard.close();
   }
-}
-
-async function actionSheet(options: PickerOptions): Promise<Overlay> {
-  const [{ actionSheetController }, sheet] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-action-sheet.js'),
-  ]);
-  sheet.defineCustomElement();
-  return actionSheetController.create({
-    header: options.title,
-    htmlAttributes: { 'aria-label': options.title },
-    subHeader: options.message,
-    cssClass: 'cv-picker',
-    buttons: [
-      ...options.entries.map((text, index) => ({ text, data: index })),
-      { text: options.cancel, role: 'cancel' },
-    ],
-  });
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -92,23 +127,234 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-async function sheetModal(options: PickerOptions): Promise<Overlay> {
-  const [{ modalController }, ...parts] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-modal.js'),
-    import('@ionic/core/components/ion-header.js'),
-    import('@ionic/core/components/ion-toolbar.js'),
-    import('@ionic/core/components/ion-title.js'),
-    import('@ionic/core/components/ion-buttons.js'),
-    import('@ionic/core/components/ion-button.js'),
-    import('@ionic/core/components/ion-content.js'),
-  ]);
+/** The picker's list, search field and keys; `choose` ends the picker. */
+interface PickerList {
+  /** The listbox, with its groups when recent entries are shown. */
+  listbox: HTMLElement;
+  searchRow: HTMLElement | null;
+  empty: HTMLElement | null;
+  /** What a keyboard user starts on: the search field, or the entry in force. */
+  focusTarget: HTMLElement;
+  /** Brings the entry in force into view. */
+  reveal(): void;
+  /** The list's keys, for key presses anywhere in the picker but its controls. */
+  onKey(event: KeyboardEvent): void;
+}
+
+function pickerList(options: PickerOptions, choose: (index: number) => void): PickerList {
+  const id = `cv-picker-${++uid}`;
+  const { entries, selected = -1, search, recent } = options;
+  const option = (index: number, key: string) => {
+    const node = element(
+      'button',
+      {
+        type: 'button',
+        id: `${id}-${key}`,
+        className: 'cv-picker-item',
+        tabIndex: -1,
+        onclick: () => choose(index),
+      },
+      entries[index].text,
+    );
+    node.setAttribute('role', 'option');
+    node.setAttribute('aria-selected', String(index === selected));
+    node.dataset.index = String(index);
+    return node;
+  };
+  // Plain buttons, not Ionic list items: a list of 170 currencies then opens several times
+  // faster (no custom element, shadow root and ripple per row).
+  const items = entries.map((_, index) => option(index, `${index}`));
+  const recentIndices = (recent?.indices ?? []).filter((index) => index in entries);
+
+  const listbox = element('div', { className: 'cv-picker-list', id: `${id}-list` });
+  listbox.setAttribute('role', 'listbox');
+  listbox.setAttribute('aria-label', options.title);
+  const group = (label: string, key: string, members: HTMLElement[]) => {
+    const heading = element(
+      'div',
+      { className: 'cv-picker-group-label', id: `${id}-${key}` },
+      label,
+    );
+    heading.setAttribute('role', 'presentation');
+    const node = element('div', { className: 'cv-picker-group' }, heading, ...members);
+    node.setAttribute('role', 'group');
+    node.setAttribute('aria-labelledby', heading.id);
+    return { node, heading };
+  };
+  let all: HTMLElement = listbox;
+  let allHeading: HTMLElement | null = null;
+  let recentGroup: HTMLElement | null = null;
+  if (recent && recentIndices.length > 0) {
+    recentGroup = group(
+      recent.label,
+      'recent',
+      recentIndices.map((index) => option(index, `recent-${index}`)),
+    ).node;
+    const full = group(recent.allLabel, 'all', items);
+    all = full.node;
+    allHeading = full.heading;
+    listbox.append(recentGroup, all);
+  } else {
+    listbox.append(...items);
+  }
+
+  const shownOptions = () => [...listbox.querySelectorAll<HTMLElement>('[role="option"]')];
+  // One Tab stop: the entry last moved to, first the entry in force.
+  let active: HTMLElement | null = null;
+  const activate = (node: HTMLElement | undefined, focus: boolean) => {
+    if (!node) return;
+    if (active) active.tabIndex = -1;
+    active = node;
+    node.tabIndex = 0;
+    if (focus) node.focus();
+    node.scrollIntoView({ block: 'nearest' });
+  };
+  const inForce = items[selected] ?? items[0];
+  if (inForce) inForce.tabIndex = 0;
+  active = inForce ?? null;
+
+  let typed = '';
+  let typedAt = Number.NEGATIVE_INFINITY;
+  const onListKey = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const shown = shownOptions();
+    const focused = shown.indexOf(document.activeElement as HTMLElement);
+    const current = focused >= 0 ? focused : shown.indexOf(active as HTMLElement);
+    const rowHeight = shown[0]?.offsetHeight || 48;
+    const page = Math.floor((listbox.parentElement?.clientHeight ?? 0) / rowHeight) - 1;
+    if (event.key === 'ArrowUp' && current <= 0 && searchField) {
+      event.preventDefault();
+      searchField.focus();
+      return;
+    }
+    const moved = positionAfterKey(current, event.key, shown.length, page);
+    if (moved !== null) {
+      event.preventDefault();
+      activate(shown[moved], true);
+      return;
+    }
+    const now = event.timeStamp;
+    const continuing = now - typedAt < TYPE_AHEAD_PAUSE_MS;
+    // Space chooses, unless it continues a typed name ("new z").
+    if (event.key.length !== 1 || (event.key === ' ' && !continuing)) return;
+    typed = continuing ? typed + event.key : event.key;
+    typedAt = now;
+    event.preventDefault();
+    const indices = shown.map((node) => Number(node.dataset.index));
+    const position = typeAheadPosition(entries, indices, current, typed);
+    if (position !== null) activate(shown[position], true);
+  };
+
+  let searchField: HTMLInputElement | null = null;
+  let searchRow: HTMLElement | null = null;
+  let empty: HTMLElement | null = null;
+  if (search) {
+    const field = element('input', {
+      type: 'search',
+      className: 'cv-picker-search',
+      placeholder: search.placeholder,
+      autocomplete: 'off',
+      spellcheck: false,
+      enterKeyHint: 'go',
+    });
+    field.setAttribute('aria-label', search.label);
+    field.setAttribute('aria-controls', listbox.id);
+    searchField = field;
+    empty = element('p', { className: 'cv-picker-empty', hidden: true });
+    empty.setAttribute('role', 'status');
+    const emptyNote = empty;
+    field.addEventListener('input', () => {
+      const query = field.value;
+      const matches = filterEntries(entries, query);
+      const filtering = query.trim() !== '';
+      if (recentGroup) recentGroup.hidden = filtering;
+      if (allHeading) allHeading.hidden = filtering;
+      all.replaceChildren(...(allHeading ? [allHeading] : []), ...matches.map((i) => items[i]));
+      listbox.hidden = matches.length === 0;
+      emptyNote.hidden = matches.length > 0;
+      emptyNote.textContent = matches.length > 0 ? '' : search.none;
+      if (active && !active.isConnected) {
+        active.tabIndex = -1;
+        active = null;
+      }
+      const first = shownOptions()[0];
+      if (!active && first) {
+        active = first;
+        first.tabIndex = 0;
+      }
+      listbox.parentElement?.scrollTo?.({ top: 0 });
+    });
+    field.addEventListener('keydown', (event) => {
+      if (event.key === 'ArrowDown') {
+        event.preventDefault();
+        activate(shownOptions()[0], true);
+      } else if (event.key === 'Enter') {
+        event.preventDefault();
+        const first = all.querySelector<HTMLElement>('[role="option"]');
+        if (field.value.trim() !== '' && first && !listbox.hidden) first.click();
+      }
+    });
+    searchRow = element('div', { className: 'cv-picker-search-row' }, field);
+  }
+
+  return {
+    listbox,
+    searchRow,
+    empty,
+    focusTarget: searchField ?? inForce ?? listbox,
+    reveal: () => inForce?.scrollIntoView({ block: 'nearest' }),
+    onKey: onListKey,
+  };
+}
+
+async function pickerModal(
+  options: PickerOptions,
+): Promise<{ overlay: Overlay; focusTarget: HTMLElement }> {
+  const [{ modalController }, ...parts] = await loadParts();
   for (const part of parts) part.defineCustomElement();
+  const ios = isIOS();
 
   const choose = (index: number | undefined) => {
     modalController.dismiss(index, index === undefined ? 'cancel' : 'select');
   };
-  const cancel = element('ion-button', { onclick: () => choose(undefined) }, options.cancel);
+  const list = pickerList(options, choose);
+  const lists = [list.searchRow, list.empty].filter((node): node is HTMLElement => node !== null);
+  const message = element('p', { className: 'cv-picker-message' }, options.message);
+  const body = ios
+    ? iosBody(options, message, list, lists, () => choose(undefined))
+    : sheetBody(options, message, list, lists, () => choose(undefined));
+  const modal = await modalController.create({
+    component: body,
+    ...(ios
+      ? {}
+      : { breakpoints: [0.25, 0.5, 0.9], initialBreakpoint: 0.5, expandToScroll: false }),
+    cssClass: ios ? ['cv-picker', 'cv-picker-ios'] : 'cv-picker',
+    htmlAttributes: { 'aria-label': options.title },
+  });
+  // Ionic names the drag handle in English only.
+  modal.shadowRoot
+    ?.querySelector('.modal-handle')
+    ?.setAttribute('aria-label', tr('调整面板高度', 'Adjust the height of the sheet'));
+  modal.addEventListener('didPresent', list.reveal, { once: true });
+  // The list's keys work in the list, and also while the focus is on the sheet itself (opened
+  // with the pointer); the search field and the buttons keep theirs.
+  modal.addEventListener('keydown', (event) => {
+    const target = event.target as HTMLElement;
+    if (list.listbox.contains(target) || !target.matches('input, button, ion-button')) {
+      list.onKey(event);
+    }
+  });
+  return { overlay: modal, focusTarget: list.focusTarget };
+}
+
+function sheetBody(
+  options: PickerOptions,
+  message: HTMLElement,
+  list: PickerList,
+  extras: HTMLElement[],
+  cancel: () => void,
+): HTMLElement {
+  const cancelButton = element('ion-button', { onclick: cancel }, options.cancel);
   const header = element(
     'ion-header',
     {},
@@ -116,41 +362,49 @@ async function sheetModal(options: PickerOptions): Promise<Overlay> {
       'ion-toolbar',
       {},
       element('ion-title', {}, options.title),
-      element('ion-buttons', { slot: 'end' }, cancel),
+      element('ion-buttons', { slot: 'end' }, cancelButton),
     ),
-  );
-  // Plain buttons, not Ionic list items: a list of 170 currencies then opens several times
-  // faster (no custom element, shadow root and ripple per row).
-  const items = options.entries.map((text, index) =>
-    element(
-      'button',
-      { type: 'button', className: 'cv-picker-item', onclick: () => choose(index) },
-      text,
-    ),
+    ...(list.searchRow ? [list.searchRow] : []),
   );
   const content = element(
     'ion-content',
     {},
-    element('p', { className: 'cv-picker-message' }, options.message),
-    element('div', { className: 'cv-picker-list' }, ...items),
+    message,
+    list.listbox,
+    ...extras.filter((node) => node !== list.searchRow),
   );
-  const body = element('div', { className: 'cv-picker-body' }, header, content);
-  const modal = await modalController.create({
-    component: body,
-    breakpoints: [0.25, 0.5, 0.9],
-    initialBreakpoint: 0.5,
-    expandToScroll: false,
-    cssClass: 'cv-picker',
-    htmlAttributes: { 'aria-label': options.title },
-  });
-  // Ionic names the drag handle in English only.
-  modal.shadowRoot
-    ?.querySelector('.modal-handle')
-    ?.setAttribute('aria-label', tr('调整面板高度', 'Adjust the height of the sheet'));
-  modal.addEventListener(
-    'didPresent',
-    () => items[options.selected ?? -1]?.scrollIntoView({ block: 'nearest' }),
-    { once: true },
+  return element('div', { className: 'cv-picker-body' }, header, content);
+}
+
+function iosBody(
+  options: PickerOptions,
+  message: HTMLElement,
+  list: PickerList,
+  extras: HTMLElement[],
+  cancel: () => void,
+): HTMLElement {
+  const scroll = element(
+    'div',
+    { className: 'cv-picker-scroll' },
+    list.listbox,
+    ...extras.filter((node) => node !== list.searchRow),
   );
-  return modal;
+  const card = element(
+    'div',
+    { className: 'cv-picker-card' },
+    element(
+      'div',
+      { className: 'cv-picker-head' },
+      element('h2', { className: 'cv-picker-title' }, options.title),
+      message,
+    ),
+    ...(list.searchRow ? [list.searchRow] : []),
+    scroll,
+  );
+  const cancelButton = element(
+    'button',
+    { type: 'button', className: 'cv-picker-cancel', onclick: cancel },
+    options.cancel,
+  );
+  return element('div', { className: 'cv-picker-body cv-picker-action' }, card, cancelButton);
 }

@@ -10,3 +10,4 @@ export {
   type RateEntry,
   type ServedRateDocument,
 } from './ratelist';
+export { RECENT_CURRENCY_LIMIT, rememberCurrency, validRecentCurrencies } from './recent';

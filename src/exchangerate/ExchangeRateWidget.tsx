@@ -3,12 +3,13 @@ import { AppColors, cssColor, pageLook } from '../common';
 import type { Conversion, Row } from '../converter';
 import {
   ConverterPage,
+  preparePicker,
   presentPicker,
   SelectorButton,
   useConverterInput,
   ValueRow,
 } from '../converter';
-import { convertCurrency } from '../currency';
+import { convertCurrency, entryCode, rememberCurrency, validRecentCurrencies } from '../currency';
 import { Preferences, Sound, useTheme } from '../func';
 import { isChinese, tr } from '../l10n';
 import { usePage } from '../nav';
@@ -24,7 +25,13 @@ import {
   type RateView,
   startRateSession,
 } from './ratesession';
-import { type CurrencyLabel, currencyLabel, pickerEntries, updatedOnText } from './screen';
+import {
+  type CurrencyLabel,
+  currencyLabel,
+  currencyPickerEntries,
+  recentIndices,
+  updatedOnText,
+} from './screen';
 import './exchangerate.css';
 
 const ratePorts: RatePorts = {
@@ -76,6 +83,8 @@ export function ExchangeRateWidget() {
   const zh = isChinese();
   const [rates, setRates] = useState<RateView>(emptyRateView);
   const session = useRef<RateSession | null>(null);
+  /** Codes of the currencies picked last, most recent first. */
+  const recent = useRef<string[]>([]);
 
   const conversion: Conversion = (text, input) =>
     input === 0
@@ -83,6 +92,13 @@ export function ExchangeRateWidget() {
       : convertCurrency(rates.rateList, rates.bottomCurrencyIdx, rates.topCurrencyIdx, text);
   const input = useConverterInput(conversion);
   const { refresh } = input;
+
+  useEffect(() => {
+    preparePicker();
+    Preferences.loadRecentCurrencies((codes) => {
+      recent.current = validRecentCurrencies(codes);
+    });
+  }, []);
 
   useEffect(() => {
     const started = startRateSession(ratePorts, (view, recompute) => {
@@ -100,14 +116,28 @@ export function ExchangeRateWidget() {
     Sound.instance.click();
     if (!hasCurrencies(rates)) return;
     const selected = row === 0 ? rates.topCurrencyIdx : rates.bottomCurrencyIdx;
+    const list = rates.rateList;
     const chosen = await presentPicker({
       title: tr('选择币种', 'Select Currency'),
       message: tr('请选择需要转换的币种', 'Please select the currency to be converted'),
       cancel: tr('取消', 'Cancel'),
-      entries: pickerEntries(rates.rateList, selected, zh),
+      entries: currencyPickerEntries(list, selected, zh),
       selected,
+      search: {
+        label: tr('搜索币种', 'Search currencies'),
+        placeholder: tr('代码或名称，如 USD、日元', 'Code or name, e.g. USD, yen'),
+        none: tr('没有匹配的币种', 'No matching currency'),
+      },
+      recent: {
+        indices: recentIndices(list, recent.current),
+        label: tr('最近使用', 'Recently used'),
+        allLabel: tr('全部币种', 'All currencies'),
+      },
     });
-    if (chosen !== undefined) session.current?.select(row, chosen);
+    if (chosen === undefined || list[chosen] === undefined) return;
+    session.current?.select(row, chosen);
+    recent.current = rememberCurrency(recent.current, entryCode(list[chosen]));
+    Preferences.saveRecentCurrencies(recent.current);
   };
 
   const look = pageLook(style, dark);
@@ -118,7 +148,7 @@ export function ExchangeRateWidget() {
   );
   const spoken = (label: CurrencyLabel | null) => label?.name || label?.code || '';
   const output: Row = input.state.input === 0 ? 1 : 0;
-  const updatedOn = updatedOnText(rates.rateDateTime, zh);
+  const updatedOn = updatedOnText(rates.rateDateTime, zh, new Date());
 
   return (
     <ConverterPage
@@ -153,7 +183,7 @@ export function ExchangeRateWidget() {
               label={
                 name === ''
                   ? tr('选择币种', 'Select currency')
-                  : tr(`选择币种,当前为${name}`, `Select currency, now ${name}`)
+                  : tr(`选择币种，当前为${name}`, `Select currency, now ${name}`)
               }
               color={look.textColor}
               leading={label && <Flag flag={label.flag} border={border} />}

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { emptyRateView, type RateView } from './ratesession';
-import { currencyLabel, pickerEntries, updatedOnText } from './screen';
+import {
+  currencyLabel,
+  currencyPickerEntries,
+  pickerEntries,
+  recentIndices,
+  updatedOnText,
+} from './screen';
 
 const list = [
   ['usd', '1', '1'],
@@ -51,6 +57,27 @@ describe('exchange-rate screen texts', () => {
     ['', false, null],
     [null, true, null],
   ])('shows the date %s (zh %s)', (dateTime, zh, text) => {
-    expect(updatedOnText(dateTime, zh)).toBe(text);
+    expect(updatedOnText(dateTime, zh, new Date(2024, 6, 1, 9))).toBe(text);
+  });
+
+  it.each([
+    ['2026-09-29', false, 'The exchange rate data is updated on 2026-09-29 · offline'],
+    ['2026-09-29', true, '汇率数据更新于2026-09-29 · 离线'],
+    ['2026-12-16', false, 'The exchange rate data is updated on 2026-12-16'],
+    ['not a date', false, 'The exchange rate data is updated on not a date'],
+  ])('marks an old date %s (zh %s) on 2026-12-20', (dateTime, zh, text) => {
+    expect(updatedOnText(dateTime, zh, new Date(2026, 11, 20, 23, 30))).toBe(text);
+  });
+
+  it('finds currencies by code and by both names, and the recent ones by code', () => {
+    expect(currencyPickerEntries(list, 1, false)).toEqual([
+      { text: 'US Dollar(USD)', terms: ['USD', 'US Dollar', '美元'] },
+      {
+        text: '✓ Chinese Yuan Renminbi(CNY)',
+        terms: ['CNY', 'Chinese Yuan Renminbi', '人民币'],
+      },
+      { text: '(XYZ)', terms: ['XYZ', '', ''] },
+    ]);
+    expect(recentIndices(list, ['XYZ', 'JPY', 'USD'])).toEqual([2, 0]);
   });
 });

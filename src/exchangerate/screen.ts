@@ -1,5 +1,7 @@
 /** What the exchange-rate screen shows of its rate list: pure, no Preact. */
+import type { PickerEntry } from '../converter';
 import { currencyName, entryCode, flagPicture, type RateEntry } from '../currency';
+import { isRateListOld } from './freshness';
 import { type CurrencyRow, hasCurrencies, type RateView } from './ratesession';
 
 export interface CurrencyLabel {
@@ -31,8 +33,37 @@ export function pickerEntries(list: readonly RateEntry[], selected: number, zh: 
   });
 }
 
-/** The "updated on" line, or null without a date. */
-export function updatedOnText(dateTime: string | null, zh: boolean): string | null {
+/** The picker's entries, each found by its code and by its name in both languages. */
+export function currencyPickerEntries(
+  list: readonly RateEntry[],
+  selected: number,
+  zh: boolean,
+): PickerEntry[] {
+  const texts = pickerEntries(list, selected, zh);
+  return list.map((entry, index) => {
+    const code = entryCode(entry);
+    return {
+      text: texts[index],
+      terms: [code, currencyName(code, false), currencyName(code, true)],
+    };
+  });
+}
+
+/** Indices into the list of the recent codes that it holds, in the codes' order. */
+export function recentIndices(list: readonly RateEntry[], codes: readonly string[]): number[] {
+  const listCodes = list.map(entryCode);
+  return codes.map((code) => listCodes.indexOf(code)).filter((index) => index >= 0);
+}
+
+/**
+ * The "updated on" line, or null without a date; a list older than a few days at `now` says it
+ * is an offline copy.
+ */
+export function updatedOnText(dateTime: string | null, zh: boolean, now: Date): string | null {
   if (dateTime === null || dateTime === '') return null;
-  return zh ? `汇率数据更新于${dateTime}` : `The exchange rate data is updated on ${dateTime}`;
+  const line = zh
+    ? `汇率数据更新于${dateTime}`
+    : `The exchange rate data is updated on ${dateTime}`;
+  if (!isRateListOld(dateTime, now)) return line;
+  return zh ? `${line} · 离线` : `${line} · offline`;
 }

@@ -75,4 +75,24 @@ describe('Preferences', () => {
     expect(await delivered(Preferences.loadConversionIdx)).toEqual([0]);
     expect(await delivered(Preferences.loadExchangeRate)).toEqual(['']);
   });
+
+  it('keeps the recent currencies as a list of codes; a missing, blocked or odd value gives none', async () => {
+    const backend = memoryBackend();
+    setStoreBackend(backend);
+    expect(await delivered(Preferences.loadRecentCurrencies)).toEqual([[]]);
+    Preferences.saveRecentCurrencies(['JPY', 'USD']);
+    expect(await delivered(Preferences.loadRecentCurrencies)).toEqual([['JPY', 'USD']]);
+    await flush();
+    expect(backend.data.get('recentcurrencies')).toBe('["JPY","USD"]');
+
+    setStoreBackend(memoryBackend({ recentcurrencies: '"JPY"' }));
+    expect(await delivered(Preferences.loadRecentCurrencies)).toEqual([[]]);
+    setStoreBackend(memoryBackend({ recentcurrencies: '["EUR",3,null]' }));
+    expect(await delivered(Preferences.loadRecentCurrencies)).toEqual([['EUR']]);
+
+    setStoreBackend(blockedBackend());
+    expect(await delivered(Preferences.loadRecentCurrencies)).toEqual([[]]);
+    Preferences.saveRecentCurrencies(['GBP']);
+    expect(await delivered(Preferences.loadRecentCurrencies)).toEqual([['GBP']]);
+  });
 });

@@ -6,6 +6,7 @@ const keys = {
   privacyPolicy: 'privacypolicyshown',
   conversion: 'conversion',
   exchangeRate: 'exchangerate',
+  recentCurrencies: 'recentcurrencies',
 } as const;
 
 /** Integers in composed keys are plain decimal: conversion_10_1. */
@@ -72,6 +73,15 @@ export class Preferences {
 
   static saveExchangeRateUnit(row: number, index: number): void {
     Preferences._saveInt(exchangeRateUnitKey(row), index);
+  }
+
+  /** The codes of the currencies picked last, most recent first; empty when none are stored. */
+  static loadRecentCurrencies(callback: (codes: string[]) => void): void {
+    withStore((store) => callback(store.getStringList(keys.recentCurrencies) ?? []));
+  }
+
+  static saveRecentCurrencies(codes: readonly string[]): void {
+    withStore((store) => store.setStringList(keys.recentCurrencies, codes));
   }
 
   private static _loadBool(key: string, callback: (value: boolean) => void): void {
