@@ -1,40 +1,13 @@
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { Agent, get } from 'node:http';
 import { connect } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import { RATE_PATH, type RateDocument } from '../src/currency';
-import { FakeUpstream, laterDay, tempDir } from './testing';
-
-const entry = fileURLToPath(new URL('./main.ts', import.meta.url));
-
-function start(env: Record<string, string>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
-    env: { ...process.env, PORT: '0', DATA_DIR: tempDir('main'), UPSTREAM: 'off', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => {
-    output += chunk;
-  });
-  child.stderr.on('data', (chunk) => {
-    output += chunk;
-  });
-  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-  const listening = new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', () => {
-      const match = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match?.[1]) resolve(match[1]);
-    });
-    void exited.then(() => reject(new Error(output)));
-  });
-  return { child, exited, listening, output: () => output };
-}
+import { FakeUpstream, laterDay, startServerProcess, tempDir } from './testing';
 
 describe('the server process', () => {
   it('finishes the request in flight and exits cleanly on SIGTERM', async () => {
-    const server = start({ TEST_CONTROL: '1' });
+    const server = startServerProcess({ TEST_CONTROL: '1' });
     const base = await server.listening;
     await fetch(`${base}/__test/rates`, {
       method: 'POST',
@@ -66,7 +39,7 @@ describe('the server process', () => {
     upstream.handle = () => {
       // never answers
     };
-    const server = start({
+    const server = startServerProcess({
       UPSTREAM: 'on',
       BANK_URL: await upstream.start(),
       BANK_TIMEOUT_SECONDS: '60',
@@ -91,7 +64,7 @@ describe('the server process', () => {
   }, 20_000);
 
   it('refuses a bad setting with a message and exit code 2', async () => {
-    const server = start({ REFRESH_MINUTES: 'soon' });
+    const server = startServerProcess({ REFRESH_MINUTES: 'soon' });
     expect(await server.exited).toBe(2);
     expect(server.output()).toContain('REFRESH_MINUTES must be a positive number');
     await expect(server.listening).rejects.toThrow();
@@ -127,7 +100,7 @@ describe('the primary and its workers', () => {
       response.end(laterDay('2026-10-11', '1.0712'));
     };
     const dataDir = tempDir('main-cluster');
-    const server = start({
+    const server = startServerProcess({
       UPSTREAM: 'on',
       BANK_URL: await upstream.start(),
       DATASET_URL: 'off',
@@ -164,7 +137,7 @@ describe('the primary and its workers', () => {
   }, 20_000);
 
   it('replaces a worker that dies, and leaves nothing on the port when the primary is killed', async () => {
-    const server = start({ WORKERS: '2' });
+    const server = startServerProcess({ WORKERS: '2' });
     const base = await server.listening;
     const [first, second] = workersOf(server.child.pid);
     if (first === undefined || second === undefined) throw new Error('two workers expected');
