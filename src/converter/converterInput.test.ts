@@ -197,6 +197,8 @@ describe('direct edits', () => {
 
   it('keeps only digits, commas and points of a typed text, with the caret in place', () => {
     expect(filterValueText('1a2b,3.4-5 e')).toBe('12,3.45');
+    // full-width digits, grouping and points read as their plain twins
+    expect(filterValueText('１２，３４５。６')).toBe('12,345.6');
     expect(filterValueEdit('12x3y4', 4)).toEqual({ text: '1234', caret: 3 });
     expect(filterValueEdit('1234', 2)).toEqual({ text: '1234', caret: 2 });
     const pasted = filterValueEdit('9abc876', 7);
@@ -220,6 +222,8 @@ describe('direct edits', () => {
     ['[1]', '.5', '.5|'],
     ['[1]', '12,345,678', '12,345,678|'],
     ['12|', '1e5', null],
+    // full-width characters of an input method or a paste read as their plain twins
+    ['|', '－１，２３４。５', '-1,234.5|'],
     ['12|', '1.2.3', null],
     ['1.5|', '.2', null],
     ['12|', '2x5y0', null],

@@ -8,6 +8,7 @@ import {
   commaFreeSelection,
   keepAllowed,
   numberKeyInsertion,
+  plainTwins,
   regroupedCaret,
   signInsertion,
   withoutCommas,
@@ -84,9 +85,9 @@ export function setSelection(
 /** The characters a value field accepts from typing or pasting. */
 const VALUE_CHARS = /[\d,.]/g;
 
-/** Keeps only digits, "," and "." of a typed or pasted text. */
+/** Keeps only digits, "," and "." of a typed text, full-width ones read as their plain twins. */
 export function filterValueText(text: string): string {
-  return keepAllowed(text, VALUE_CHARS);
+  return keepAllowed(plainTwins(text), VALUE_CHARS);
 }
 
 /**
@@ -114,7 +115,7 @@ export function pasteValue(
   field: FieldValue,
   pasted: string,
 ): { text: string; caret: number } | null {
-  const number = PASTED_NUMBER.exec(pasted.trim());
+  const number = PASTED_NUMBER.exec(plainTwins(pasted).trim());
   if (number === null || !/\d/.test(number[2])) return null;
   const [, sign, body] = number;
   const before = withoutCommas(field.text.slice(0, field.start));

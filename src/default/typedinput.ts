@@ -31,7 +31,7 @@ const ALLOWED_INPUT = new RegExp(
   'g',
 );
 
-/** A number in E-notation (its mantissa may be grouped), or a word. */
+/** A number in E-notation (its mantissa may be grouped by ","), or a word. */
 const NUMBER_OR_WORD = /((?:\d[\d,]*(?:\.\d*)?|\.\d+)[eE][+-]?\d+)|([a-zA-Z]+)/g;
 /** A word made of function names and "x" only, taken apart. */
 const WORD_PIECES = new RegExp(`^(?:${FUNCTION_TOKENS.join('|')}|x|X)+$`);
@@ -43,12 +43,15 @@ const TERM_START = new RegExp(`^\\s*(?:[\\d.(√π]|${FUNCTION_TOKENS.join('|')}
 /** Longest a number in E-notation is written out in digits. */
 const DIGITS_LIMIT = 40;
 
-/** A number in E-notation as its plain digits, or where they run long as a power of ten. */
+/**
+ * A number in E-notation as its plain digits (1.5E3 is 1500, 2.5e-3 is 0.0025), or where they
+ * would run longer than a number a person reads, as a power of ten.
+ */
 function eNotationNumber(text: string): string {
   const plain = text.replace(/,/g, '');
   const value = readDecimal(plain);
-  const digits = value === null ? '' : plainText(value);
-  if (digits !== '' && digits.length <= DIGITS_LIMIT) return digits;
+  const digits = value === null ? null : plainText(value);
+  if (digits !== null && digits.length <= DIGITS_LIMIT) return digits;
   const [mantissa, exponent] = plain.split(/[eE]\+?/);
   return `${mantissa}×10^(${exponent})`;
 }
