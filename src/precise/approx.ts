@@ -1,0 +1,106 @@
+import type DecimalJs from 'decimal.js';
+import {
+  add as addExact,
+  Decimal,
+  divide as divideExact,
+  isZero,
+  multiply as multiplyExact,
+  negate as negateExact,
+  plainText,
+  readDecimal,
+} from '../decimal';
+import { Big, Bound, LowerBound, roundingError, undecidedHere } from './working';
+
+/**
+ * A real number known to lie within `radius` of `mid` (a ball): the value of a step past a
+ * constant or a function, carried with a bound on its error.
+ */
+export class Approx {
+  constructor(
+    readonly mid: DecimalJs,
+    readonly radius: DecimalJs,
+  ) {}
+}
+
+/** A value of the evaluation: exact, or a ball. */
+export type Value = Decimal | Approx;
+
+const NO_ERROR = new Bound(0);
+
+/** A ball around a rounded result: its own error plus the rounding. */
+export function rounded(mid: DecimalJs, radius: DecimalJs = NO_ERROR): Approx {
+  return new Approx(mid, radius.plus(roundingError(mid)));
+}
+
+/** An exact value as a ball: without error when it terminates. */
+export function toApprox(value: Value): Approx {
+  if (value instanceof Approx) return value;
+  // Terminating: its digits as they are; the steps round them.
+  if (value.twos >= 0) return new Approx(new Big(plainText(value)), NO_ERROR);
+  return rounded(new Big(value.numerator.toString()).div(value.denominator.toString()));
+}
+
+/** The exact value of a finite decimal.js number; null beyond the range that reading accepts. */
+export function toDecimal(value: DecimalJs): Decimal | null {
+  return value.isFinite() ? readDecimal(value.toExponential()) : null;
+}
+
+export function add(a: Value, b: Value): Value {
+  if (a instanceof Decimal && b instanceof Decimal) return addExact(a, b);
+  const x = toApprox(a);
+  const y = toApprox(b);
+  return rounded(x.mid.plus(y.mid), x.radius.plus(y.radius));
+}
+
+export function negate(a: Value): Value {
+  return a instanceof Decimal ? negateExact(a) : new Approx(a.mid.neg(), a.radius);
+}
+
+export function subtract(a: Value, b: Value): Value {
+  return add(a, negate(b));
+}
+
+export function multiply(a: Value, b: Value): Value {
+  if (a instanceof Decimal && b instanceof Decimal) return multiplyExact(a, b);
+  const x = toApprox(a);
+  const y = toApprox(b);
+  const spread = new Bound(x.mid)
+    .abs()
+    .times(y.radius)
+    .plus(new Bound(y.mid).abs().times(x.radius))
+    .plus(x.radius.times(y.radius));
+  return rounded(x.mid.times(y.mid), spread);
+}
+
+/**
+ * a ÷ b; null for a divisor that is 0, and for a divisor ball around 0 (undecided until the
+ * last attempt, then taken as 0).
+ */
+export function divide(a: Value, b: Value): Value | null {
+  if (b instanceof Decimal && isZero(b)) return null;
+  if (a instanceof Decimal && b instanceof Decimal) return divideExact(a, b);
+  const x = toApprox(a);
+  const y = toApprox(b);
+  const divisor = new LowerBound(y.mid).abs().minus(y.radius);
+  if (divisor.lte(0)) return undecidedHere();
+  const quotient = x.mid.div(y.mid);
+  // |a/b - x/y| <= (ra + |x/y| rb) / (|y| - rb)
+  const spread = x.radius
+    .plus(new Bound(quotient).abs().plus(roundingError(quotient)).times(y.radius))
+    .div(divisor);
+  return rounded(quotient, spread);
+}
+
+/** -1, 0 or 1; null when a ball holds values of both signs. */
+export function sign(a: Value): -1 | 0 | 1 | null {
+  if (a instanceof Decimal) return a.numerator < 0n ? -1 : a.numerator > 0n ? 1 : 0;
+  if (a.mid.abs().lte(a.radius)) return undecidedHere();
+  return a.mid.isNeg() ? -1 : 1;
+}
+
+/** The lowest and the highest value of a ball, rounded outwards. */
+export function ends(a: Approx): [DecimalJs, DecimalJs] {
+  const low = a.mid.minus(a.radius);
+  const high = a.mid.plus(a.radius);
+  return [low.minus(roundingError(low)), high.plus(roundingError(high))];
+}

@@ -1,0 +1,409 @@
+import DecimalJs from 'decimal.js';
+import {
+  add as addExact,
+  compare,
+  Decimal,
+  isZero,
+  modulo,
+  ONE,
+  plainText,
+  subtract as subtractExact,
+  termBits,
+  whole,
+  wholePower,
+  ZERO,
+} from '../decimal';
+import {
+  Approx,
+  divide,
+  ends,
+  multiply,
+  negate,
+  sign,
+  toApprox,
+  toDecimal,
+  type Value,
+} from './approx';
+import { exactRoot } from './roots';
+import { Big, Bound, isLastAttempt, roundingError, undecidedHere, workingDigits } from './working';
+
+type Real = (x: DecimalJs) => DecimalJs;
+
+/** A result of decimal.js at the working digits, within two units of its last place. */
+function evaluated(value: DecimalJs, spread?: DecimalJs): Approx | null {
+  if (!value.isFinite()) return null;
+  const error = roundingError(value).times(2);
+  return new Approx(value, spread === undefined ? error : error.plus(spread));
+}
+
+/** The ball spanned by two ends, each with its own error. */
+function hull(low: DecimalJs, high: DecimalJs): Approx | null {
+  if (!low.isFinite() || !high.isFinite()) return null;
+  const bottom = low.minus(roundingError(low).times(2));
+  const top = high.plus(roundingError(high).times(2));
+  const mid = bottom.plus(top).div(2);
+  return new Approx(mid, new Bound(top).minus(bottom).div(2).plus(roundingError(mid)));
+}
+
+interface Domain {
+  low: number;
+  high: number;
+  /** The ends themselves are outside. */
+  open: boolean;
+}
+
+const EVERYWHERE: Domain = { low: -Infinity, high: Infinity, open: true };
+
+/**
+ * A monotone function of a value: of an exact one at the value itself, of a ball at its two
+ * ends. A ball reaching past the domain's end is undecided until the last attempt, which
+ * takes the part inside a closed domain.
+ */
+function monotone(f: Real, value: Value, increasing: boolean, domain = EVERYWHERE): Value | null {
+  const x = toApprox(value);
+  if (x.radius.isZero()) return evaluated(f(x.mid));
+  let [low, high] = ends(x);
+  if (high.lt(domain.low) || low.gt(domain.high)) return null;
+  const past = domain.open
+    ? low.lte(domain.low) || high.gte(domain.high)
+    : low.lt(domain.low) || high.gt(domain.high);
+  if (past) {
+    if (!isLastAttempt() || domain.open) return undecidedHere();
+    low = DecimalJs.max(low, domain.low);
+    high = DecimalJs.min(high, domain.high);
+  }
+  const [a, b] = [f(low), f(high)];
+  return increasing ? hull(a, b) : hull(b, a);
+}
+
+// The functions of decimal.js, called at the working digits.
+const exp: Real = (x) => Big.exp(x);
+const ln: Real = (x) => Big.ln(x);
+const log10: Real = (x) => Big.log10(x);
+const sqrt: Real = (x) => Big.sqrt(x);
+const cbrt: Real = (x) => Big.cbrt(x);
+
+const UNIT_INTERVAL: Domain = { low: -1, high: 1, open: false };
+const OPEN_UNIT_INTERVAL: Domain = { low: -1, high: 1, open: true };
+const POSITIVE: Domain = { low: 0, high: Infinity, open: true };
+const NOT_NEGATIVE: Domain = { low: 0, high: Infinity, open: false };
+const FROM_ONE: Domain = { low: 1, high: Infinity, open: false };
+
+/** π at the working digits. */
+export function pi(): Approx {
+  const value = Big.acos(-1);
+  return new Approx(value, roundingError(value));
+}
+
+/** e at the working digits. */
+export function euler(): Approx {
+  return evaluated(exp(new Big(1))) as Approx;
+}
+
+/** Digits of π kept by decimal.js: the bound on the reduction of a large angle. */
+const PI_DIGITS = 1000;
+const wideNumbers = new Map<number, typeof Big>();
+
+/** A number type of `digits` digits, for reductions. */
+function wide(digits: number): typeof Big {
+  let type = wideNumbers.get(digits);
+  if (type === undefined) {
+    type = Big.clone({ precision: digits });
+    wideNumbers.set(digits, type);
+  }
+  return type;
+}
+
+/** x minus the nearest multiple of 2π, with a bound on its error; null when π runs out. */
+function reduced(x: DecimalJs): [DecimalJs, DecimalJs] | null {
+  if (x.abs().lt(8)) return [x, new Bound(0)];
+  const digits = workingDigits() + x.e + 10;
+  if (digits > PI_DIGITS) return null;
+  const Wide = wide(digits);
+  const turn = Wide.acos(-1).times(2);
+  const angle = new Wide(x);
+  const rest = angle.minus(angle.div(turn).round().times(turn));
+  const error = new Bound(x)
+    .abs()
+    .times(3)
+    .plus(8)
+    .times(new Bound(10).pow(1 - digits));
+  const shorter = new Big(rest).plus(0);
+  return [shorter, error.plus(roundingError(shorter))];
+}
+
+/** sin or cos of an angle in radians; the error of the angle passes through unchanged. */
+function sine(value: Value, cosine: boolean): Value | null {
+  if (value instanceof Decimal && isZero(value)) return cosine ? ONE : ZERO;
+  const x = toApprox(value);
+  const reduction = reduced(x.mid);
+  if (reduction === null) return null;
+  const [rest, error] = reduction;
+  return evaluated(cosine ? Big.cos(rest) : Big.sin(rest), error.plus(x.radius));
+}
+
+const D30 = whole(30n);
+const D45 = whole(45n);
+const D90 = whole(90n);
+const D180 = whole(180n);
+
+/** π/180 as a ball. */
+function degree(): Value {
+  return divide(pi(), D180) as Value;
+}
+
+/**
+ * sin of an angle in degrees, reduced exactly to [0°, 90°] first; exact where the sine is
+ * rational (0°, 30°, 90°).
+ */
+function sineDegrees(value: Value): Value | null {
+  const exact = value instanceof Decimal;
+  const mid = exact ? value : toDecimal(value.mid);
+  if (mid === null) return null;
+  let x = modulo(mid, 360n);
+  const negative = compare(x, D180) >= 0;
+  if (negative) x = subtractExact(x, D180);
+  if (compare(x, D90) > 0) x = subtractExact(D180, x);
+  let result: Value | null;
+  if (exact && isZero(x)) result = ZERO;
+  else if (exact && compare(x, D30) === 0) result = new Decimal(1n, 0n, 1, 0);
+  else if (exact && compare(x, D90) === 0) result = ONE;
+  else {
+    const angle = exact ? x : new Approx(new Big(plainText(x)), value.radius);
+    result = sine(multiply(angle, degree()), false);
+  }
+  return result !== null && negative ? negate(result) : result;
+}
+
+export function sin(value: Value, isRadian: boolean): Value | null {
+  return isRadian ? sine(value, false) : sineDegrees(value);
+}
+
+export function cos(value: Value, isRadian: boolean): Value | null {
+  return isRadian ? sine(value, true) : sineDegrees(addValue(value, D90));
+}
+
+function addValue(value: Value, step: Decimal): Value {
+  return value instanceof Decimal ? addExact(value, step) : toApprox(addApprox(value, step));
+}
+
+function addApprox(value: Approx, step: Decimal): Approx {
+  const sum = value.mid.plus(plainText(step));
+  return new Approx(sum, value.radius.plus(roundingError(sum)));
+}
+
+/** tan as sin ÷ cos: no value where the cosine is 0 (in degrees exactly at odd multiples of 90°). */
+export function tan(value: Value, isRadian: boolean): Value | null {
+  if (!isRadian && value instanceof Decimal) {
+    const x = modulo(value, 180n);
+    if (isZero(x)) return ZERO;
+    if (compare(x, D45) === 0) return ONE;
+    if (compare(x, whole(135n)) === 0) return whole(-1n);
+  }
+  const s = sin(value, isRadian);
+  const c = cos(value, isRadian);
+  return s === null || c === null ? null : divide(s, c);
+}
+
+/** Exact angles in degrees of the inverse functions, by the argument's plain text. */
+const ASIN_DEGREES = new Map([
+  ['0', 0n],
+  ['0.5', 30n],
+  ['-0.5', -30n],
+  ['1', 90n],
+  ['-1', -90n],
+]);
+const ACOS_DEGREES = new Map([
+  ['0', 90n],
+  ['0.5', 60n],
+  ['-0.5', 120n],
+  ['1', 0n],
+  ['-1', 180n],
+]);
+const ATAN_DEGREES = new Map([
+  ['0', 0n],
+  ['1', 45n],
+  ['-1', -45n],
+]);
+
+/** An inverse function in radians, or in degrees with its exact angles. */
+function inverse(
+  f: Real,
+  value: Value,
+  isRadian: boolean,
+  exactDegrees: ReadonlyMap<string, bigint>,
+  increasing: boolean,
+  domain: Domain,
+): Value | null {
+  if (value instanceof Decimal) {
+    const angle = exactDegrees.get(plainText(value));
+    if (angle !== undefined) {
+      if (!isRadian) return whole(angle);
+      if (angle === 0n) return ZERO;
+    }
+  }
+  const radians = monotone(f, value, increasing, domain);
+  if (radians === null || isRadian) return radians;
+  return divide(multiply(radians, D180), pi());
+}
+
+export function asin(value: Value, isRadian: boolean): Value | null {
+  return inverse((x) => Big.asin(x), value, isRadian, ASIN_DEGREES, true, UNIT_INTERVAL);
+}
+
+export function acos(value: Value, isRadian: boolean): Value | null {
+  return inverse((x) => Big.acos(x), value, isRadian, ACOS_DEGREES, false, UNIT_INTERVAL);
+}
+
+export function atan(value: Value, isRadian: boolean): Value | null {
+  return inverse((x) => Big.atan(x), value, isRadian, ATAN_DEGREES, true, EVERYWHERE);
+}
+
+/** f(0) = 0 exactly, else the monotone function. */
+function oddFunction(f: Real, value: Value, domain = EVERYWHERE): Value | null {
+  if (value instanceof Decimal && isZero(value)) return ZERO;
+  return monotone(f, value, true, domain);
+}
+
+export function sinh(value: Value): Value | null {
+  return oddFunction((x) => Big.sinh(x), value);
+}
+
+/** cosh, even: of a ball around 0 from 1 up to the larger end. */
+export function cosh(value: Value): Value | null {
+  if (value instanceof Decimal && isZero(value)) return ONE;
+  const x = toApprox(value);
+  if (x.radius.isZero()) return evaluated(Big.cosh(x.mid));
+  const [low, high] = ends(x);
+  if (low.isNeg() && high.isPos())
+    return hull(new Big(1), Big.cosh(DecimalJs.max(low.neg(), high)));
+  return monotone((y) => Big.cosh(y), value, high.isPos());
+}
+
+export function tanh(value: Value): Value | null {
+  return oddFunction((x) => Big.tanh(x), value);
+}
+
+export function asinh(value: Value): Value | null {
+  return oddFunction((x) => Big.asinh(x), value);
+}
+
+export function acosh(value: Value): Value | null {
+  if (value instanceof Decimal && compare(value, ONE) === 0) return ZERO;
+  return monotone((x) => Big.acosh(x), value, true, FROM_ONE);
+}
+
+export function atanh(value: Value): Value | null {
+  return oddFunction((x) => Big.atanh(x), value, OPEN_UNIT_INTERVAL);
+}
+
+export function naturalLogarithm(value: Value): Value | null {
+  if (value instanceof Decimal && compare(value, ONE) === 0) return ZERO;
+  return monotone(ln, value, true, POSITIVE);
+}
+
+const POWER_OF_TEN = /^(?:1(0*)|0\.(0*)1)$/;
+
+/** Common logarithm: exact for a power of ten. */
+export function commonLogarithm(value: Value): Value | null {
+  if (value instanceof Decimal) {
+    const ten = POWER_OF_TEN.exec(plainText(value));
+    if (ten !== null)
+      return whole(BigInt(ten[1] !== undefined ? ten[1].length : -ten[2].length - 1));
+  }
+  return monotone(log10, value, true, POSITIVE);
+}
+
+export function exponential(value: Value): Value | null {
+  if (value instanceof Decimal && isZero(value)) return ONE;
+  return monotone(exp, value, true);
+}
+
+export function squareRoot(value: Value): Value | null {
+  if (value instanceof Decimal) {
+    const root = exactRoot(value, 2);
+    if (root !== null) return root;
+  }
+  return monotone(sqrt, value, true, NOT_NEGATIVE);
+}
+
+export function cubeRoot(value: Value): Value | null {
+  if (value instanceof Decimal) {
+    const root = exactRoot(value, 3);
+    if (root !== null) return root;
+  }
+  return monotone(cbrt, value, true);
+}
+
+/** Binary digits of an exact power's terms up to which it is taken exactly (about 1,000 digits). */
+const EXACT_POWER_BITS = 3400;
+/** Denominators of an exponent up to which an exact root is looked for. */
+const ROOT_LIMIT = 64;
+
+/** A bound on e^t - 1 for t ≥ 0. */
+function growth(t: DecimalJs): DecimalJs {
+  return t.lte(0.5) ? t.times(2) : Bound.exp(t);
+}
+
+/** A power of a ball whose relative error spread is within e^t - 1 of the power of its midpoint. */
+function spreadPower(power: DecimalJs, t: DecimalJs): Approx | null {
+  if (!power.isFinite()) return null;
+  return evaluated(power, new Bound(power).abs().times(growth(t)).times(1.001));
+}
+
+/** The relative radius of a ball, or null (undecided) when it is a quarter or more. */
+function relativeRadius(x: Approx): DecimalJs | null {
+  const u = x.radius.div(new Bound(x.mid).abs());
+  return u.lt(0.25) ? u : undecidedHere();
+}
+
+/** base^n for a whole n: exact within bounds, else a ball. */
+function wholePowerOf(base: Value, n: bigint): Value | null {
+  if (base instanceof Decimal) {
+    const size = termBits(base);
+    const count = n < 0n ? -n : n;
+    if (count <= BigInt(EXACT_POWER_BITS) && Number(count) * size <= EXACT_POWER_BITS) {
+      return wholePower(base, Number(n));
+    }
+    if (isZero(base)) return n > 0n ? ZERO : null;
+  }
+  const x = toApprox(base);
+  const exponent = new Big(n.toString());
+  if (x.radius.isZero()) return spreadPower(Big.pow(x.mid, exponent), new Bound(0));
+  if (x.mid.abs().lte(x.radius)) {
+    if (n < 0n) return undecidedHere();
+    const top = Big.pow(new Bound(x.mid).abs().plus(x.radius), exponent);
+    return top.isFinite() ? new Approx(new Big(0), new Bound(top).times(1.001)) : null;
+  }
+  const u = relativeRadius(x);
+  if (u === null) return null;
+  return spreadPower(Big.pow(x.mid, exponent), u.times(2).times(exponent.abs()));
+}
+
+/**
+ * base^exponent: whole exponents as above, exact roots where they exist (8^(1÷3) = 2), else
+ * e^(exponent × ln base) for a positive base.
+ */
+export function power(base: Value, exponent: Value): Value | null {
+  if (exponent instanceof Decimal) {
+    if (exponent.denominator === 1n) return wholePowerOf(base, exponent.numerator);
+    if (base instanceof Decimal && exponent.denominator <= BigInt(ROOT_LIMIT)) {
+      const root = exactRoot(base, Number(exponent.denominator));
+      if (root !== null) return wholePowerOf(root, exponent.numerator);
+    }
+  }
+  const baseSign = sign(base);
+  if (baseSign === null || baseSign < 0) return null;
+  if (baseSign === 0) {
+    const exponentSign = sign(exponent);
+    return exponentSign === 1 ? ZERO : null;
+  }
+  const x = toApprox(base);
+  const y = toApprox(exponent);
+  const u = relativeRadius(x);
+  if (u === null) return null;
+  // |x^y / m^n - 1| <= e^t - 1 with t = (|n| + ry) 2u + ry |ln m|
+  let t = new Bound(y.mid).abs().plus(y.radius).times(u).times(2);
+  if (!y.radius.isZero()) t = t.plus(y.radius.times(new Bound(Big.ln(x.mid)).abs().times(1.01)));
+  return spreadPower(Big.pow(x.mid, y.mid), t);
+}
