@@ -76,12 +76,46 @@ function monotone(f: Real, value: Value, increasing: boolean, domain = EVERYWHER
   return increasing ? hull(a, b) : hull(b, a);
 }
 
-// The functions of decimal.js, called at the working digits.
-const exp: Real = (x) => Big.exp(x);
-const ln: Real = (x) => Big.ln(x);
-const log10: Real = (x) => Big.log10(x);
-const sqrt: Real = (x) => Big.sqrt(x);
-const cbrt: Real = (x) => Big.cbrt(x);
+/** Results kept by function, working digits and argument; emptied when it holds this many. */
+const CACHE_SIZE = 1024;
+const cache = new Map<string, DecimalJs>();
+
+/**
+ * A function of decimal.js at the working digits, its results kept: an expression is evaluated
+ * again after every key, and a long one holds the same calls many times.
+ */
+function kept(name: string, f: (x: DecimalJs) => DecimalJs): Real {
+  return (x) => {
+    const key = `${name}${workingDigits()} ${x.toString()}`;
+    let value = cache.get(key);
+    if (value === undefined) {
+      if (cache.size === CACHE_SIZE) cache.clear();
+      value = f(x);
+      cache.set(key, value);
+    }
+    return value;
+  };
+}
+
+const exp = kept('exp', (x) => Big.exp(x));
+const ln = kept('ln', (x) => Big.ln(x));
+const log10 = kept('log', (x) => Big.log10(x));
+const sqrt = kept('sqrt', (x) => Big.sqrt(x));
+const cbrt = kept('cbrt', (x) => Big.cbrt(x));
+const sinOf = kept('sin', (x) => Big.sin(x));
+const cosOf = kept('cos', (x) => Big.cos(x));
+const asinOf = kept('asin', (x) => Big.asin(x));
+const acosOf = kept('acos', (x) => Big.acos(x));
+const atanOf = kept('atan', (x) => Big.atan(x));
+const sinhOf = kept('sinh', (x) => Big.sinh(x));
+const coshOf = kept('cosh', (x) => Big.cosh(x));
+const tanhOf = kept('tanh', (x) => Big.tanh(x));
+const asinhOf = kept('asinh', (x) => Big.asinh(x));
+const acoshOf = kept('acosh', (x) => Big.acosh(x));
+const atanhOf = kept('atanh', (x) => Big.atanh(x));
+const piOf = kept('pi', () => Big.acos(-1));
+const NO_ARGUMENT = new Big(0);
+const powOf = (x: DecimalJs, y: DecimalJs) => kept(`pow${y.toString()} `, (z) => Big.pow(z, y))(x);
 
 const UNIT_INTERVAL: Domain = { low: -1, high: 1, open: false };
 const OPEN_UNIT_INTERVAL: Domain = { low: -1, high: 1, open: true };
@@ -91,7 +125,7 @@ const FROM_ONE: Domain = { low: 1, high: Infinity, open: false };
 
 /** π at the working digits. */
 export function pi(): Approx {
-  const value = Big.acos(-1);
+  const value = piOf(NO_ARGUMENT);
   return new Approx(value, roundingError(value));
 }
 
@@ -139,7 +173,7 @@ function sine(value: Value, cosine: boolean): Value | null {
   const reduction = reduced(x.mid);
   if (reduction === null) return null;
   const [rest, error] = reduction;
-  return evaluated(cosine ? Big.cos(rest) : Big.sin(rest), error.plus(x.radius));
+  return evaluated(cosine ? cosOf(rest) : sinOf(rest), error.plus(x.radius));
 }
 
 const D30 = whole(30n);
@@ -248,15 +282,15 @@ function inverse(
 }
 
 export function asin(value: Value, isRadian: boolean): Value | null {
-  return inverse((x) => Big.asin(x), value, isRadian, ASIN_DEGREES, true, UNIT_INTERVAL);
+  return inverse(asinOf, value, isRadian, ASIN_DEGREES, true, UNIT_INTERVAL);
 }
 
 export function acos(value: Value, isRadian: boolean): Value | null {
-  return inverse((x) => Big.acos(x), value, isRadian, ACOS_DEGREES, false, UNIT_INTERVAL);
+  return inverse(acosOf, value, isRadian, ACOS_DEGREES, false, UNIT_INTERVAL);
 }
 
 export function atan(value: Value, isRadian: boolean): Value | null {
-  return inverse((x) => Big.atan(x), value, isRadian, ATAN_DEGREES, true, EVERYWHERE);
+  return inverse(atanOf, value, isRadian, ATAN_DEGREES, true, EVERYWHERE);
 }
 
 /** f(0) = 0 exactly, else the monotone function. */
@@ -266,35 +300,34 @@ function oddFunction(f: Real, value: Value, domain = EVERYWHERE): Value | null {
 }
 
 export function sinh(value: Value): Value | null {
-  return oddFunction((x) => Big.sinh(x), value);
+  return oddFunction(sinhOf, value);
 }
 
 /** cosh, even: of a ball around 0 from 1 up to the larger end. */
 export function cosh(value: Value): Value | null {
   if (value instanceof Decimal && isZero(value)) return ONE;
   const x = toApprox(value);
-  if (x.radius.isZero()) return evaluated(Big.cosh(x.mid));
+  if (x.radius.isZero()) return evaluated(coshOf(x.mid));
   const [low, high] = ends(x);
-  if (low.isNeg() && high.isPos())
-    return hull(new Big(1), Big.cosh(DecimalJs.max(low.neg(), high)));
-  return monotone((y) => Big.cosh(y), value, high.isPos());
+  if (low.isNeg() && high.isPos()) return hull(new Big(1), coshOf(DecimalJs.max(low.neg(), high)));
+  return monotone(coshOf, value, high.isPos());
 }
 
 export function tanh(value: Value): Value | null {
-  return oddFunction((x) => Big.tanh(x), value);
+  return oddFunction(tanhOf, value);
 }
 
 export function asinh(value: Value): Value | null {
-  return oddFunction((x) => Big.asinh(x), value);
+  return oddFunction(asinhOf, value);
 }
 
 export function acosh(value: Value): Value | null {
   if (value instanceof Decimal && compare(value, ONE) === 0) return ZERO;
-  return monotone((x) => Big.acosh(x), value, true, FROM_ONE);
+  return monotone(acoshOf, value, true, FROM_ONE);
 }
 
 export function atanh(value: Value): Value | null {
-  return oddFunction((x) => Big.atanh(x), value, OPEN_UNIT_INTERVAL);
+  return oddFunction(atanhOf, value, OPEN_UNIT_INTERVAL);
 }
 
 export function naturalLogarithm(value: Value): Value | null {
@@ -369,7 +402,7 @@ function wholePowerOf(base: Value, n: bigint): Value | null {
   }
   const x = toApprox(base);
   const exponent = new Big(n.toString());
-  if (x.radius.isZero()) return spreadPower(Big.pow(x.mid, exponent), new Bound(0));
+  if (x.radius.isZero()) return spreadPower(powOf(x.mid, exponent), new Bound(0));
   if (x.mid.abs().lte(x.radius)) {
     if (n < 0n) return undecidedHere();
     const top = Big.pow(new Bound(x.mid).abs().plus(x.radius), exponent);
@@ -377,7 +410,7 @@ function wholePowerOf(base: Value, n: bigint): Value | null {
   }
   const u = relativeRadius(x);
   if (u === null) return null;
-  return spreadPower(Big.pow(x.mid, exponent), u.times(2).times(exponent.abs()));
+  return spreadPower(powOf(x.mid, exponent), u.times(2).times(exponent.abs()));
 }
 
 /**
@@ -404,6 +437,6 @@ export function power(base: Value, exponent: Value): Value | null {
   if (u === null) return null;
   // |x^y / m^n - 1| <= e^t - 1 with t = (|n| + ry) 2u + ry |ln m|
   let t = new Bound(y.mid).abs().plus(y.radius).times(u).times(2);
-  if (!y.radius.isZero()) t = t.plus(y.radius.times(new Bound(Big.ln(x.mid)).abs().times(1.01)));
-  return spreadPower(Big.pow(x.mid, y.mid), t);
+  if (!y.radius.isZero()) t = t.plus(y.radius.times(new Bound(ln(x.mid)).abs().times(1.01)));
+  return spreadPower(powOf(x.mid, y.mid), t);
 }
