@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,8 @@ if (!process.env.E2E_DATA_DIR) {
   rmSync(process.env.E2E_DATA_DIR, { recursive: true, force: true });
 }
 const rateDataDir = process.env.E2E_DATA_DIR;
+// The secret of the rate server's test switch: made once per run, inherited by the workers.
+process.env.E2E_CONTROL_SECRET ??= randomBytes(24).toString('hex');
 
 const launchOptions = { executablePath: chromiumPath(), args: chromiumArgs };
 
@@ -50,8 +53,8 @@ export default defineConfig({
   ],
   webServer: {
     // The rate server serving the built app and the rate endpoint: a fresh data folder, no
-    // upstream, and its loopback-only test switch (POST /__test/rates) for the tests that take
-    // the endpoint down or slow it.
+    // upstream, and its test switch (POST /__test/rates, loopback callers with this run's secret
+    // only) for the tests that take the endpoint down or slow it.
     command: 'node scripts/build-server.mjs --if-needed && node dist-server/main.js',
     env: {
       PORT: String(port),
@@ -61,6 +64,7 @@ export default defineConfig({
       UPSTREAM: 'off',
       PUBLISH_DIR: '',
       TEST_CONTROL: '1',
+      TEST_CONTROL_SECRET: process.env.E2E_CONTROL_SECRET,
       LOG_LEVEL: 'warn',
     },
     url: `${baseURL}/healthz`,

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paletteContrasts, seriousViolations } from './support/axe';
+import { SCOPE_HEADER, setRateRule } from './support/ratecontrol';
 import { seedStorage } from './support/storage';
 
 const rates = JSON.stringify({
@@ -100,9 +101,8 @@ const screens: Screen[] = [
     open: async (page) => {
       // The test server's switch takes the rate endpoint down for this page's requests.
       const scope = `accessibility-${Math.random()}`;
-      await page.setExtraHTTPHeaders({ 'x-test-scope': scope });
-      const down = await page.request.post('/__test/rates', { data: { mode: 'down', scope } });
-      expect(down.ok()).toBe(true);
+      await page.setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });
+      await setRateRule(page.request, { mode: 'down', scope });
       await homeButton(page, 3).tap();
       await expect(page.locator('.er-retry')).toBeVisible({ timeout: 15_000 });
       await settle(page);

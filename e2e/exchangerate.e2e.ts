@@ -1,16 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { parseRateList, RATE_PATH, type ServedRateDocument } from '../src/currency';
+import { type RateRule, SCOPE_HEADER, setRateRule } from './support/ratecontrol';
 import { readStored, seedStorage } from './support/storage';
-
-/** The rate server's test switch: rules apply to requests carrying the scope header. */
-const CONTROL_PATH = '/__test/rates';
-const SCOPE_HEADER = 'x-test-scope';
-
-interface Rule {
-  mode: 'up' | 'down' | 'slow' | 'error' | 'body';
-  delayMs?: number;
-  body?: string;
-}
 
 const fixture = JSON.stringify({
   ExchangeRate: [
@@ -23,9 +14,8 @@ const fixture = JSON.stringify({
 
 let scope = '';
 
-async function serve(request: APIRequestContext, rule: Rule): Promise<void> {
-  const response = await request.post(CONTROL_PATH, { data: { ...rule, scope } });
-  expect(response.ok()).toBe(true);
+function serve(request: APIRequestContext, rule: Omit<RateRule, 'scope'>): Promise<void> {
+  return setRateRule(request, { ...rule, scope });
 }
 
 /** Store entries as the web store keeps them: JSON text under "CapacitorStorage." + key. */

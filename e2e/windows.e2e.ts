@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { field, fnButton, keypad, openCalculator, result } from './support/calculator';
+import { SCOPE_HEADER, setRateRule } from './support/ratecontrol';
 import { writeStored } from './support/storage';
 
 /** Desktop, tablet and landscape windows: every screen lays out in a column that fits. */
@@ -162,11 +163,8 @@ for (const size of windows) {
 
     test('currency converter: both rows and every key', async ({ page, request }, testInfo) => {
       const scope = `windows-${testInfo.testId}-${testInfo.retry}`;
-      await page.setExtraHTTPHeaders({ 'x-test-scope': scope });
-      const served = await request.post('/__test/rates', {
-        data: { mode: 'body', body: RATES, scope },
-      });
-      expect(served.ok()).toBe(true);
+      await page.setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });
+      await setRateRule(request, { mode: 'body', body: RATES, scope });
       await openCalculator(page);
       await fnButton(page, 'exchange rate').click();
       const converter = page.locator('.cv-page');

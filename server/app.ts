@@ -22,7 +22,12 @@ import { matchesIfNoneMatch, notModifiedSince, pickEncoding } from './negotiate'
 import type { Published } from './published';
 import type { RateService, RateStatus } from './rates';
 import { openRateService } from './startup';
-import { parseControlChange, SCOPE_HEADER, TestControl } from './testcontrol';
+import {
+  CONTROL_SECRET_HEADER,
+  parseControlChange,
+  SCOPE_HEADER,
+  TestControl,
+} from './testcontrol';
 
 export const HEALTH_PATH = '/healthz';
 /** The freshness check for monitors: 503 while the rates are stale. */
@@ -216,7 +221,7 @@ export async function createRateApp(
 
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
-  const control = config.testControl ? new TestControl() : null;
+  const control = config.testControl ? new TestControl(config.testControlSecret) : null;
 
   // The preflight of a cross-origin read that sends headers of its own: any of them may come.
   app.options(RATE_PATH, { compress: false }, async (request, reply) => {
@@ -265,13 +270,16 @@ export async function createRateApp(
   app.get(FRESH_PATH, { compress: false }, health('fresh'));
 
   if (control) {
-    const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!LOOPBACK.has(request.raw.socket.remoteAddress ?? '')) {
-        return reply.code(403).send({ error: 'Forbidden' });
+    // Loopback alone proves nothing behind a local reverse proxy: the caller must know the secret.
+    const callerAllowed = async (request: FastifyRequest, reply: FastifyReply) => {
+      const fromLoopback = LOOPBACK.has(request.raw.socket.remoteAddress ?? '');
+      const secret = request.headers[CONTROL_SECRET_HEADER];
+      if (!fromLoopback || !control.knows(typeof secret === 'string' ? secret : '')) {
+        return plainError(reply, 403);
       }
     };
     const routeOptions = {
-      onRequest: loopbackOnly,
+      onRequest: callerAllowed,
       bodyLimit: 1024 * 1024,
       compress: false as const,
     };

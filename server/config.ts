@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MIN_SECRET_LENGTH } from './testcontrol';
 
 export interface ServerConfig {
   port: number;
@@ -20,10 +21,12 @@ export interface ServerConfig {
   retryMinMs: number;
   /** Rate server origin of the web build, when it is not the app's own. */
   rateServerOrigin: string;
-  /** While refreshing, /healthz reports a document older than this as stale. */
+  /** While refreshing, /healthz/fresh reports a document older than this as stale. */
   staleAfterMs: number;
   logLevel: string;
   testControl: boolean;
+  /** What a caller of the test switch must send; empty when the switch is off. */
+  testControlSecret: string;
   /** Worker processes serving HTTP. */
   workers: number;
 }
@@ -153,6 +156,12 @@ export function loadConfig(env: Env): ServerConfig {
   if (testControl && !LOOPBACK.has(host)) {
     throw new ConfigError('TEST_CONTROL needs a loopback HOST');
   }
+  const testControlSecret = testControl ? text(env, 'TEST_CONTROL_SECRET', '') : '';
+  if (testControl && testControlSecret.length < MIN_SECRET_LENGTH) {
+    throw new ConfigError(
+      `TEST_CONTROL needs TEST_CONTROL_SECRET, at least ${MIN_SECRET_LENGTH} characters`,
+    );
+  }
   const workers = Number(text(env, 'WORKERS', String(Math.min(4, availableParallelism()))));
   if (!Number.isInteger(workers) || workers < 1 || workers > 256) {
     throw new ConfigError(`WORKERS must be a whole number from 1 to 256, not "${env.WORKERS}"`);
@@ -181,6 +190,7 @@ export function loadConfig(env: Env): ServerConfig {
     staleAfterMs: positive(env, 'STALE_AFTER_HOURS', 144) * 3_600_000,
     logLevel,
     testControl,
+    testControlSecret,
   };
 }
 

@@ -362,9 +362,19 @@ describe('settings', () => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });
 
-  it('allows the test switch only on loopback', () => {
-    expect(loadConfig({ TEST_CONTROL: '1' }).testControl).toBe(true);
-    expect(() => loadConfig({ TEST_CONTROL: '1', HOST: '0.0.0.0' })).toThrow('TEST_CONTROL');
+  it('allows the test switch only on loopback, and only with a secret', () => {
+    const secret = { TEST_CONTROL_SECRET: 'sixteen-chars-ok' };
+    expect(loadConfig({ TEST_CONTROL: '1', ...secret })).toMatchObject({
+      testControl: true,
+      testControlSecret: 'sixteen-chars-ok',
+    });
+    expect(loadConfig(secret).testControlSecret).toBe('');
+    expect(() => loadConfig({ TEST_CONTROL: '1', HOST: '0.0.0.0', ...secret })).toThrow(
+      'TEST_CONTROL',
+    );
+    for (const short of [{}, { TEST_CONTROL_SECRET: 'fifteen-chars-x' }]) {
+      expect(() => loadConfig({ TEST_CONTROL: '1', ...short })).toThrow('TEST_CONTROL_SECRET');
+    }
   });
 
   it.each([

@@ -7,11 +7,12 @@ import { FakeUpstream, laterDay, startServerProcess, tempDir } from './testing';
 
 describe('the server process', () => {
   it('finishes the request in flight and exits cleanly on SIGTERM', async () => {
-    const server = startServerProcess({ TEST_CONTROL: '1' });
+    const secret = 'a-secret-for-this-test';
+    const server = startServerProcess({ TEST_CONTROL: '1', TEST_CONTROL_SECRET: secret });
     const base = await server.listening;
     await fetch(`${base}/__test/rates`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-test-control-secret': secret },
       body: JSON.stringify({ mode: 'slow', delayMs: 500 }),
     });
     const idle = new Agent({ keepAlive: true });

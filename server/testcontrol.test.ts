@@ -1,22 +1,28 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RATE_PATH } from '../src/currency';
 import { createRateServer, type RateServer } from './app';
+import { CONTROL_SECRET_HEADER } from './testcontrol';
 import { testConfig } from './testing';
+
+const SECRET = 'a-secret-for-these-tests';
 
 describe('the test switch', () => {
   let server: RateServer;
   let base: string;
 
   beforeAll(async () => {
-    server = await createRateServer(testConfig({ TEST_CONTROL: '1' }), { logger: false });
+    server = await createRateServer(
+      testConfig({ TEST_CONTROL: '1', TEST_CONTROL_SECRET: SECRET }),
+      { logger: false },
+    );
     base = await server.app.listen({ port: 0, host: '127.0.0.1' });
   });
   afterAll(() => server.app.close());
 
-  const control = (body: object) =>
+  const control = (body: object, secret = SECRET) =>
     fetch(`${base}/__test/rates`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', [CONTROL_SECRET_HEADER]: secret },
       body: JSON.stringify(body),
     });
   const rates = (scope?: string) =>
@@ -49,7 +55,8 @@ describe('the test switch', () => {
     expect((await rates('test-a')).status).toBe(503);
     expect((await rates('test-b')).status).toBe(200);
     expect((await rates()).status).toBe(200);
-    expect((await fetch(`${base}/__test/rates`, { method: 'DELETE' })).status).toBe(200);
+    const reset = { method: 'DELETE', headers: { [CONTROL_SECRET_HEADER]: SECRET } };
+    expect((await fetch(`${base}/__test/rates`, reset)).status).toBe(200);
     expect((await rates('test-a')).status).toBe(200);
   });
 
@@ -62,14 +69,23 @@ describe('the test switch', () => {
     expect((await control(body)).status).toBe(400);
   });
 
-  it('answers only loopback callers', async () => {
+  it('answers only loopback callers that send the secret', async () => {
     const response = await server.app.inject({
       method: 'POST',
       url: '/__test/rates',
       remoteAddress: '192.0.2.7',
+      headers: { [CONTROL_SECRET_HEADER]: SECRET },
       payload: { mode: 'down' },
     });
     expect(response.statusCode).toBe(403);
+    // A local reverse proxy makes every client a loopback one: the secret is what counts.
+    for (const secret of ['', 'a-secret-for-these-test', `${SECRET}!`, SECRET.toUpperCase()]) {
+      const refused = await control({ mode: 'down' }, secret);
+      expect(refused.status).toBe(403);
+      expect(await refused.json()).toEqual({ error: 'Forbidden' });
+    }
+    const unsent = await fetch(`${base}/__test/rates`);
+    expect(unsent.status).toBe(403);
     expect((await rates()).status).toBe(200);
   });
 });

@@ -1,7 +1,9 @@
 /**
  * The switch browser tests use to take the rate endpoint down, slow it or make it answer
- * something else. Only present with TEST_CONTROL=1 and only reachable from loopback.
+ * something else. Only present with TEST_CONTROL=1, and only reachable from loopback by a caller
+ * that sends the secret set with it (TEST_CONTROL_SECRET).
  */
+import { createHash, timingSafeEqual } from 'node:crypto';
 
 export type ControlMode = 'up' | 'down' | 'slow' | 'error' | 'body';
 
@@ -17,6 +19,10 @@ export interface ControlRule {
 
 /** Requests carrying this header follow the rule set for that scope (one per browser context). */
 export const SCOPE_HEADER = 'x-test-scope';
+/** The header that carries the switch's secret on every request to the switch itself. */
+export const CONTROL_SECRET_HEADER = 'x-test-control-secret';
+/** Shortest secret the switch accepts. */
+export const MIN_SECRET_LENGTH = 16;
 
 const UP: ControlRule = { mode: 'up', delayMs: 0, status: 503, body: '' };
 const MODES: readonly ControlMode[] = ['up', 'down', 'slow', 'error', 'body'];
@@ -49,9 +55,21 @@ export function parseControlChange(value: unknown): ControlChange | null {
   return { scope, rule: { mode: mode as ControlMode, delayMs: delay, status, body } };
 }
 
+const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+
 export class TestControl {
   private fallback: ControlRule = UP;
   private readonly scoped = new Map<string, ControlRule>();
+  private readonly secret: Buffer;
+
+  constructor(secret: string) {
+    this.secret = digest(secret);
+  }
+
+  /** Whether a caller sent the secret, compared in constant time. */
+  knows(sent: string): boolean {
+    return timingSafeEqual(digest(sent), this.secret);
+  }
 
   apply(change: ControlChange): void {
     if (change.scope === null) this.fallback = change.rule;
