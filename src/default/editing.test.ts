@@ -395,6 +395,7 @@ describe('field input', () => {
     ['1e100', '1×10^(100)'],
     ['1.5e-2000', '1.5×10^(-2000)'],
     ['1e+400', '1×10^(400)'],
+    ['12.3.4e5', '12.3.4e5'],
     // words are not constants; function names and a lone e keep their meaning
     ['hello 7 world', '7'],
     ['the sum is 12', '12'],

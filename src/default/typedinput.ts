@@ -26,13 +26,10 @@ const FUNCTION_TOKENS = [
   'log',
 ];
 
-const ALLOWED_INPUT = new RegExp(
-  `${FUNCTION_TOKENS.map((token) => `(${token})`).join('|')}|[\\^√!eπ\\d,.+\\-×÷%()]`,
-  'g',
-);
+const ALLOWED_INPUT = new RegExp(`${FUNCTION_TOKENS.join('|')}|[\\^√!eπ\\d,.+\\-×÷%()]`, 'g');
 
 /** A number in E-notation (its mantissa may be grouped by ","), or a word. */
-const NUMBER_OR_WORD = /((?:\d[\d,]*(?:\.\d*)?|\.\d+)[eE][+-]?\d+)|([a-zA-Z]+)/g;
+const NUMBER_OR_WORD = /((?<![\d.,])(?:\d[\d,]*(?:\.\d*)?|\.\d+)[eE][+-]?\d+)|([a-zA-Z]+)/g;
 /** A word made of function names and "x" only, taken apart. */
 const WORD_PIECES = new RegExp(`^(?:${FUNCTION_TOKENS.join('|')}|x|X)+$`);
 const WORD_PIECE = new RegExp(`${FUNCTION_TOKENS.join('|')}|x|X`, 'g');
