@@ -1,26 +1,43 @@
 /**
- * Load on the rate endpoint over loopback, the real server in its own process with its log read
- * from a pipe at the default level:
- * - warm, 100 connections for 10 s, without compression and with gzip and brotli;
- * - a cold server (started for the case) hit at once by 1,000 connections for 10 s;
- * - a flood of 15,000-character URLs from 200 connections for 20 s on another fresh server.
- * Each case prints time-outs, errors, the 99th percentile and the server's peak memory; the
- * document's size is printed raw and compressed.
- * `npm run bench:rates -- cold flood` runs only the groups named (warm, cold, flood).
+ * Load on the rate server over loopback, as production runs it (compiled, its primary and
+ * WORKERS workers, its log read from a pipe at the default level), with wrk:
+ * - cold: a server started for the case, hit at once by 1,000 connections for 10 s;
+ * - warm: 100 connections for 10 s, without compression and with gzip and brotli, and beside it
+ *   nginx (1 worker, access log on) serving the same document as a static file, same load;
+ * - files: every file of the built app (dist/) asked 3 times on a fresh keep-alive connection, as
+ *   a browser does, to show any delayed-ACK stall (about 40 ms and more on Linux);
+ * - flood: 15,000-character URLs from 200 connections for 20 s on another fresh server.
+ * Each server case prints the peak memory of all the server's processes together.
+ * `npm run bench:rates -- cold files` runs only the groups named.
  */
-import { get } from 'node:http';
-import { cpus, loadavg } from 'node:os';
-import autocannon from 'autocannon';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
+import { Agent, get } from 'node:http';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { freePort, nginxPath, startNginx } from '../scripts/nginx';
 import { RATE_PATH, type ServedRateDocument } from '../src/currency';
 import { type BenchServer, startServer } from './rateserver';
+import { root } from './root';
+import { runWrk, type WrkCase } from './wrk';
 
-/** A client gives up after this many seconds. */
-const CLIENT_TIMEOUT_S = 10;
+const BROWSER_ENCODINGS = 'gzip, deflate, br';
+/** The slowest answer a fresh connection may take without a stall. */
+const STALL_MS = 30;
+
+type Row = Record<string, string | number>;
 
 interface Case {
   name: string;
   connections: number;
   durationS: number;
+  threads?: number;
   path?: string;
   headers?: Record<string, string>;
 }
@@ -32,14 +49,15 @@ const warm: Case[] = [
     name: 'brotli',
     connections: 100,
     durationS: 10,
-    headers: { 'accept-encoding': 'gzip, deflate, br' },
+    headers: { 'accept-encoding': BROWSER_ENCODINGS },
   },
 ];
 const cold: Case = {
   name: 'cold, 1,000 connections',
   connections: 1000,
   durationS: 10,
-  headers: { 'accept-encoding': 'gzip, deflate, br' },
+  threads: 8,
+  headers: { 'accept-encoding': BROWSER_ENCODINGS },
 };
 const flood: Case = {
   name: 'long URLs, 200 connections',
@@ -48,62 +66,71 @@ const flood: Case = {
   path: `${RATE_PATH}?q=${'x'.repeat(15_000)}`,
 };
 
-/** The bytes of an answer as sent in one encoding. */
-function fetchRaw(url: string, acceptEncoding: string): Promise<Buffer> {
+/** One GET; its status, body as sent and milliseconds. */
+function fetchRaw(
+  url: string,
+  acceptEncoding: string,
+  agent?: Agent,
+): Promise<{ status: number; body: Buffer; ms: number }> {
+  const started = performance.now();
   return new Promise((resolve, reject) => {
-    get(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+    get(url, { agent, headers: { 'accept-encoding': acceptEncoding } }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve(Buffer.concat(chunks)));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          body: Buffer.concat(chunks),
+          ms: performance.now() - started,
+        }),
+      );
     }).on('error', reject);
   });
 }
 
-async function describeDocument(server: BenchServer): Promise<string> {
+async function documentBytes(server: BenchServer) {
   const url = `${server.base}${RATE_PATH}`;
   const [plain, gzip, br] = await Promise.all(
-    ['identity', 'gzip', 'br'].map((encoding) => fetchRaw(url, encoding)),
+    ['identity', 'gzip', 'br'].map(async (encoding) => (await fetchRaw(url, encoding)).body),
   );
-  const document = JSON.parse(String(plain)) as ServedRateDocument;
-  return (
-    `document of ${document.DateTime}, ${document.ExchangeRate.length} currencies: ` +
-    `${plain?.length} bytes, ${gzip?.length} gzip, ${br?.length} brotli`
-  );
+  if (!plain || !gzip || !br) throw new Error('no document');
+  return { plain, gzip, br };
 }
 
-async function run(server: BenchServer, item: Case) {
+async function load(base: string, item: Case): Promise<Row> {
+  const wrkCase: WrkCase = {
+    url: `${base}${item.path ?? RATE_PATH}`,
+    connections: item.connections,
+    durationS: item.durationS,
+    threads: item.threads,
+    headers: item.headers,
+  };
+  return { case: item.name, ...(await runWrk(wrkCase)) };
+}
+
+async function run(server: BenchServer, item: Case): Promise<Row> {
   server.resetPeak();
   const linesBefore = server.lines();
   const droppedBefore = server.dropped();
-  const result = await autocannon({
-    url: `${server.base}${item.path ?? RATE_PATH}`,
-    connections: item.connections,
-    duration: item.durationS,
-    timeout: CLIENT_TIMEOUT_S,
-    headers: item.headers ?? {},
-  });
+  const row = await load(server.base, item);
   // The log lines of the last answers may still be on their way.
   await new Promise((resolve) => setTimeout(resolve, 500));
   const peak = server.peak();
   return {
-    case: item.name,
-    'req/s': Math.round(result.requests.average),
-    answers: result.requests.total,
-    'median ms': result.latency.p50,
-    'p99 ms': result.latency.p99,
-    'max ms': result.latency.max,
-    'time-outs': result.timeouts,
-    errors: result.errors - result.timeouts + result.non2xx,
+    ...row,
     'log lines': server.lines() - linesBefore,
     'lines dropped': server.dropped() - droppedBefore,
-    'peak RSS MB (sum)': peak.rssMB,
-    'peak PSS MB (sum)': peak.pssMB,
+    'RSS MB (sum)': peak.rssMB,
+    'PSS MB (sum)': peak.pssMB,
     processes: peak.processes,
   };
 }
 
-async function withServer<T>(use: (server: BenchServer) => Promise<T>): Promise<T> {
-  const server = await startServer();
+async function withServer<T>(
+  use: (server: BenchServer) => Promise<T>,
+  env: Record<string, string> = {},
+): Promise<T> {
+  const server = await startServer(env);
   try {
     return await use(server);
   } finally {
@@ -112,28 +139,146 @@ async function withServer<T>(use: (server: BenchServer) => Promise<T>): Promise<
   }
 }
 
+/** nginx beside the server: the same document as a static file (and its .gz), same load. */
+async function nginxRows(bytes: { plain: Buffer; gzip: Buffer }): Promise<Row[]> {
+  if (!nginxPath()) {
+    console.log('nginx is not installed: no comparison');
+    return [];
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'numora-bench-nginx-'));
+  const file = join(dir, 'www', RATE_PATH);
+  mkdirSync(join(file, '..'), { recursive: true });
+  writeFileSync(file, bytes.plain);
+  writeFileSync(`${file}.gz`, bytes.gzip);
+  const port = await freePort();
+  const nginx = await startNginx(
+    dir,
+    `  server {
+    listen 127.0.0.1:${port};
+    root ${join(dir, 'www')};
+    location = ${RATE_PATH} {
+      default_type application/json;
+      gzip_static on;
+      add_header Cache-Control "public, max-age=3600";
+    }
+  }`,
+    port,
+  );
+  try {
+    const base = `http://127.0.0.1:${port}`;
+    const rows: Row[] = [];
+    for (const item of warm.slice(0, 2)) {
+      rows.push(await load(base, { ...item, name: `nginx, ${item.name}` }));
+    }
+    const logged = readFileSync(nginx.accessLog, 'utf8').split('\n').length - 1;
+    for (const row of rows) row['log lines'] = '(access log)';
+    console.log(`nginx wrote ${logged} access log lines`);
+    return rows;
+  } finally {
+    await nginx.stop();
+  }
+}
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? files(path) : [path];
+  });
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const round = (ms: number) => Math.round(ms * 10) / 10;
+
+/** Every app file three times on a fresh keep-alive connection, as a browser asks for them. */
+async function fileRows(): Promise<Row[]> {
+  const dist = join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log('no dist/: run npm run build for the file figures');
+    return [];
+  }
+  const mainScript = /<script[^>]+src="\/([^"]+\.js)"/.exec(
+    readFileSync(join(dist, 'index.html'), 'utf8'),
+  )?.[1];
+  return withServer(
+    async (server) => {
+      const timings: { path: string; bytes: number; ms: number[] }[] = [];
+      for (const file of files(dist)) {
+        const path = relative(dist, file).split('\\').join('/');
+        const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+        const ms: number[] = [];
+        let bytes = 0;
+        for (let i = 0; i < 3; i += 1) {
+          const answer = await fetchRaw(`${server.base}/${path}`, BROWSER_ENCODINGS, agent);
+          if (answer.status !== 200) throw new Error(`${path}: ${answer.status}`);
+          bytes = answer.body.length;
+          ms.push(answer.ms);
+        }
+        agent.destroy();
+        timings.push({ path, bytes, ms });
+      }
+      const stalled = timings.filter((item) => item.ms.some((ms) => ms > STALL_MS));
+      const slowest = [...timings].sort((a, b) => median(b.ms) - median(a.ms)).slice(0, 3);
+      const main = timings.find((item) => item.path === mainScript);
+      const rows: Row[] = [];
+      for (const item of [...(main ? [main] : []), ...slowest]) {
+        rows.push({
+          file: item === main ? `${item.path} (main script)` : item.path,
+          'bytes sent': item.bytes,
+          'ms, 3 requests': item.ms.map(round).join(' / '),
+          'median ms': round(median(item.ms)),
+        });
+      }
+      console.log(
+        `${timings.length} files, 3 requests each on a fresh keep-alive connection: ` +
+          `${stalled.length} with an answer over ${STALL_MS} ms` +
+          (stalled.length ? ` (${stalled.map((item) => item.path).join(', ')})` : ''),
+      );
+      return rows;
+    },
+    { STATIC_DIR: dist },
+  );
+}
+
 async function main(): Promise<void> {
   console.log(
-    `rate server on loopback, log at the default level into a pipe; Node ${process.version}, ` +
+    `rate server on loopback, compiled, log at the default level into a pipe; Node ${process.version}, ` +
       `${cpus().length} CPUs (${cpus()[0]?.model ?? 'unknown'}), load average ${loadavg()[0]?.toFixed(1)}`,
   );
   const only = process.argv.slice(2);
   const wanted = (group: string) => only.length === 0 || only.includes(group);
-  const rows = [];
+  const rows: Row[] = [];
   if (wanted('cold')) rows.push(await withServer((server) => run(server, cold)));
   if (wanted('warm')) {
     rows.push(
       ...(await withServer(async (server) => {
-        console.log(await describeDocument(server));
-        await autocannon({ url: `${server.base}${RATE_PATH}`, connections: 10, duration: 2 });
-        const warmRows = [];
+        const bytes = await documentBytes(server);
+        const document = JSON.parse(String(bytes.plain)) as ServedRateDocument;
+        console.log(
+          `document of ${document.DateTime}, ${document.ExchangeRate.length} currencies: ` +
+            `${bytes.plain.length} bytes, ${bytes.gzip.length} gzip, ${bytes.br.length} brotli`,
+        );
+        await load(server.base, { name: 'warm-up', connections: 10, durationS: 2 });
+        const warmRows: Row[] = [];
         for (const item of warm) warmRows.push(await run(server, item));
+        warmRows.push(...(await nginxRows(bytes)));
         return warmRows;
       })),
     );
   }
   if (wanted('flood')) rows.push(await withServer((server) => run(server, flood)));
+  console.log(
+    `load average ${loadavg()
+      .map((value) => value.toFixed(1))
+      .join(', ')}`,
+  );
   console.table(rows);
+  if (wanted('files')) console.table(await fileRows());
+  console.log(
+    `load average after ${loadavg()
+      .map((value) => value.toFixed(1))
+      .join(', ')}`,
+  );
 }
 
 main().catch((error: unknown) => {

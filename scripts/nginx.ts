@@ -1,6 +1,6 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 
 /** nginx from PATH or Debian's /usr/sbin; null when it is not installed. */
@@ -12,6 +12,16 @@ export function nginxPath(): string | null {
     // not on PATH
   }
   return existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : null;
+}
+
+/** A port nothing listens on now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 export interface RunningNginx {

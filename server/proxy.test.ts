@@ -3,10 +3,9 @@ import { readFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect as http2Connect } from 'node:http2';
 import { request as httpsRequest } from 'node:https';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nginxPath, type RunningNginx, startNginx } from '../scripts/nginx';
+import { freePort, nginxPath, type RunningNginx, startNginx } from '../scripts/nginx';
 import { RATE_PATH } from '../src/currency';
 import { startServerProcess, tempDir } from './testing';
 
@@ -20,15 +19,6 @@ function hasOpenssl(): boolean {
   } catch {
     return false;
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** The shipped site with this machine's ports and files in place of the production ones. */
