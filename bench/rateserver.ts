@@ -88,6 +88,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ben
       UPSTREAM: 'off',
       TEST_CONTROL: '',
       LOG_LEVEL: 'info',
+      // Measured with a line per request, as nginx is with its access log on.
+      REQUEST_LOG: 'on',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -206,18 +206,22 @@ export async function createRateApp(
     if (!apiRoutes.has(request.routeOptions.url ?? '')) reply.headers(appHeaders);
     done(null, payload);
   });
-  app.addHook('onResponse', (request, reply, done) => {
-    request.log.info(
-      {
-        method: request.method,
-        ...loggedUrl(request.url),
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime * 10) / 10,
-      },
-      'request',
-    );
-    done();
-  });
+  // A line per request only when asked for (REQUEST_LOG=on): the log keeps no trace of single
+  // requests otherwise, as the app's privacy policy tells its users.
+  if (config.requestLog) {
+    app.addHook('onResponse', (request, reply, done) => {
+      request.log.info(
+        {
+          method: request.method,
+          ...loggedUrl(request.url),
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime * 10) / 10,
+        },
+        'request',
+      );
+      done();
+    });
+  }
 
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 

@@ -24,6 +24,8 @@ export interface ServerConfig {
   /** While refreshing, /healthz/fresh reports a document older than this as stale. */
   staleAfterMs: number;
   logLevel: string;
+  /** One log line per request answered; off unless asked for, for debugging. */
+  requestLog: boolean;
   testControl: boolean;
   /** What a caller of the test switch must send; empty when the switch is off. */
   testControlSecret: string;
@@ -152,6 +154,10 @@ export function loadConfig(env: Env): ServerConfig {
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   }
+  const requestLog = text(env, 'REQUEST_LOG', OFF).toLowerCase();
+  if (requestLog !== 'on' && requestLog !== OFF) {
+    throw new ConfigError(`REQUEST_LOG must be on or off, not "${env.REQUEST_LOG}"`);
+  }
   const testControl = text(env, 'TEST_CONTROL', '') === '1';
   if (testControl && !LOOPBACK.has(host)) {
     throw new ConfigError('TEST_CONTROL needs a loopback HOST');
@@ -189,6 +195,7 @@ export function loadConfig(env: Env): ServerConfig {
     rateServerOrigin: rateServer && origin('VITE_RATE_SERVER_ORIGIN', rateServer),
     staleAfterMs: positive(env, 'STALE_AFTER_HOURS', 144) * 3_600_000,
     logLevel,
+    requestLog: requestLog === 'on',
     testControl,
     testControlSecret,
   };

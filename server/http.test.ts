@@ -315,6 +315,7 @@ describe('settings', () => {
       host: '127.0.0.1',
       refreshMs: 3_600_000,
       testControl: false,
+      requestLog: false,
       sources: {
         bank: { urls: [...DEFAULT_URLS.bank], ...limits },
         dataset: { urls: [...DEFAULT_URLS.dataset], ...limits },
@@ -358,6 +359,7 @@ describe('settings', () => {
     ['DATASET_FALLBACK_URL', 'ftp://x.example/d.json'],
     ['UPSTREAM', 'maybe'],
     ['LOG_LEVEL', 'loud'],
+    ['REQUEST_LOG', 'yes'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

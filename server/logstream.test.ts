@@ -95,9 +95,25 @@ describe('LogStream', () => {
 describe('request logging', () => {
   const servers = closedAfterEach();
 
+  it('writes no line per request unless asked to, and keeps the other lines', async () => {
+    const out = new Valve();
+    const server = await createRateServer(testConfig({ LOG_LEVEL: 'info' }), { logOutput: out });
+    servers.push(server);
+    for (const url of [RATE_PATH, '/healthz', '/missing', `${RATE_PATH}?q=1`]) {
+      await server.app.inject({ url, remoteAddress: '203.0.113.9' });
+    }
+    await server.logStream?.drain(1000);
+    const lines = out.lines();
+    expect(lines.filter((entry) => entry.msg === 'request')).toEqual([]);
+    expect(JSON.stringify(lines)).not.toContain('203.0.113.9');
+    expect(lines.map((entry) => entry.msg)).toEqual(
+      expect.arrayContaining(['rate document loaded', expect.stringContaining('no built app')]),
+    );
+  });
+
   it('stays bounded under a flood of long URLs and reports what it dropped', async () => {
     const out = new Valve();
-    const server = await createRateServer(testConfig({ LOG_LEVEL: 'info' }), {
+    const server = await createRateServer(testConfig({ LOG_LEVEL: 'info', REQUEST_LOG: 'on' }), {
       logOutput: out,
       logBuffer: 64 * 1024,
       dropReportMs: 50,
