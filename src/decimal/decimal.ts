@@ -262,21 +262,48 @@ function roundedDigits(value: Decimal): [bigint, number] {
   return [roundedScaled(value, places), places];
 }
 
+/** The exponent of a nonzero value's leading digit: 10^exponent <= |value| < 10^(exponent + 1). */
+export function decimalExponent(value: Decimal): number {
+  const magnitude = magnitudeOf(value);
+  const { denominator } = value;
+  const exponent = magnitude.toString().length - denominator.toString().length;
+  const below =
+    exponent >= 0
+      ? magnitude < denominator * powerOfTen(exponent)
+      : magnitude * powerOfTen(-exponent) < denominator;
+  return below ? exponent - 1 : exponent;
+}
+
+/**
+ * |value| (nonzero) rounded half to even to `bits` binary digits: [m, k] with
+ * 2^(bits - 1) <= m < 2^bits and |value| about m × 2^k, whatever the size of k.
+ */
+export function binaryRounded(value: Decimal, bits: number): [bigint, number] {
+  const magnitude = magnitudeOf(value);
+  const { denominator } = value;
+  let shift = bits - bitLength(magnitude) + bitLength(denominator);
+  for (;;) {
+    const numerator = shift >= 0 ? magnitude << BigInt(shift) : magnitude;
+    const divisor = shift >= 0 ? denominator : denominator << BigInt(-shift);
+    let quotient = numerator / divisor;
+    const length = bitLength(quotient);
+    if (length !== bits) {
+      shift += bits - length;
+      continue;
+    }
+    const twice = (numerator % divisor) * 2n;
+    if (twice > divisor || (twice === divisor && (quotient & 1n) === 1n)) quotient++;
+    return bitLength(quotient) > bits ? [quotient >> 1n, 1 - shift] : [quotient, -shift];
+  }
+}
+
 /**
  * A nonzero value rounded half away from zero to `digits` significant digits: [m, exponent] with
  * 10^(digits - 1) <= m < 10^digits and |value| about m × 10^(exponent - digits + 1), so that
  * `exponent` is that of the leading digit after rounding.
  */
 export function significantDigits(value: Decimal, digits: number): [bigint, number] {
-  const magnitude = magnitudeOf(value);
-  const { denominator } = value;
-  // 10^exponent <= |value| < 10^(exponent + 1)
-  let exponent = magnitude.toString().length - denominator.toString().length;
-  const below =
-    exponent >= 0
-      ? magnitude < denominator * powerOfTen(exponent)
-      : magnitude * powerOfTen(-exponent) < denominator;
-  if (below) exponent--;
+  const exponent = decimalExponent(value);
   const rounded = roundedScaled(value, digits - 1 - exponent);
   // Rounding up 99...9.5 carries into one more digit.
   return rounded === powerOfTen(digits) ? [rounded / 10n, exponent + 1] : [rounded, exponent];
@@ -322,13 +349,6 @@ export function plainText(value: Decimal): string {
   }
   const [rounded, places] = roundedDigits(value);
   return sign + withPoint(rounded.toString(), places).replace(/\.?0+$/, '');
-}
-
-/** The value that `plainText` of this value reads back as, without writing the text. */
-export function plainValue(value: Decimal): Decimal {
-  if (value.twos >= 0) return value;
-  const [rounded, places] = roundedDigits(value);
-  return overSmooth(value.numerator < 0n ? -rounded : rounded, places, places);
 }
 
 /** digits (of a whole number) divided by 10^places, written with exactly that many places. */

@@ -2,7 +2,6 @@ import {
   Decimal,
   doubleText,
   multiply,
-  plainText,
   readDecimal,
   termBits,
   toDouble,
@@ -11,6 +10,7 @@ import {
 } from '../decimal';
 import { roundedPower } from './powers';
 import { BASE_MINUS, isDigitChar, MINUS, runEnd, runStart, splice } from './text';
+import { readOperand, valueText } from './values';
 
 /** Factorials are computed for operands below this. */
 const FACTORIAL_LIMIT = 171;
@@ -55,8 +55,8 @@ export function calculateBFH(text: string): string {
 
 /** The plain text of a number run (0 when it does not read) divided by 100^times. */
 export function dividedByHundreds(run: string, times: number): string {
-  const operand = readDecimal(run) ?? ZERO;
-  return plainText(multiply(operand, new Decimal(1n, 0n, 2 * times, 2 * times)));
+  const operand = readOperand(run) ?? ZERO;
+  return valueText(multiply(operand, new Decimal(1n, 0n, 2 * times, 2 * times)));
 }
 
 const factorials: bigint[] = [1n];
@@ -114,7 +114,7 @@ const MARKED_MINUS = String.fromCharCode(BASE_MINUS);
 
 /** A number run with an optional sign, the marked one included. */
 function readSigned(text: string): Decimal | null {
-  return readDecimal(text.charCodeAt(0) === BASE_MINUS ? `-${text.slice(1)}` : text);
+  return readOperand(text.charCodeAt(0) === BASE_MINUS ? `-${text.slice(1)}` : text);
 }
 
 /**
@@ -149,7 +149,7 @@ function powerText(base: Decimal, exponent: Decimal): string {
     const n = Number(exponent.numerator);
     if (Math.abs(n) <= EXACT_POWER_BITS && Math.abs(n) * termBits(base) <= EXACT_POWER_BITS) {
       const exact = wholePower(base, n);
-      return exact === null ? 'null' : plainText(exact);
+      return exact === null ? 'null' : valueText(exact);
     }
     if (Number.isSafeInteger(n) && base.numerator !== 0n) return doubleText(roundedPower(base, n));
   }
@@ -161,7 +161,7 @@ export function calculateKF(text: string): string {
   const root = text.lastIndexOf('√');
   if (root < 0) return text;
   const end = runEnd(text, root + 1);
-  const operand = end > root + 1 ? readDecimal(text.slice(root + 1, end)) : null;
+  const operand = end > root + 1 ? readOperand(text.slice(root + 1, end)) : null;
   if (operand === null) return text;
   return splice(text, root, end, doubleText(Math.sqrt(toDouble(operand))));
 }
@@ -172,7 +172,7 @@ export function calculateKLF(text: string): string {
   if (token < 0) return text;
   const start = token + 4;
   const end = signedRunEnd(text, start);
-  const operand = end > start ? readDecimal(text.slice(start, end)) : null;
+  const operand = end > start ? readOperand(text.slice(start, end)) : null;
   if (operand === null) return text;
   return splice(text, token, end, doubleText(Math.cbrt(toDouble(operand))));
 }

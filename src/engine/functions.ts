@@ -73,6 +73,26 @@ function passEndingAt(text: string, c: number): number {
   return -1;
 }
 
+/**
+ * The call of the root or function whose token ends just before `open`, with `argument` (a
+ * bracket's value) as its argument: [start of the token, the call's value], or null when no token
+ * ends there or its pass declines. A bracket after a token is that call's whole argument.
+ */
+export function callBefore(
+  text: string,
+  open: number,
+  argument: string,
+  isRadian: boolean,
+): [number, string] | null {
+  const index = open > 0 ? passEndingAt(text, open - 1) : -1;
+  if (index < 0) return null;
+  const root = index === ROOT_INDEX;
+  const token = root ? '√' : FUNCTION_TOKENS[index][0];
+  const call = token + argument;
+  const value = root ? calculateKF(call) : FUNCTION_TOKENS[index][1](call, isRadian);
+  return value === call ? null : [open - token.length, value];
+}
+
 /** Roots and functions, scanning from the right. */
 export function functionStage(text: string, isRadian: boolean): string {
   let current = text;

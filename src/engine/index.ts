@@ -9,11 +9,13 @@ export {
 export { debugLog } from './debuglog';
 export {
   decimalFormat,
-  exactExponentialText,
+  exponentialText,
   FRACTION_LIMIT,
   INTEGER_LIMIT,
   numberFormat,
   resultFormat,
+  resultText,
+  withinBound,
 } from './format';
 export { calculateCLTH, calculateKH, calculateNKH, evaluate } from './pipeline';
 export { calculateSC } from './products';

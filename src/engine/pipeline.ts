@@ -1,11 +1,12 @@
-import { plainText, readDecimal } from '../decimal';
 import { bracketValue } from './arithmetic';
 import { debugLog } from './debuglog';
-import { functionStage } from './functions';
+import { resultText, withinBound } from './format';
+import { callBefore, functionStage } from './functions';
 import { withImpliedProducts } from './implied';
 import { postfixStage } from './postfix';
 import { multiplicationStage } from './products';
 import { additionStage } from './sums';
+import { holdsReference, readOperand, withValueTable } from './values';
 
 const PI_TEXT = '3.141592653589793';
 const E_TEXT = '2.718281828459045';
@@ -17,8 +18,9 @@ export function calculateCLTH(text: string): string {
 
 /**
  * Resolves brackets, innermost first and among those the rightmost: an unclosed "(" runs to
- * the end, a surplus ")" closes a bracket opened at the start. A negative bracket before a
- * "^" stays the power's base.
+ * the end, a surplus ")" closes a bracket opened at the start. A root or function token right
+ * before a bracket takes the bracket's value at once, so what follows applies to the call's
+ * value. A negative bracket or call before a "^" stays the power's base.
  */
 export function calculateKH(text: string, isRadian = false): string {
   let rest = text;
@@ -28,7 +30,9 @@ export function calculateKH(text: string, isRadian = false): string {
       let close = rest.indexOf(')', open + 1);
       if (close < 0) close = rest.length;
       const value = calculateNKH(rest.slice(open + 1, close), isRadian);
-      rest = rest.slice(0, open) + bracketValue(value, rest, close + 1) + rest.slice(close + 1);
+      const call = callBefore(rest, open, value, isRadian);
+      const [start, term] = call ?? [open, value];
+      rest = rest.slice(0, start) + bracketValue(term, rest, close + 1) + rest.slice(close + 1);
     } else {
       const close = rest.indexOf(')');
       if (close < 0) return rest;
@@ -44,17 +48,21 @@ export function calculateNKH(text: string, isRadian = false): string {
 }
 
 /** A text already in plain form, which reading and writing give back unchanged. */
-const PLAIN_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d*[1-9])?$/;
+const PLAIN_NUMBER = /^-?(?:0|[1-9]\d{0,999})(?:\.\d{0,12}[1-9])?$/;
 
 /**
- * The value of an expression as shown (grouping commas allowed) as plain text, or "" when it
- * has none.
+ * The value of an expression as shown (grouping commas allowed) as the text it is handed on as
+ * (`resultText`), or "" when it has none.
  */
 export function evaluate(expression: string, isRadian = false): string {
-  const text = calculateCLTH(withImpliedProducts(expression.replaceAll(',', '')));
-  const final = calculateNKH(calculateKH(text, isRadian), isRadian);
-  debugLog(`final:${final}`);
-  if (PLAIN_NUMBER.test(final) && final !== '-0') return final;
-  const value = readDecimal(final);
-  return value === null ? '' : plainText(value);
+  const comma = expression.replaceAll(',', '');
+  if (holdsReference(comma)) return '';
+  return withValueTable(() => {
+    const text = calculateCLTH(withImpliedProducts(comma));
+    const final = calculateNKH(calculateKH(text, isRadian), isRadian);
+    debugLog(`final:${final}`);
+    if (PLAIN_NUMBER.test(final) && final !== '-0') return final;
+    const value = readOperand(final);
+    return value === null || !withinBound(value) ? '' : resultText(value);
+  });
 }

@@ -92,4 +92,4 @@ function settlePercents(group: string): string {
   return dividedByHundreds(group.slice(0, marks.index), marks[0].length);
 }
 
-const PERCENT_GROUP = /(?<=^[\d.]+)%+$/;
+const PERCENT_GROUP = /(?<=^[\d.\uE000-\uF8FF]+)%+$/;

@@ -1,15 +1,7 @@
-import {
-  type Decimal,
-  divide,
-  multiply,
-  negate,
-  ONE,
-  plainText,
-  plainValue,
-  readDecimal,
-} from '../decimal';
+import { type Decimal, divide, multiply, negate, ONE } from '../decimal';
 import { calculateJJFHCL } from './sums';
 import { DIVIDE, isDigitChar, isSign, MINUS, runEnd, runStart, splice, TIMES } from './text';
+import { readOperand, valueText } from './values';
 
 function isProductOperator(code: number): boolean {
   return code === TIMES || code === DIVIDE;
@@ -66,7 +58,7 @@ function rightOperandEnd(text: string, operator: number): number {
 
 /** A signed operand after sign merging; 1 when empty or unreadable. */
 function operandValue(text: string, start: number, end: number): Decimal {
-  return (end > start && readDecimal(calculateJJFHCL(text.slice(start, end)))) || ONE;
+  return (end > start && readOperand(calculateJJFHCL(text.slice(start, end)))) || ONE;
 }
 
 /** left × right or left ÷ right; null for a division by zero. */
@@ -85,7 +77,7 @@ export function calculateSC(text: string): string {
     text.charCodeAt(operator),
     operandValue(text, operator + 1, end),
   );
-  return result === null ? 'isNaN' : splice(text, start, end, plainText(result));
+  return result === null ? 'isNaN' : splice(text, start, end, valueText(result));
 }
 
 /** Text written so far, with cheap access to its last characters. */
@@ -145,11 +137,6 @@ class Pending {
     return negative;
   }
 
-  /** Replaces it by the value its plain text reads as. */
-  round(): void {
-    if (this.factors.length === 1) this.factors[0] = plainValue(this.factors[0]);
-  }
-
   times(factor: Decimal): void {
     this.factors.push(factor);
   }
@@ -183,7 +170,6 @@ export function multiplicationStage(text: string): string {
   for (;;) {
     if (pending !== null && isProductOperator(text.charCodeAt(position))) {
       const negative = pending.negative();
-      pending.round();
       if (negative) {
         // Its "-" joins, or stays behind as an operator of its own.
         if (!signJoins(written.charFromEnd(0))) {
@@ -210,7 +196,7 @@ export function multiplicationStage(text: string): string {
       continue;
     }
     if (pending !== null) {
-      written.push(plainText(pending.value()));
+      written.push(valueText(pending.value()));
       pending = null;
     }
     const operator = firstProductOperator(text, position);

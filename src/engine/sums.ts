@@ -1,5 +1,6 @@
-import { add, type Decimal, plainText, readDecimal, subtract, ZERO } from '../decimal';
+import { add, type Decimal, subtract, ZERO } from '../decimal';
 import { isSign, MINUS, runEnd, runStart } from './text';
+import { readOperand, valueText } from './values';
 
 const SIGN_PAIR = /[+-][+-]/;
 const ANY_SIGN = /[+-]/;
@@ -19,7 +20,7 @@ export function calculateJJFHCL(text: string): string {
 
 /** A number run read as a value; 0 when empty or unreadable. */
 function runValue(text: string, start: number, end: number, sign = ''): Decimal {
-  return (end > start && readDecimal(sign + text.slice(start, end))) || ZERO;
+  return (end > start && readOperand(sign + text.slice(start, end))) || ZERO;
 }
 
 function sum(left: Decimal, operator: number, right: Decimal): Decimal {
@@ -55,7 +56,7 @@ function firstSum(text: string): Sum | string {
 /** Addition and subtraction: the first + or - after an optional leading sign of the text. */
 export function calculateJJ(text: string): string {
   const step = firstSum(text);
-  return typeof step === 'string' ? step : step.before + plainText(step.value) + step.after;
+  return typeof step === 'string' ? step : step.before + valueText(step.value) + step.after;
 }
 
 /**
@@ -84,7 +85,7 @@ export function additionStage(text: string): string {
         value = sum(value, after.charCodeAt(position), runValue(after, position + 1, end));
         position = end;
       }
-      next = before + plainText(value) + after.slice(position);
+      next = before + valueText(value) + after.slice(position);
     }
     if (next === current) break;
     current = next;

@@ -1,4 +1,5 @@
 /** Character tests and number-run scans shared by the passes. */
+import { isReference } from './values';
 
 export const PLUS = 43;
 export const MINUS = 45;
@@ -10,9 +11,9 @@ export const DIVIDE = 0xf7;
  */
 export const BASE_MINUS = 0x2212;
 
-/** An ASCII digit or the point: the characters of a number run. */
+/** An ASCII digit, the point or a value's reference: the characters of a number run. */
 export function isDigitChar(code: number): boolean {
-  return (code >= 48 && code <= 57) || code === 46;
+  return (code >= 48 && code <= 57) || code === 46 || isReference(code);
 }
 
 export function isSign(code: number): boolean {

@@ -1,0 +1,73 @@
+/**
+ * Values between passes. A value whose plain text holds it exactly (a whole number, a fraction
+ * that ends) is written into the text as that text; any other value (a quotient that does not
+ * end) is written as one private-use character that names it in a table, so no pass ever reads
+ * back a rounded value. The passes see such a character as a number run of its own.
+ */
+import { type Decimal, negate, plainText, readDecimal, toSignificant } from '../decimal';
+
+/** What the passes carry: an exact fraction. */
+export type Value = Decimal;
+
+const FIRST_REFERENCE = 0xe000;
+const CAPACITY = 0xf8ff - FIRST_REFERENCE + 1;
+/** Significant digits of a value written as text once an evaluation has used every reference. */
+const SPARE_DIGITS = 60;
+
+const table: Value[] = [];
+let next = 0;
+/** References left to the running evaluation; unbounded for passes called on their own. */
+let budget = Number.POSITIVE_INFINITY;
+
+export function isReference(code: number): boolean {
+  return code >= FIRST_REFERENCE && code < FIRST_REFERENCE + CAPACITY;
+}
+
+/** Whether a text holds a reference, which no text from outside the engine may hold. */
+export function holdsReference(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (isReference(text.charCodeAt(i))) return true;
+  return false;
+}
+
+/**
+ * Runs one evaluation with the whole table to itself: the references it writes never reuse a
+ * slot that it still holds.
+ */
+export function withValueTable<T>(run: () => T): T {
+  budget = CAPACITY;
+  try {
+    return run();
+  } finally {
+    budget = Number.POSITIVE_INFINITY;
+  }
+}
+
+/** The text a value is written as into an expression. */
+export function valueText(value: Value): string {
+  if (value.twos >= 0) return plainText(value);
+  // Past the last reference of a huge evaluation, digits far beyond any shown ones.
+  if (budget === 0) return toSignificant(value, SPARE_DIGITS);
+  budget--;
+  const slot = next;
+  table[slot] = value;
+  next = (next + 1) % CAPACITY;
+  return String.fromCharCode(FIRST_REFERENCE + slot);
+}
+
+const PLUS = 43;
+const MINUS = 45;
+
+/**
+ * The value of an operand text: a number (the reading rule of exact decimals), or a reference
+ * with at most one sign before it. Null when it does not read.
+ */
+export function readOperand(text: string): Value | null {
+  const last = text.length - 1;
+  const code = text.charCodeAt(last);
+  if (!isReference(code)) return readDecimal(text);
+  const value = table[code - FIRST_REFERENCE];
+  if (last === 0) return value;
+  if (last > 1) return null;
+  const sign = text.charCodeAt(0);
+  return sign === MINUS ? negate(value) : sign === PLUS ? value : null;
+}
