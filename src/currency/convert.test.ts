@@ -25,10 +25,10 @@ describe('convertCurrency', () => {
     ['7 CNY to USD', 1, 0, '7', '1'],
     ['100 CNY to CNY', 1, 1, '100', '100'],
     ['100 USD to USD', 0, 0, '100', '100'],
-    ['a fraction and sign', 2, 0, '-0.5', '-0.5555555556'],
+    ['a fraction and sign', 2, 0, '-0.5', '-0.5555555555556'],
     ['a point at the end', 0, 2, '1.', '0.9'],
-    ['rates with exponents', 4, 0, '1000', '5.8823529412'],
-    ['a repeating result', 2, 1, '1', '7.7777777778'],
+    ['rates with exponents', 4, 0, '1000', '5.8823529411765'],
+    ['a repeating result', 2, 1, '1', '7.7777777777778'],
     ['a terminating result in full', 0, 2, '0.123456789012', '0.1111111101108'],
   ])('%s', (_name, source, target, text, result) => {
     expect(convertCurrency(list, source, target, text)).toBe(result);
@@ -44,10 +44,10 @@ describe('convertCurrency', () => {
 
   it.each([
     // x × target ÷ source, worked out with exact fractions and rounded once.
-    ['100 USD to JPY', 0, 3, '100', '16061.6534329752'],
-    ['10000 JPY to EUR', 3, 1, '10000', '58.1598231941'],
-    ['1 GBP to IDR', 2, 4, '1', '20661.1805571965'],
-    ['1 IDR to GBP', 4, 2, '1', '0.0000483999449'],
+    ['100 USD to JPY', 0, 3, '100', '16061.6534329752452'],
+    ['10000 JPY to EUR', 3, 1, '10000', '58.1598231941375'],
+    ['1 GBP to IDR', 2, 4, '1', '20661.1805571965311'],
+    ['1 IDR to GBP', 4, 2, '1', '4.8399944873996481e-5'],
   ])('%s', (_name, source, target, text, result) => {
     expect(convertCurrency(bankDay, source, target, text)).toBe(result);
   });

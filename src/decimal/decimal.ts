@@ -489,6 +489,11 @@ function log2Of(value: bigint): number {
   return value < 0x20000000000000n ? Math.log2(Number(value)) : bitLength(value);
 }
 
+/** m × 10^exponent, for a whole m and any whole exponent. */
+export function timesPowerOfTen(m: bigint, exponent: number): Decimal {
+  return exponent >= 0 ? whole(m * powerOfTen(exponent)) : overSmooth(m, -exponent, -exponent);
+}
+
 /** The value of the shortest text that reads back as the double; null when it is not finite. */
 export function fromDouble(value: number): Decimal | null {
   return Number.isFinite(value) ? readDecimal(String(value)) : null;

@@ -23,6 +23,7 @@ export {
   significantDigits,
   subtract,
   termBits,
+  timesPowerOfTen,
   toDouble,
   toSignificant,
   whole,

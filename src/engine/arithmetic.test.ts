@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readDecimal } from '../decimal';
 import {
   calculateBFH,
   calculateCF,
@@ -36,8 +37,9 @@ describe('calculateJC takes the whole number before the last factorial', () => {
     ['2+3!', '2+6'],
     ['2.5!', '2.5!'],
     ['5.0!', '5.0!'],
-    ['171!', '171!'],
-    ['0171!', '0171!'],
+    ['171!', `${factorial(171n)}`],
+    ['0450!', `${factorial(450n)}`],
+    ['451!', '451!'],
     ['0170!×2', `${factorial(170n)}×2`],
     ['!', '!'],
     ['!5!', '!5!'],
@@ -65,17 +67,19 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
     ['0^0', '1'],
     ['0^-1', 'null'],
     ['10^300', `1${'0'.repeat(300)}`],
-    ['10^400', 'null'],
-    ['0.1^400', '0'],
+    ['10^400', `1${'0'.repeat(400)}`],
+    ['10^1002', 'null'],
+    ['0.1^400', `0.${'0'.repeat(399)}1`],
+    ['0.1^1002', 'null'],
     ['9^99999', 'null'],
-    ['1.000001^1000000', '2.7182804693193767'],
+    ['1.000001^1000000', '2.71828046931937688381979970845'],
     ['0^99999', '0'],
     ['0^-99999', 'null'],
     ['1^99999999999999999999', '1'],
     ['2^100', '1267650600228229401496703205376'],
     ['16.6^2', '275.56'],
     ['0.1^3', '0.001'],
-    ['3^-1', '0.3333333333'],
+    ['3^-1', '⟨1/3⟩'],
     ['\u22125^2', '25'],
     ['\u22125^3', '-125'],
     ['2^\u22125', '0.03125'],
@@ -92,6 +96,16 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
     ['2^-.', '2^-.'],
     ['2^3e', '8e'],
   ]);
+
+  it('takes large whole powers exactly, and far too large ones to 30 digits', () => {
+    const exact = readDecimal(calculateCF('1.5^2000'));
+    expect(exact?.numerator).toBe(3n ** 2000n);
+    expect(exact?.denominator).toBe(2n ** 2000n);
+    expect(calculateCF('999999999999999^37')).toBe(`${999999999999999n ** 37n}`);
+    // mpmath at 60 digits: 1.0001^100000 = 22015.45604855219864570145658165871...
+    expect(calculateCF('1.0001^100000')).toBe('22015.4560485521986457014565817');
+    expect(calculateCF('0.5^-4000')).toBe('null');
+  });
 
   it('keeps the fixed special cases of the power', () => {
     expect(power(Number.NaN, 0)).toBe(1);

@@ -1,26 +1,28 @@
 import {
   Decimal,
   doubleText,
+  isZero,
+  MAX_EXPONENT,
   multiply,
+  ONE,
   readDecimal,
   termBits,
   toDouble,
   wholePower,
   ZERO,
 } from '../decimal';
-import { roundedPower } from './powers';
+import { approximatePower, log10Magnitude } from './powers';
 import { BASE_MINUS, isDigitChar, MINUS, runEnd, runStart, splice } from './text';
 import { readOperand, valueText } from './values';
 
-/** Factorials are computed for operands below this. */
-const FACTORIAL_LIMIT = 171;
+/** Factorials are computed for operands below this: 450! (about 1.7e+1000) is the last within the exponent bound. */
+const FACTORIAL_LIMIT = 451;
 
 /**
- * Bound on an exact power: on its exponent, and on the binary digits of its numerator and
- * denominator together (about 330 decimal digits, a little more than 170! has). Beyond it a
- * whole power is the nearest double.
+ * Bound on the binary digits of an exact power's numerator and denominator together (about
+ * 3,600 decimal digits). Beyond it a whole power is taken to 30 significant digits.
  */
-const EXACT_POWER_BITS = 1100;
+const EXACT_POWER_BITS = 12000;
 
 /**
  * Finds the last group of `mark` characters with the digits before it, as a scan from the
@@ -62,14 +64,14 @@ export function dividedByHundreds(run: string, times: number): string {
 const factorials: bigint[] = [1n];
 const factorialTexts: string[] = [];
 
-/** n! as plain text, for 0 <= n < 171; computed once. */
+/** n! as plain text, for 0 <= n < 451; computed once. */
 function factorialText(n: number): string {
   for (let i = factorials.length; i <= n; i++) factorials.push(factorials[i - 1] * BigInt(i));
   factorialTexts[n] ??= factorials[n].toString();
   return factorialTexts[n];
 }
 
-/** Factorial: the whole number before the last factorial sign, below 171. */
+/** Factorial: the whole number before the last factorial sign, below 451. */
 export function calculateJC(text: string): string {
   const span = postfixSpan(text, '!');
   if (span === null) return text;
@@ -143,26 +145,39 @@ export function calculateCF(text: string): string {
   );
 }
 
-/** The plain text of base^exponent, or "null" when it is not finite. */
+/** The text of base^exponent, or "null" when it has no value. */
 function powerText(base: Decimal, exponent: Decimal): string {
   if (exponent.denominator === 1n) {
-    const n = Number(exponent.numerator);
-    if (Math.abs(n) <= EXACT_POWER_BITS && Math.abs(n) * termBits(base) <= EXACT_POWER_BITS) {
-      const exact = wholePower(base, n);
-      return exact === null ? 'null' : valueText(exact);
-    }
-    if (Number.isSafeInteger(n) && base.numerator !== 0n) return doubleText(roundedPower(base, n));
+    const value = wholePowerValue(base, exponent.numerator);
+    return value === null ? 'null' : valueText(value);
   }
   return doubleText(power(toDouble(base), toDouble(exponent)));
 }
 
-/** Square root: the last √ and the unsigned number after it. */
+/**
+ * base^n for a whole n: exact while its terms stay within bounds, else to 30 significant digits;
+ * null for 0 to a negative power and for a power beyond the exponent bound.
+ */
+function wholePowerValue(base: Decimal, n: bigint): Decimal | null {
+  if (n === 0n) return ONE;
+  if (isZero(base)) return n > 0n ? ZERO : null;
+  if (base.denominator === 1n && (base.numerator === 1n || base.numerator === -1n)) {
+    return n % 2n === 0n ? ONE : base;
+  }
+  if (Math.abs(Number(n) * log10Magnitude(base)) > MAX_EXPONENT + 1) return null;
+  const exponent = Number(n);
+  return Math.abs(exponent) * termBits(base) <= EXACT_POWER_BITS
+    ? wholePower(base, exponent)
+    : approximatePower(base, exponent);
+}
+
+/** Square root: the last √ and the number after it; the root of -0 is 0. */
 export function calculateKF(text: string): string {
   const root = text.lastIndexOf('√');
   if (root < 0) return text;
-  const end = runEnd(text, root + 1);
+  const end = signedRunEnd(text, root + 1);
   const operand = end > root + 1 ? readOperand(text.slice(root + 1, end)) : null;
-  if (operand === null) return text;
+  if (operand === null || operand.numerator < 0n) return text;
   return splice(text, root, end, doubleText(Math.sqrt(toDouble(operand))));
 }
 

@@ -1,13 +1,16 @@
 import {
   binaryRounded,
+  compare,
   type Decimal,
   decimalExponent,
   isZero,
   MAX_EXPONENT,
+  negate,
   plainText,
   readDecimal,
   roundedText,
   significantDigits,
+  timesPowerOfTen,
 } from '../decimal';
 
 /** Characters a shown number may have before its point. */
@@ -29,15 +32,19 @@ const DOUBLE_BITS = 53;
  */
 export function decimalFormat(value: Decimal): string {
   if (isZero(value)) return '0';
-  const exponent = decimalExponent(value);
-  const integerLength = Math.max(exponent, 0) + 1 + (value.numerator < 0n ? 1 : 0);
-  if (integerLength > INTEGER_LIMIT) return exponentialText(value);
+  if (integerLength(value) > INTEGER_LIMIT) return exponentialText(value);
   if (value.twos >= 0 && Math.max(value.twos, value.fives) <= FRACTION_LIMIT) {
     return plainText(value);
   }
-  const rounded = roundedText(value, FRACTION_LIMIT).replace(TRAILING_ZEROS, '');
+  const rounded = roundedText(value, FRACTION_LIMIT);
   const significant = rounded.replace(NOT_SIGNIFICANT, '').length;
-  return significant < SHOWN_SIGNIFICANT_DIGITS ? exponentialText(value) : rounded;
+  if (significant < SHOWN_SIGNIFICANT_DIGITS) return exponentialText(value);
+  return rounded.replace(TRAILING_ZEROS, '');
+}
+
+/** Characters before the point of a nonzero value's plain form, its sign included. */
+function integerLength(value: Decimal): number {
+  return Math.max(decimalExponent(value), 0) + 1 + (value.numerator < 0n ? 1 : 0);
 }
 
 const TRAILING_ZEROS = /\.?0+$/;
@@ -45,17 +52,23 @@ const TRAILING_ZEROS = /\.?0+$/;
 const NOT_SIGNIFICANT = /^-?[0.]*|\./g;
 
 /**
- * The exponential form of a nonzero value: its fewest significant digits, up to 17, that tell it
- * apart from every other double-precision value (at any exponent), rounded from the exact value,
- * as mantissa, "e", the exponent's sign and its digits ("5.644739300537774e-7", "1e+400").
+ * The exponential form of a nonzero value, rounded from the exact value: all its digits when it
+ * has at most 17, else the fewest (up to 17) that tell it apart from every other double-precision
+ * value at any exponent; as mantissa, "e", the exponent's sign and its digits
+ * ("5.644739300537774e-7", "1e+400").
  */
 export function exponentialText(value: Decimal): string {
-  const [target, scale] = binaryRounded(value, DOUBLE_BITS);
-  let digits = 1;
-  let rounded = significantDigits(value, digits);
-  while (digits < EXPONENTIAL_DIGITS && !sameDouble(rounded, digits, target, scale)) {
-    digits++;
-    rounded = significantDigits(value, digits);
+  let rounded = significantDigits(value, EXPONENTIAL_DIGITS);
+  if (compare(abs(value), atDigits(rounded, EXPONENTIAL_DIGITS)) !== 0) {
+    const [target, scale] = binaryRounded(value, DOUBLE_BITS);
+    for (let digits = 1; digits < EXPONENTIAL_DIGITS; digits++) {
+      const candidate = significantDigits(value, digits);
+      const [m, k] = binaryRounded(atDigits(candidate, digits), DOUBLE_BITS);
+      if (m === target && k === scale) {
+        rounded = candidate;
+        break;
+      }
+    }
   }
   const [mantissa, exponent] = rounded;
   const text = mantissa.toString().replace(/0+$/, '');
@@ -64,17 +77,13 @@ export function exponentialText(value: Decimal): string {
   return `${sign}${shown}e${exponent < 0 ? '-' : '+'}${Math.abs(exponent)}`;
 }
 
-/** Whether m × 10^(exponent - digits + 1) rounds to the same double mantissa and scale. */
-function sameDouble(
-  [mantissa, exponent]: [bigint, number],
-  digits: number,
-  target: bigint,
-  scale: number,
-): boolean {
-  const candidate = readDecimal(`${mantissa}e${exponent - digits + 1}`);
-  if (candidate === null) return false;
-  const [m, k] = binaryRounded(candidate, DOUBLE_BITS);
-  return m === target && k === scale;
+/** The value of `digits` significant digits m with the leading one at 10^exponent. */
+function atDigits([mantissa, exponent]: [bigint, number], digits: number): Decimal {
+  return timesPowerOfTen(mantissa, exponent - digits + 1);
+}
+
+function abs(value: Decimal): Decimal {
+  return value.numerator < 0n ? negate(value) : value;
 }
 
 /** Whether a value's leading digit lies within the exponent bound of ±1000 (or it is 0). */
@@ -85,15 +94,15 @@ export function withinBound(value: Decimal): boolean {
 /**
  * The text a result is handed on as (the result line, a history record, the field after "="):
  * plain digits, rounded once from the exact value to what the display shows. A value that ends
- * is written in full.
+ * is written in full, except the fraction of a value too long to show but as an exponent.
  */
 export function resultText(value: Decimal): string {
-  if (value.twos >= 0) return plainText(value);
+  const large = !isZero(value) && integerLength(value) > INTEGER_LIMIT;
+  if (value.twos >= 0 && !(large && value.twos + value.fives > 0)) return plainText(value);
+  if (large) return roundedText(value, FRACTION_LIMIT).replace(TRAILING_ZEROS, '');
   const shown = decimalFormat(value);
   if (!shown.includes('e')) return shown;
-  // A long integer part keeps 13 places; a small value the digits of its exponential form.
-  if (decimalExponent(value) >= 0)
-    return roundedText(value, FRACTION_LIMIT).replace(TRAILING_ZEROS, '');
+  // A small value: the digits of its exponential form.
   const digits = readDecimal(shown);
   return digits === null ? shown : plainText(digits);
 }

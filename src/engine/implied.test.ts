@@ -84,7 +84,7 @@ describe('terms that meet without an operator', () => {
     ['-3(4)', '-12'],
     ['(1+2)(3)+1', '10'],
     ['6÷2(1+2)', '9'],
-    ['1÷3(3)', '0.9999999999'],
+    ['1÷3(3)', '1'],
     // A ")" before a number also closes a bracket that was never opened, or inside one left open.
     ['2+3)0.5', '2.5'],
     ['((2+3)0.5', '2.5'],

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { calculateBFH, calculateCF, calculateJC } from './arithmetic';
 import { postfixStage } from './postfix';
+import { spelled } from './stagetesting';
 
 /** The postfix stage as written: left to right, a pass at each mark, from the start on a change. */
 function literalPostfixStage(text: string): string {
@@ -25,7 +26,7 @@ describe('postfixStage', () => {
     const unit = fc.constantFrom(...'0123456789.-+×!!%%^^√sin');
     fc.assert(
       fc.property(fc.string({ unit, maxLength: 30 }), (input) => {
-        expect(postfixStage(input)).toBe(literalPostfixStage(input));
+        expect(spelled(postfixStage(input))).toBe(spelled(literalPostfixStage(input)));
       }),
       { numRuns: 2000 },
     );
@@ -36,7 +37,7 @@ describe('postfixStage', () => {
       const unit = fc.constantFrom(...`0123456789..+-×sin${marks}`);
       fc.assert(
         fc.property(fc.string({ unit, maxLength: 30 }), (input) => {
-          expect(postfixStage(input)).toBe(literalPostfixStage(input));
+          expect(spelled(postfixStage(input))).toBe(spelled(literalPostfixStage(input)));
         }),
         { numRuns: 2000 },
       );

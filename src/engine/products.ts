@@ -117,8 +117,7 @@ class Written {
 
 /**
  * A result kept as factors and multiplied out when needed, so that a long chain of products
- * costs a balanced product instead of one long multiplication per step. Several factors are
- * all terminating values; a single one may be a quotient that does not terminate.
+ * costs a balanced product instead of one long multiplication per step.
  */
 class Pending {
   private factors: Decimal[];
@@ -135,6 +134,11 @@ class Pending {
       if (factor.numerator < 0n) negative = !negative;
     }
     return negative;
+  }
+
+  /** Whether it is written as digits rather than a reference. */
+  terminates(): boolean {
+    return this.factors.every((factor) => factor.twos >= 0) || this.value().twos >= 0;
   }
 
   times(factor: Decimal): void {
@@ -169,9 +173,9 @@ export function multiplicationStage(text: string): string {
   let pending: Pending | null = null;
   for (;;) {
     if (pending !== null && isProductOperator(text.charCodeAt(position))) {
-      const negative = pending.negative();
-      if (negative) {
-        // Its "-" joins, or stays behind as an operator of its own.
+      // A negative value written as digits has a "-" of its own, which joins it or stays
+      // behind as an operator; a reference keeps its sign, and a sign before it may join it.
+      if (pending.negative() && pending.terminates()) {
         if (!signJoins(written.charFromEnd(0))) {
           written.push('-');
           pending.times(MINUS_ONE);

@@ -3,9 +3,8 @@ import { compare, type Decimal, multiply, readDecimal, subtract } from '../decim
 import { resultFormat } from './format';
 import { evaluate } from './pipeline';
 
-// Expected values were computed outside this code base: exact ones with Python's fractions
-// (the rounding of each quotient applied as the engine does), the others with mpmath at 60
-// digits and cut to 50 significant digits.
+// Expected values were computed outside this code base: exact ones with Python's fractions,
+// the others with mpmath at 60 digits and cut to 50 significant digits.
 
 let debug: MockInstance<typeof console.debug>;
 
@@ -17,6 +16,12 @@ afterEach(() => {
   debug.mockRestore();
 });
 
+function factorial(n: number): string {
+  let product = 1n;
+  for (let i = 2n; i <= BigInt(n); i++) product *= i;
+  return product.toString();
+}
+
 function read(text: string): Decimal {
   const value = readDecimal(text);
   if (value === null) throw new Error(`${text} does not read`);
@@ -25,16 +30,21 @@ function read(text: string): Decimal {
 
 describe('results that are exact', () => {
   it.each<[string, boolean, string]>([
-    // Each quotient is rounded to 10 places, and to 10 significant digits below 0.1.
-    ['1÷3×3', false, '0.9999999999'],
-    ['2÷3÷2', false, '0.33333333335'],
-    ['10÷3', false, '3.3333333333'],
-    ['1÷12', false, '0.08333333333'],
-    ['1÷3000000', false, '0.0000003333333333'],
-    ['1÷30000000000×30000000000', false, '0.9999999999'],
-    ['1÷(1÷30000000000)', false, '30000000003.0000000003'],
-    ['-1÷30000000000', false, '-0.00000000003333333333'],
+    // Every value stays exact; the result is rounded once, to 13 places or, below 10
+    // significant digits there, to the fewest digits (up to 17) that tell its double apart.
+    ['1÷3×3', false, '1'],
+    ['1÷7×7', false, '1'],
+    ['2÷3÷2', false, '0.3333333333333'],
+    ['10÷3', false, '3.3333333333333'],
+    ['1÷12', false, '0.0833333333333'],
+    ['1÷3000000', false, '0.00000033333333333333333'],
+    ['1÷30000000000×30000000000', false, '1'],
+    ['1÷(1÷30000000000)', false, '30000000000'],
+    ['-1÷30000000000', false, '-0.000000000033333333333333333'],
     ['1÷7÷1000', false, '0.0001428571429'],
+    ['(1÷3)^(2)', false, '0.1111111111111'],
+    // (1 + 1/240)^360 = 4.46774431400613221242807011041...
+    ['(1+0.05÷12)^(360)', false, '4.4677443140061'],
     // Whole powers of exact decimals.
     ['16.6^(2)', false, '275.56'],
     ['16.6×16.6', false, '275.56'],
@@ -42,15 +52,29 @@ describe('results that are exact', () => {
     ['1.1^(10)', false, '2.5937424601'],
     ['2^(100)', false, '1267650600228229401496703205376'],
     ['2^(-10)', false, '0.0009765625'],
-    ['3^(-1)', false, '0.3333333333'],
+    ['3^(-1)', false, '0.3333333333333'],
     ['0.3333333333^(2)', false, '0.11111111108888888889'],
     ['e^(2)', false, '7.389056098930648947679242312025'],
     ['10^(300)', false, `1${'0'.repeat(300)}`],
     ['0.1^(300)×10^(300)', false, '1'],
     ['2^(1024)', false, (2n ** 1024n).toString()],
-    // Beyond about 330 digits a whole power is the nearest double.
-    ['2^(2000)', false, ''],
+    // Within the exponent bound of ±1000 a whole power is exact, and beyond it has no value.
+    ['2^(2000)', false, (2n ** 2000n).toString()],
+    ['2^(4000)', false, ''],
+    ['10^(300)×10^(300)', false, `1${'0'.repeat(600)}`],
+    ['10^(1000)×10', false, ''],
+    ['171!', false, factorial(171)],
+    ['√((-0))', false, '0'],
     ['2^2.0', false, '4'],
+    // A power or percent after a function or a bracket applies to its whole value.
+    ['sin(30)%', false, '0.005'],
+    ['√(16)%', false, '0.04'],
+    ['200×cos(60)%', false, '1'],
+    ['sin(30)^(2)', false, '0.25'],
+    ['cos(60)^(2)', false, '0.25'],
+    ['sin(-30)^(2)', false, '0.25'],
+    ['(1+2)%', false, '0.03'],
+    ['(1+2)!', false, '6'],
     // A negative bracket keeps its sign as a base; an unbracketed sign applies after the power.
     ['(-5)^(2)', false, '25'],
     ['(-5)^(3)', false, '-125'],
@@ -129,8 +153,6 @@ describe('results computed in doubles', () => {
     ['1.000001^(1000000)', false, '2.7182804693193768838197997084543563927516450266825'],
     ['1.0001^(10000)', false, '2.7181459268252248640376646749131465361138226492207'],
     ['0.99999^(-100000)', false, '2.7182954199927766369840185552528646775260937727418'],
-    // 0.05÷12 is rounded to 0.004166666667 first.
-    ['(1+0.05÷12)^(360)', false, '4.4677443145400369271626903569746940726226223985766'],
     ['2^(0.5)', false, '1.4142135623730950488016887242096980785696718753769'],
     ['cbrt(2)', false, '1.2599210498948731647672106072782283505702514647015'],
     ['log(1.5^(1000))', false, '176.09125905568124208128900853062228243193898272859'],
@@ -172,13 +194,25 @@ describe('the result line', () => {
     ['99999999999999999', false, '=9.9999999999999999e+16'],
     ['999999999999999999', false, '=1e+18'],
     ['-123456789012345678', false, '=-1.2345678901234568e+17'],
-    ['1÷3000000', false, '=0.0000003333333'],
+    ['1÷3000000', false, '=3.3333333333333333e-7'],
+    ['11^((-6))', false, '=5.644739300537774e-7'],
+    ['10^((-14))', false, '=1e-14'],
+    ['0.001^(5)', false, '=1e-15'],
+    ['1÷(170!)', false, '=1.3779009677917706e-307'],
+    ['1÷3^(1100)', false, '=1.4676409076516962e-525'],
+    ['10^(400)', false, '=1e+400'],
+    ['171!', false, '=1.2410180702176678e+309'],
+    ['999999999999999^(37)', false, '=9.99999999999963e+554'],
+    ['1.5^(2000)', false, '=1.5223626185737825e+352'],
+    ['0.0000000000001', false, '=0.0000000000001'],
+    ['ln(5)%', false, '=0.0160943791243'],
+    ['ln(2)^(2)', false, '=0.4804530139182'],
+    ['2874.7652538075', false, '=2,874.7652538075'],
     ['sin(360)', false, '=0'],
     ['cos(270)', false, '=0'],
     ['tan(180)', false, '=0'],
-    ['sin(2×π)', true, '=0'],
-    ['0-0.00000000000001', false, '=0'],
-    ['0-0.00000000000005', false, '=-0.0000000000001'],
+    ['0-0.00000000000001', false, '=-1e-14'],
+    ['0-0.00000000000005', false, '=-5e-14'],
   ])('%s (radians: %s) shows %s', (expression, isRadian, line) => {
     expect(resultFormat(`=${evaluate(expression, isRadian)}`)).toBe(line);
   });

@@ -1,12 +1,23 @@
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
+import { isReference, readOperand } from './values';
 
 export type Pass = (text: string) => string;
+
+/** The text with each value's reference written out as ⟨numerator/denominator⟩. */
+export function spelled(text: string): string {
+  let out = '';
+  for (const character of text) {
+    const value = isReference(character.charCodeAt(0)) ? readOperand(character) : null;
+    out += value === null ? character : `⟨${value.numerator}/${value.denominator}⟩`;
+  }
+  return out;
+}
 
 /** Each row: text in, text out of one call of the pass; equal texts mean the pass declines. */
 export function table(pass: Pass, rows: [string, string][]): void {
   it.each(rows)('%s becomes %s', (text, result) => {
-    expect(pass(text)).toBe(result);
+    expect(spelled(pass(text))).toBe(result);
   });
 }
 
@@ -43,7 +54,7 @@ export function agreesWithScan(
     const unit = fc.constantFrom(...alphabet);
     fc.assert(
       fc.property(fc.string({ unit, maxLength: 40 }), (text) => {
-        expect(stage(text)).toBe(scanned(pass, operators, text));
+        expect(spelled(stage(text))).toBe(spelled(scanned(pass, operators, text)));
       }),
       { numRuns: 3000 },
     );
@@ -58,7 +69,7 @@ export function agreesWithScan(
         number,
         (pairs, last) => {
           const text = pairs.map(([n, o]) => n + o).join('') + last;
-          expect(stage(text)).toBe(scanned(pass, operators, text));
+          expect(spelled(stage(text))).toBe(spelled(scanned(pass, operators, text)));
         },
       ),
       { numRuns: 500 },

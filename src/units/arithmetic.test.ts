@@ -39,7 +39,7 @@ describe('convertUnit', () => {
     [TEMPERATURE, 1, 0, '212', '100'],
     [TEMPERATURE, 0, 1, '100', '212'],
     [TEMPERATURE, 1, 0, '32', '0'],
-    [TEMPERATURE, 1, 0, '0', '-17.7777777778'],
+    [TEMPERATURE, 1, 0, '0', '-17.7777777777778'],
     [TEMPERATURE, 4, 1, '80', '212'],
     [TEMPERATURE, 3, 2, '9', '5'],
     [TEMPERATURE, 7, 0, '5', '-273.15'],
@@ -56,7 +56,7 @@ describe('convertUnit', () => {
     ['1 yr = 365 d', TIME, 0, 2, '1', '365'],
     ['1 yr = 31536000 s', TIME, 0, 5, '1', '31536000'],
     ['1 ft = 0.3048 m', LENGTH, 10, 1, '1', '0.3048'],
-    ['1 m = 1/0.3048 ft', LENGTH, 1, 10, '1', '3.280839895'],
+    ['1 m = 1/0.3048 ft', LENGTH, 1, 10, '1', '3.2808398950131'],
     ['1 mi = 1.609344 km', LENGTH, 9, 0, '1', '1.609344'],
     ['1 nmi = 1852 m', LENGTH, 8, 1, '1', '1852'],
     ['1 yd = 36 in', LENGTH, 15, 11, '1', '36'],
@@ -75,20 +75,20 @@ describe('convertUnit', () => {
     ['1 US gal = 3.785411784 l', VOLUME, 16, 6, '1', '3.785411784'],
     ['1 kn = 1.852 km/h', SPEED, 5, 1, '1', '1.852'],
     ['1 c = 1079252848.8 km/h', SPEED, 3, 1, '1', '1079252848.8'],
-    ['1 psi = 6.894757293168… kPa', PRESSURE, 9, 2, '1', '6.8947572932'],
+    ['1 psi = 6.894757293168… kPa', PRESSURE, 9, 2, '1', '6.8947572931684'],
     ['1 atm = 101.325 kPa', PRESSURE, 13, 2, '1', '101.325'],
-    ['1 atm = 759.99989172… mmHg', PRESSURE, 13, 4, '1', '759.9998917256'],
+    ['1 atm = 759.99989172… mmHg', PRESSURE, 13, 4, '1', '759.9998917256113'],
     ['1 kgf/cm² = 10000 kgf/m²', PRESSURE, 11, 12, '1', '10000'],
     ['1 MPa = 10 bar', PRESSURE, 3, 7, '1', '10'],
-    ['1 hp = 745.69987158227022 W', POWER, 3, 0, '1', '745.69987158227022'],
+    ['1 hp = 745.69987158227022 W', POWER, 3, 0, '1', '745.6998715822702'],
     ['1 PS = 735.49875 W', POWER, 2, 0, '1', '735.49875'],
     ['1 kcal/s = 4184 W', POWER, 8, 0, '1', '4184'],
     ['1 KB = 1024 B', DATA, 2, 1, '1', '1024'],
     ['1 B = 8 Bit', DATA, 1, 0, '1', '8'],
-    ['1 GB = 1/1024² PB', DATA, 4, 6, '1', '0.00000095367431640625'],
+    ['1 GB = 1/1024² PB', DATA, 4, 6, '1', '9.5367431640625e-7'],
     ['1 ZB = 1024⁴ GB', DATA, 8, 4, '1', '1099511627776'],
-    ['1 rad = 180/π °', ANGLE, 1, 0, '1', '57.2957795131'],
-    ['1000000 rad = 180000000/π °', ANGLE, 1, 0, '1000000', '57295779.5130823209'],
+    ['1 rad = 180/π °', ANGLE, 1, 0, '1', '57.2957795130823'],
+    ['1000000 rad = 180000000/π °', ANGLE, 1, 0, '1000000', '57295779.5130823208768'],
     ['1 C = 400 gon', ANGLE, 3, 5, '1', '400'],
     ['1 RA = 5400 ′', ANGLE, 4, 6, '1', '5400'],
   ])('%s', (_relation, position, source, target, text, result) => {
@@ -103,6 +103,9 @@ describe('convertUnit', () => {
     ['1 ps in yr', TIME, 9, 0, '1', '3.1709791983764587e-20'],
     ['1 Bit in ZB', DATA, 0, 8, '1', '1.0587911840678754e-22'],
     ['1 μm² in km², from mm²', AREA, 4, 1, '0.000001', '1e-18'],
+    // Few digits in 13 places: 1/31536000 = 3.17097919837645865...e-8 would show 7 of them.
+    ['1 s in years', TIME, 5, 0, '1', '3.1709791983764587e-8'],
+    ['1 ms in years', TIME, 6, 0, '1', '3.1709791983764587e-11'],
   ])('shows %s with an exponent', (_case, position, source, target, text, result) => {
     expect(convertUnit(position, source, target, text)).toBe(result);
   });
@@ -111,8 +114,6 @@ describe('convertUnit', () => {
     // Small values the fixed-point text still shows, and zero itself.
     [LENGTH, 7, 0, '100', '0.0000000000001'],
     [LENGTH, 6, 0, '1', '0.000000000001'],
-    [TIME, 5, 0, '1', '0.0000000317098'],
-    [TIME, 6, 0, '1', '0.0000000000317'],
     [AREA, 4, 1, '1', '0.000000000001'],
     [LENGTH, 7, 0, '0', '0'],
   ])('position %d, %d to %d: %j stays %j', (position, source, target, text, result) => {
@@ -120,10 +121,9 @@ describe('convertUnit', () => {
   });
 
   it.each([
-    // Rounded once from the exact value: 1/18520 = 0.0000539956803456…, not 0.00005399568035
-    // rounded again.
-    ['1 dm in nmi', LENGTH, 2, 8, '1', '0.0000539956803'],
-    ['1 mg in oz', MASS, 3, 7, '1', '0.0000352739619'],
+    // Rounded once from the exact value: 1/18520 = 0.0000539956803455723542…
+    ['1 dm in nmi', LENGTH, 2, 8, '1', '5.3995680345572354e-5'],
+    ['1 mg in oz', MASS, 3, 7, '1', '3.5273961949580413e-5'],
   ])('%s is rounded once', (_case, position, source, target, text, result) => {
     expect(convertUnit(position, source, target, text)).toBe(result);
   });
