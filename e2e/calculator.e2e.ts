@@ -238,7 +238,7 @@ test.describe('calculator screen', () => {
     await tapKeys(page, 'sine');
     await expect(result(page)).toHaveText('=0');
     await typeKeys(page, 'C1÷3000000');
-    await expect(result(page)).toHaveText('=0.0000003333333');
+    await expect(result(page)).toHaveText('=3.3333333333333333e-7');
   });
 
   test('a long result shrinks to stay on one line', async ({ page }) => {
