@@ -124,6 +124,14 @@ test.describe('what people key, type and paste', () => {
     await expect(page.getByRole('button', { name: 'Copy' })).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('kept');
     expect(await toast(page)).toBeUndefined();
+    // Copying from the field with a bare caret copies nothing either; a selection is copied.
+    await page.keyboard.press('ControlOrMeta+C');
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('kept');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('ControlOrMeta+C');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('5÷0');
+    await page.keyboard.press('End');
 
     // Once there is a result, the bubble opens and copies it.
     await typeKeys(page, '.5');

@@ -325,9 +325,11 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
   };
 
   const onCopy = (event: ClipboardEvent) => {
-    if (!event.clipboardData) return;
+    const text = selected();
+    // Copying a bare caret leaves the clipboard as it was.
+    if (!event.clipboardData || text === '') return;
     event.preventDefault();
-    event.clipboardData.setData('text/plain', selected());
+    event.clipboardData.setData('text/plain', text);
   };
 
   const onCut = (event: ClipboardEvent) => {
