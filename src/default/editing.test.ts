@@ -479,6 +479,9 @@ describe('field input', () => {
   it('filters a stretch an input method wrote into the field', () => {
     expect(show(onFieldReplaced(parse('12|'), '12x3', quiet).state)).toBe('12×3|');
     expect(show(onFieldReplaced(parse('12|'), '12y3', quiet).state)).toBe('123|');
+    // a Chinese input method commits full-width characters
+    expect(show(onFieldReplaced(parse('12|'), '12＋３', quiet).state)).toBe('12+3|');
+    expect(show(onFieldReplaced(parse('3|'), '3。5', quiet).state)).toBe('3.5|');
     expect(show(onFieldReplaced(parse('1,234|'), '1,2a34', quiet).state)).toBe('1,234|');
     expect(show(onFieldReplaced(parse('1,234|'), '1,24', quiet).state)).toBe('12|4');
   });
