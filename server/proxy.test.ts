@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect as http2Connect } from 'node:http2';
 import { request as httpsRequest } from 'node:https';
@@ -178,6 +178,12 @@ describe.skipIf(!haveTools && !process.env.CI)(
       expect(redirect.status).toBe(301);
       expect(redirect.headers.location).toBe(`https://127.0.0.1${RATE_PATH}`);
       expect((await viaTls('/__test/rates')).status).toBe(404);
+    });
+
+    it('keeps no log of single requests, like the server behind it', async () => {
+      expect((await viaTls(RATE_PATH)).status).toBe(200);
+      const log = existsSync(nginx.accessLog) ? readFileSync(nginx.accessLog, 'utf8') : '';
+      expect(log).toBe('');
     });
   },
 );
