@@ -92,6 +92,38 @@ describe('LogStream', () => {
   });
 });
 
+describe('LogStream on an output shared with other processes', () => {
+  it('writes whole lines in pieces the kernel keeps whole, one at a time', async () => {
+    const writes: string[] = [];
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const out = new Writable({
+      highWaterMark: 1 << 20,
+      write: (chunk: Buffer, _encoding, done) => {
+        writes.push(chunk.toString());
+        inFlight += 1;
+        mostInFlight = Math.max(mostInFlight, inFlight);
+        // A slow reader: the pipe takes each write a little later.
+        setTimeout(() => {
+          inFlight -= 1;
+          done();
+        }, 1);
+      },
+    });
+    const stream = new LogStream({ out });
+    const lines = Array.from({ length: 400 }, (_, i) => `{"n":${i},"msg":"${'é'.repeat(60)}"}\n`);
+    for (const line of lines) stream.write(line);
+    await stream.drain(5000);
+    expect(writes.join('')).toBe(lines.join(''));
+    expect(writes.length).toBeGreaterThan(1);
+    for (const piece of writes) {
+      expect(Buffer.byteLength(piece)).toBeLessThanOrEqual(4096);
+      expect(piece.endsWith('\n')).toBe(true);
+    }
+    expect(mostInFlight).toBe(1);
+  });
+});
+
 describe('request logging', () => {
   const servers = closedAfterEach();
 

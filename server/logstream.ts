@@ -1,9 +1,14 @@
 /** pino's numeric level of warnings. */
 const WARN = 40;
+/**
+ * Largest write to a pipe that the kernel keeps whole (PIPE_BUF): the primary and the workers
+ * share standard output, and a longer write could be split by another process's lines.
+ */
+const ATOMIC_WRITE_BYTES = 4096;
 
 /** What the log needs of its output: a stream such as standard output. */
 export interface LogOutput {
-  write(chunk: string): boolean;
+  write(chunk: string, done: (error?: Error | null) => void): boolean;
   readonly writableLength: number;
   on(event: 'error', listener: (error: Error) => void): unknown;
 }
@@ -70,22 +75,43 @@ export class LogStream {
     return count;
   }
 
-  /** Hands everything gathered to the output now. */
+  /**
+   * Hands what is gathered to the output, in writes the kernel keeps whole, one at a time: the
+   * next goes once the output has taken the last, so that writes never pile up into a longer one.
+   */
   flush(): void {
     this.scheduled = false;
-    if (this.pending.length === 0) return;
-    const text = this.pending.join('');
-    this.pending = [];
-    this.pendingLength = 0;
-    if (!this.broken) this.out.write(text);
+    while (this.pending.length > 0 && !this.broken && this.out.writableLength === 0) {
+      let bytes = 0;
+      let count = 0;
+      for (const line of this.pending) {
+        const size = Buffer.byteLength(line);
+        if (count > 0 && bytes + size > ATOMIC_WRITE_BYTES) break;
+        bytes += size;
+        count += 1;
+      }
+      const text = this.pending.splice(0, count).join('');
+      this.pendingLength -= text.length;
+      this.out.write(text, () => {
+        if (!this.scheduled && this.pending.length > 0) {
+          this.scheduled = true;
+          setImmediate(() => this.flush());
+        }
+      });
+    }
+    if (this.broken) {
+      this.pending = [];
+      this.pendingLength = 0;
+    }
   }
 
   /** Hands everything to the output and waits until it has taken it, at most `timeoutMs`. */
   async drain(timeoutMs: number): Promise<void> {
-    this.flush();
     const deadline = Date.now() + timeoutMs;
-    while (!this.broken && this.out.writableLength > 0 && Date.now() < deadline) {
+    this.flush();
+    while (!this.broken && this.buffered() > 0 && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 10));
+      this.flush();
     }
   }
 }
