@@ -5,7 +5,7 @@ import { createRateServer, HEALTH_PATH, type RateServer } from './app';
 import type { ServerConfig, SourceName } from './config';
 import { stateFile } from './persist';
 import type { RefreshOutcome } from './rates';
-import { bankRates, bankXml, datasetJson, FakeUpstream, testConfig } from './testing';
+import { bankRates, bankXml, datasetJson, FakeUpstream, tempDir, testConfig } from './testing';
 
 const fixture = JSON.parse(
   readFileSync(new URL('./data/currency-api-eur-2026-09-29.min.json', import.meta.url), 'utf8'),
@@ -248,6 +248,25 @@ describe('two sources', () => {
       expect((await document(restarted)).DateTime).toBe(datasetDate);
     },
   );
+
+  it('judges the stored and the shipped days together at start', async () => {
+    // A bank day stored by an earlier run, then a newer snapshot whose dataset day it contradicts.
+    const config = configWith({ DATASET_URL: 'off' });
+    bank.handle = answer(bankDay('2026-10-02'));
+    expect(await (await serverWith(config)).service.refreshNow('bank')).toBe('updated');
+    const snapshotFile = `${tempDir('snapshot')}/dataset.json`;
+    writeFileSync(snapshotFile, scaled('2026-10-03', 1.2));
+    const lines: string[] = [];
+    const restarted = await serverWith(
+      { ...config, snapshot: { ...config.snapshot, dataset: snapshotFile } },
+      lines,
+    );
+    const doc = await document(restarted);
+    expect(rateOf(doc, 'AED')).toBeUndefined();
+    expect(rateOf(doc, 'USD')).toBe(String(Number((fixture.eur.usd ?? 0).toPrecision(6))));
+    expect(doc.ExchangeRate).toHaveLength(31);
+    expect(lines.some((line) => line.includes('stored dataset day withdrawn'))).toBe(true);
+  });
 
   it('compares days up to four days apart, whichever source is newer', async () => {
     const cases: [string, string, RefreshOutcome][] = [
