@@ -121,6 +121,53 @@ function paste(length: number): string {
   return text.slice(0, length);
 }
 
+/** Calls of every function, root and power key, as the keypad writes them. */
+const FUNCTION_TERMS = [
+  'sin(30)',
+  'cos(60)',
+  'tan(45)',
+  'asin(0.5)',
+  'acos(0.3)',
+  'atan(2)',
+  'sinh(1)',
+  'cosh(2)',
+  'tanh(0.5)',
+  'asinh(2)',
+  'acosh(3)',
+  'atanh(0.5)',
+  'ln(2)',
+  'log(7)',
+  '√(2)',
+  'cbrt(9)',
+  'e^(2)',
+  'π^(0.5)',
+  'sin(30)^(2)',
+  'ln(5)%',
+  '1.0001^(10000)',
+  'sin(1000×π)',
+];
+const JOINS = ['+', '×', '-', '÷'];
+
+/** A pasted expression of function calls, `length` characters long. */
+function functionPaste(length: number): string {
+  let text = FUNCTION_TERMS[0];
+  for (let i = 1; text.length < length; i++) {
+    text += JOINS[i % JOINS.length] + FUNCTION_TERMS[i % FUNCTION_TERMS.length];
+  }
+  return text.slice(0, length);
+}
+
+/** The slowest of `runs` calls, the first (cold) one included, in milliseconds. */
+function worstMilliseconds(run: () => void, runs: number): number {
+  let worst = 0;
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    run();
+    worst = Math.max(worst, performance.now() - start);
+  }
+  return worst;
+}
+
 /** Deterministic pseudo-random texts over the expression alphabet. */
 function randomTexts(count: number, length: number): string[] {
   const tokens = [
@@ -206,6 +253,16 @@ function main(): void {
       'ms',
     )}`,
   );
+
+  const functions = functionPaste(1000);
+  for (const isRadian of [false, true]) {
+    console.log(
+      `1,000-character paste of functions (${isRadian ? 'radians' : 'degrees'}): worst of 20 ${format(
+        worstMilliseconds(() => evaluate(functions, isRadian), 20),
+        'ms',
+      )}`,
+    );
+  }
 
   for (const length of [1000, 5000]) {
     const cases: [string, string][] = [

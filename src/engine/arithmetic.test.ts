@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { readDecimal } from '../decimal';
 import {
   calculateBFH,
   calculateCF,
@@ -9,6 +8,7 @@ import {
   power,
 } from './arithmetic';
 import { table } from './stagetesting';
+import { readOperand } from './values';
 
 describe('calculateBFH divides the number before the last percent group by 100', () => {
   table(calculateBFH, [
@@ -69,7 +69,7 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
     ['10^300', `1${'0'.repeat(300)}`],
     ['10^400', `1${'0'.repeat(400)}`],
     ['10^1002', 'null'],
-    ['0.1^400', `0.${'0'.repeat(399)}1`],
+    ['0.1^400', `⟨1/${10n ** 400n}⟩`],
     ['0.1^1002', 'null'],
     ['9^99999', 'null'],
     ['1.000001^1000000', '2.71828046931937688381979970845'],
@@ -98,7 +98,7 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
   ]);
 
   it('takes large whole powers exactly, and far too large ones to 30 digits', () => {
-    const exact = readDecimal(calculateCF('1.5^2000'));
+    const exact = readOperand(calculateCF('1.5^2000'));
     expect(exact?.numerator).toBe(3n ** 2000n);
     expect(exact?.denominator).toBe(2n ** 2000n);
     expect(calculateCF('999999999999999^37')).toBe(`${999999999999999n ** 37n}`);

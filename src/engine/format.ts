@@ -1,5 +1,6 @@
 import {
   binaryRounded,
+  bitLength,
   compare,
   type Decimal,
   decimalExponent,
@@ -60,14 +61,13 @@ const NOT_SIGNIFICANT = /^-?[0.]*|\./g;
 export function exponentialText(value: Decimal): string {
   let rounded = significantDigits(value, EXPONENTIAL_DIGITS);
   if (compare(abs(value), atDigits(rounded, EXPONENTIAL_DIGITS)) !== 0) {
+    // Fewer digits while they still round to the same double (from 16 down: few steps).
     const [target, scale] = binaryRounded(value, DOUBLE_BITS);
-    for (let digits = 1; digits < EXPONENTIAL_DIGITS; digits++) {
+    for (let digits = EXPONENTIAL_DIGITS - 1; digits > 0; digits--) {
       const candidate = significantDigits(value, digits);
       const [m, k] = binaryRounded(atDigits(candidate, digits), DOUBLE_BITS);
-      if (m === target && k === scale) {
-        rounded = candidate;
-        break;
-      }
+      if (m !== target || k !== scale) break;
+      rounded = candidate;
     }
   }
   const [mantissa, exponent] = rounded;
@@ -88,8 +88,15 @@ function abs(value: Decimal): Decimal {
 
 /** Whether a value's leading digit lies within the exponent bound of ±1000 (or it is 0). */
 export function withinBound(value: Decimal): boolean {
-  return isZero(value) || Math.abs(decimalExponent(value)) <= MAX_EXPONENT;
+  if (isZero(value)) return true;
+  // The binary digits tell all but values near the bound, without writing long digits out.
+  const magnitude = value.numerator < 0n ? -value.numerator : value.numerator;
+  const estimate = (bitLength(magnitude) - bitLength(value.denominator)) * LOG10_2;
+  if (Math.abs(estimate) > MAX_EXPONENT + 2) return false;
+  return Math.abs(decimalExponent(value)) <= MAX_EXPONENT;
 }
+
+const LOG10_2 = Math.log10(2);
 
 /**
  * The text a result is handed on as (the result line, a history record, the field after "="):

@@ -1,10 +1,11 @@
 /**
- * Values between passes. A value whose plain text holds it exactly (a whole number, a fraction
- * that ends) is written into the text as that text; any other value (a quotient that does not
- * end) is written as one private-use character that names it in a table, so no pass ever reads
- * back a rounded value. The passes see such a character as a number run of its own.
+ * Values between passes. A value whose plain text holds it exactly in a few digits (a whole
+ * number, a fraction that ends) is written into the text as that text; any other value (a
+ * quotient that does not end, a very long value) is written as one private-use character that
+ * names it in a table, so no pass ever reads back a rounded value, and long values are not
+ * written and read again. The passes see such a character as a number run of its own.
  */
-import { type Decimal, negate, plainText, readDecimal, toSignificant } from '../decimal';
+import { bitLength, type Decimal, negate, plainText, readDecimal, toSignificant } from '../decimal';
 
 /** What the passes carry: an exact fraction. */
 export type Value = Decimal;
@@ -42,9 +43,22 @@ export function withValueTable<T>(run: () => T): T {
   }
 }
 
-/** The text a value is written as into an expression. */
+/** Places after the point, and binary digits, of the longest value written as digits. */
+const WRITTEN_PLACES = 40;
+const WRITTEN_BITS = 3400;
+
+/**
+ * The text a value is written as into an expression: its digits when they are exact and not
+ * many more than a number typed by hand (or a factorial) has, else a reference.
+ */
 export function valueText(value: Value): string {
-  if (value.twos >= 0) return plainText(value);
+  if (
+    value.twos >= 0 &&
+    Math.max(value.twos, value.fives) <= WRITTEN_PLACES &&
+    bitLength(value.numerator < 0n ? -value.numerator : value.numerator) <= WRITTEN_BITS
+  ) {
+    return plainText(value);
+  }
   // Past the last reference of a huge evaluation, digits far beyond any shown ones.
   if (budget === 0) return toSignificant(value, SPARE_DIGITS);
   budget--;
