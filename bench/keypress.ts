@@ -15,11 +15,16 @@
  *   click handler (our code: the handler, the Preact render and the layout it forces) and that
  *   frame's rendering (animation callbacks, style, layout, paint, commit).
  *
- * The floor, tapped between the keys of the same passes (so it shares their conditions), is a
- * key-like target whose handler only swaps one character: what remains there is the browser's
- * input handling, frame scheduling and paint. Under the 4x throttle Chromium suspends the
- * page's thread three quarters of the time, so every hop of a tap (touch end, tap gesture,
- * frame) also waits out some of those pauses; the floor shows how much.
+ * Two floors, measured the same way:
+ * - the bare page (the floor the keys are held against): a page of its own with one button that
+ *   writes a digit, and nothing else; what remains there is the browser's input handling, frame
+ *   scheduling and paint, with no app around it;
+ * - the in-app floor, tapped between the keys of the same passes (so it shares their
+ *   conditions): a key-like target over the top bar whose handler only swaps one character, so it
+ *   still shares the app's layout and paint.
+ * Under the 4x throttle Chromium suspends the page's thread three quarters of the time, so every
+ * hop of a tap (touch end, tap gesture, frame) also waits out some of those pauses; the floors
+ * show how much.
  *
  * The page is driven by plain evaluations and raw touch input: Playwright's locators would add
  * capture listeners of their own to every input event of the page.
@@ -60,6 +65,20 @@ const FLOOR_EVERY = 2;
 const TAP_MS = 60;
 const MARK = 'keypress-bench:';
 const FLOOR = 'floor';
+/** Taps of the bare page's button measured, after as many warm-up taps as the keys have. */
+const BARE_TAPS = 120;
+const BARE_PATH = '/__keypress-bare';
+/** The bare page: one button that writes a digit, at the place and size of the keypad's 7. */
+const BARE_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head>
+<body style="margin:0"><main class="default-widget"><p id="out" style="font:30px sans-serif;height:40px"></p>
+<button class="dw-key" aria-label="7" style="position:fixed;left:0;top:532px;width:102px;height:90px">7</button>
+</main><script>
+const out = document.getElementById('out');
+document.querySelector('button').addEventListener('click', () => {
+  out.textContent = out.textContent.length < 20 ? out.textContent + '7' : '7';
+});
+</script></body></html>`;
 
 type Kind = 'key' | 'floor';
 
@@ -75,9 +94,9 @@ interface Probe {
 
 /**
  * Runs in the page: times each tap from its pointerup to the end of the frame it changed, and
- * adds the floor key over the top bar.
+ * adds the in-app floor key over the top bar.
  */
-function installProbe(floor: string) {
+function installProbe({ floor, withFloor }: { floor: string; withFloor: boolean }) {
   const probe: Probe = { start: -1, waiters: [] };
   Object.assign(window, { __keypress: probe });
   const channel = new MessageChannel();
@@ -100,6 +119,7 @@ function installProbe(floor: string) {
     requestAnimationFrame(() => channel.port2.postMessage(start));
   }).observe(screen, { subtree: true, childList: true, characterData: true, attributes: true });
 
+  if (!withFloor) return;
   const key = document.createElement('div');
   key.className = 'dw-key';
   key.setAttribute('aria-label', floor);
@@ -148,15 +168,23 @@ interface Screen {
   close(): Promise<void>;
 }
 
-async function openScreen(browser: Browser, origin: string, throttle: number): Promise<Screen> {
+async function openScreen(
+  browser: Browser,
+  origin: string,
+  throttle: number,
+  path = '/',
+): Promise<Screen> {
   const { page, cdp } = await newPhonePage(browser);
-  await page.goto(`${origin}/`);
+  await page.route(`${origin}${BARE_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: BARE_PAGE }),
+  );
+  await page.goto(`${origin}${path}`);
   while (!(await page.evaluate(() => document.querySelector('.dw-key') !== null))) {
     await page.waitForTimeout(50);
   }
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.evaluate(installProbe, FLOOR);
+  await page.evaluate(installProbe, { floor: FLOOR, withFloor: path === '/' });
   return { page, cdp, close: () => page.context().close() };
 }
 
@@ -225,6 +253,18 @@ async function pressSequence(screen: Screen): Promise<Record<Kind, Sample[]>> {
       await screen.page.waitForTimeout(300);
       keypad = await centres(screen.page, '.dw-key');
     }
+  }
+  return samples;
+}
+
+/** The bare page's button, tapped BARE_TAPS times after the warm-up; its samples count as keys. */
+async function pressBare(screen: Screen): Promise<Record<Kind, Sample[]>> {
+  const samples: Record<Kind, Sample[]> = { key: [], floor: [] };
+  const at = (await centres(screen.page, '.dw-key')).get('7');
+  if (!at) throw new Error('no button on the bare page');
+  for (let pressed = 1; pressed <= WARM_UP + BARE_TAPS; pressed++) {
+    const ms = await press(screen, '7', 'key', at);
+    if (pressed > WARM_UP) samples.key.push({ key: 'bare 7', ms });
   }
   return samples;
 }
@@ -365,7 +405,7 @@ function report(label: string, latency: Sample[], work: Work[]): void {
     .slice(0, 3)
     .map((sample) => `${sample.key} ${sample.ms.toFixed(0)}`);
   const columns = [
-    label.padEnd(20),
+    label.padEnd(26),
     String(ms.length).padStart(4),
     pair(ms),
     String(work.length).padStart(4),
@@ -385,26 +425,42 @@ async function main(): Promise<void> {
     console.log('key press on the calculator screen, production build, 411 x 891, finger taps');
     console.log('ms, median / 95th percentile; n = taps measured');
     console.log(
-      `${''.padEnd(20)}   latency: pointerup to frame` +
+      `${''.padEnd(26)}   latency: pointerup to frame` +
         '   main-thread work: touch start to that frame',
     );
     console.log(
-      `${''.padEnd(20)}      n   ${'latency'.padEnd(13)}      n   ${'total'.padEnd(13)}   ` +
+      `${''.padEnd(26)}      n   ${'latency'.padEnd(13)}      n   ${'total'.padEnd(13)}   ` +
         `${'click handler'.padEnd(13)}   frame`,
     );
+    /** One pass for the latency, one traced pass for the work. */
+    const measure = async (
+      throttle: number,
+      path: string,
+      presses: (screen: Screen) => Promise<Record<Kind, Sample[]>>,
+    ) => {
+      const screen = await openScreen(browser, server.origin, throttle, path);
+      const latency = await presses(screen);
+      await screen.close();
+      const tracedScreen = await openScreen(browser, server.origin, throttle, path);
+      const work = workPerTap(await traced(tracedScreen.cdp, () => presses(tracedScreen)));
+      await tracedScreen.close();
+      return { latency, work };
+    };
+    const ratios: string[] = [];
     for (const [label, throttle] of [
       ['unthrottled', 1],
       ['4x CPU', 4],
     ] as const) {
-      const screen = await openScreen(browser, server.origin, throttle);
-      const latency = await pressSequence(screen);
-      await screen.close();
-      const tracedScreen = await openScreen(browser, server.origin, throttle);
-      const work = workPerTap(await traced(tracedScreen.cdp, () => pressSequence(tracedScreen)));
-      await tracedScreen.close();
-      report(`${label}, keys`, latency.key, work.key);
-      report(`${label}, floor`, latency.floor, work.floor);
+      const app = await measure(throttle, '/', pressSequence);
+      const bare = await measure(throttle, BARE_PATH, pressBare);
+      report(`${label}, keys`, app.latency.key, app.work.key);
+      report(`${label}, bare page`, bare.latency.key, bare.work.key);
+      report(`${label}, in-app floor`, app.latency.floor, app.work.floor);
+      const keys = median(app.latency.key.map((sample) => sample.ms));
+      const floor = median(bare.latency.key.map((sample) => sample.ms));
+      ratios.push(`${label} ${(keys / floor).toFixed(2)}x`);
     }
+    console.log(`key latency median over the bare page's: ${ratios.join(', ')}`);
   } finally {
     await browser.close();
     await server.stop();

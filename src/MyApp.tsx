@@ -54,8 +54,11 @@ export function MyApp() {
 
   // The toolkit's overlays open outside the column; they take its width from here.
   useEffect(() => {
-    document.documentElement.style.setProperty('--app-column-width', `${column.width}px`);
-  }, [column.width]);
+    document.documentElement.style.setProperty(
+      '--app-column-width',
+      `${column.width * column.scale}px`,
+    );
+  }, [column.width, column.scale]);
 
   // Around a column narrower than the window, the page shows the style's own background.
   const picture = backgroundPicture(style);
@@ -70,7 +73,11 @@ export function MyApp() {
     <div class="app-window" style={surround}>
       <div
         class={`app-column${column.framed ? ' app-column-framed' : ''}`}
-        style={{ width: `${column.width}px`, height: `${column.height}px` }}
+        style={{
+          width: `${column.width}px`,
+          height: `${column.height}px`,
+          zoom: column.scale === 1 ? undefined : column.scale,
+        }}
       >
         <div
           class="app-home"

@@ -21,12 +21,20 @@ export function coveringPicture(picture: string): string {
   return `center / cover no-repeat url("${picture}")`;
 }
 
+/**
+ * A CSS background of `picture` covering the whole window, wherever the box stands in it: one
+ * picture at one scale across the column and the window around it.
+ */
+export function windowPicture(picture: string): string {
+  return `center / cover no-repeat fixed url("${picture}")`;
+}
+
 export function pageLook(style: number, dark: boolean): PageLook {
   const picture = backgroundPicture(style);
   const defaultColor = cssColor(AppColors.defaultBGColor(style, dark));
   const line = bottomLineColor(style);
   return {
-    pageBackground: picture ? coveringPicture(picture) : defaultColor,
+    pageBackground: picture ? windowPicture(picture) : defaultColor,
     titleBarColor: defaultColor,
     textColor: cssColor(AppColors.defaultTextColor(style)),
     panelColor: picture ? defaultColor : 'transparent',

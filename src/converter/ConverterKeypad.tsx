@@ -42,7 +42,8 @@ function Key({ code, picture, width, height, onKey }: KeyProps) {
 
 /**
  * The keypad band at the bottom of the converter screens: 4 × 3 digit keys and, at their right,
- * AC above delete. On a wide screen the keypad takes the right half of a fixed-height band.
+ * AC above delete. In a wide column the band is the right half beside the display panel, with
+ * the keypad at its bottom.
  */
 export function ConverterKeypad({ style, dark, onKey }: ConverterKeypadProps) {
   const g = converterKeypadGeometry(useViewportSize());
@@ -53,17 +54,7 @@ export function ConverterKeypad({ style, dark, onKey }: ConverterKeypadProps) {
   const heights = [g.rowHeight, g.rowHeight, g.rowHeight, g.lastRowHeight];
 
   return (
-    <div
-      class={`cv-keypad-band${g.wide ? ' cv-keypad-wide' : ''}`}
-      style={{
-        background,
-        height:
-          g.bandHeight === undefined
-            ? undefined
-            : `calc(${g.bandHeight}px + env(safe-area-inset-bottom))`,
-      }}
-    >
-      {g.wide && <div class="cv-keypad-side" />}
+    <div class={`cv-keypad-band${g.wide ? ' cv-keypad-wide' : ''}`} style={{ background }}>
       <div class="cv-keypad">
         <div class="cv-keypad-digits">
           {converterDigitRows.map((codes, r) => (

@@ -1,5 +1,12 @@
 import type { ComponentChildren } from 'preact';
-import { imagePath, pageLook, TITLE_BAR_HEIGHT, tintedStyle, titleBarBoxHeight } from '../common';
+import {
+  imagePath,
+  pageLook,
+  TITLE_BAR_HEIGHT,
+  tintedStyle,
+  titleBarBoxHeight,
+  useViewportSize,
+} from '../common';
 import { Sound, useTheme } from '../func';
 import { tr } from '../l10n';
 import { usePage } from '../nav';
@@ -33,8 +40,13 @@ export function ConverterPage({
   const { style, dark } = useTheme();
   const page = usePage();
   const look = pageLook(style, dark);
+  // Side by side: the display panel on the left half, the keypad on the right.
+  const wide = useViewportSize().sideBySide;
   return (
-    <div class="cv-page" style={{ background: look.pageBackground }}>
+    <div
+      class={`cv-page${wide ? ' cv-page-wide' : ''}`}
+      style={{ background: look.pageBackground }}
+    >
       <header
         class="cv-titlebar"
         style={{ background: look.titleBarColor, minHeight: titleBarBoxHeight }}
@@ -58,21 +70,26 @@ export function ConverterPage({
           {title}
         </h1>
       </header>
-      <main
-        class="cv-panel"
-        style={{
-          background: look.panelColor,
-          borderBottom: look.panelLine ? `2px solid ${look.panelLine}` : undefined,
-          color: look.textColor,
-        }}
-      >
-        <div class="cv-panel-rows">{children}</div>
-        {footer}
-        <div class="visually-hidden" aria-live="polite">
-          {announcement}
-        </div>
-      </main>
-      <ConverterKeypad style={style} dark={dark} onKey={onKey} />
+      <div class="cv-halves">
+        <main
+          class="cv-panel"
+          style={{
+            background: look.panelColor,
+            // The line between the display panel and the keypad: under it, or beside it.
+            [wide ? 'borderRight' : 'borderBottom']: look.panelLine
+              ? `2px solid ${look.panelLine}`
+              : undefined,
+            color: look.textColor,
+          }}
+        >
+          <div class="cv-panel-rows">{children}</div>
+          {footer}
+          <div class="visually-hidden" aria-live="polite">
+            {announcement}
+          </div>
+        </main>
+        <ConverterKeypad style={style} dark={dark} onKey={onKey} />
+      </div>
     </div>
   );
 }

@@ -39,34 +39,47 @@ describe('converter keypad', () => {
     expect(converterKeyName(18)[1]).toBe('0');
   });
 
-  it('sizes the keys from the width, halving it on a wide screen', () => {
+  it('sizes the keys from the width, halving it side by side', () => {
     const phone = converterKeypadGeometry(appColumn(411, 891));
     expect(phone.wide).toBe(false);
     expect(phone.keyWidth).toBe(102);
     expect(phone.rowHeight).toBeCloseTo((102 * 82) / 93);
     expect(phone.lastRowHeight).toBeCloseTo((102 * 102) / 93);
-    expect(phone.bandHeight).toBeUndefined();
     expect(2 * (phone.sideKeyHeight + 1)).toBeCloseTo(phone.keypadHeight);
 
-    const wide = converterKeypadGeometry(appColumn(630, 900));
+    const wide = converterKeypadGeometry(appColumn(891, 411));
     expect(wide.wide).toBe(true);
-    expect(wide.keyWidth).toBe((315 - 3) / 4);
-    expect(wide.bandHeight).toBeCloseTo(
-      (3 * wide.keyWidth * 82) / 93 + (wide.keyWidth * 102) / 93 + 5,
-    );
-    expect(converterKeypadGeometry(appColumn(603, 900)).wide).toBe(false);
+    expect(wide.keyWidth).toBeCloseTo((411 - 56 - 4) / ((3 * 82 + 102) / 93), 9);
+    // An upright wide window keeps the keypad across it.
+    const tablet = converterKeypadGeometry(appColumn(768, 1024));
+    expect(tablet.wide).toBe(false);
+    expect(tablet.keyWidth).toBe((768 - 3) / 4);
   });
 
   it.each([
     [1280, 800],
-    [891, 411],
     [320, 480],
     [320, 568],
+    [630, 900],
     [1920, 1080],
-  ])('leaves the display panel its rows in a %ix%i window', (w, h) => {
+  ])('leaves the display panel its rows above the keypad in a %ix%i window', (w, h) => {
     const column = appColumn(w, h);
     const g = converterKeypadGeometry(column);
+    expect(g.wide).toBe(false);
     expect(4 * g.keyWidth + 3).toBeLessThanOrEqual(column.width + 1e-9);
-    expect(column.height - 56 - (g.bandHeight ?? g.keypadHeight)).toBeGreaterThanOrEqual(216);
+    expect(column.height - 56 - g.keypadHeight).toBeGreaterThanOrEqual(216);
+  });
+
+  it.each([
+    [891, 411],
+    [915, 412],
+    [640, 360],
+  ])('puts the keypad beside the display panel in a %ix%i window, keys 44 or more', (w, h) => {
+    const column = appColumn(w, h);
+    const g = converterKeypadGeometry(column);
+    expect(g.wide).toBe(true);
+    expect(4 * g.keyWidth + 3).toBeLessThanOrEqual(column.width / 2 + 1e-9);
+    expect(g.keypadHeight).toBeLessThanOrEqual(column.height - 56 + 1e-9);
+    expect(Math.min(g.keyWidth, g.rowHeight)).toBeGreaterThanOrEqual(44);
   });
 });

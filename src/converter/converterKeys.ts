@@ -45,7 +45,7 @@ export function converterKeyName(code: number): readonly [string, string] {
 }
 
 export interface ConverterKeypadGeometry {
-  /** A wide portrait window: the keypad takes the right half of the band. */
+  /** Side by side: the display panel on the left half, the keypad on the right. */
   wide: boolean;
   /** Width of one key. */
   keyWidth: number;
@@ -57,8 +57,6 @@ export interface ConverterKeypadGeometry {
   keypadHeight: number;
   /** Height of AC and of delete: the two pictures, each with its gap, fill the keypad's height. */
   sideKeyHeight: number;
-  /** The band's fixed height on a wide screen; undefined when the band takes the keypad's. */
-  bandHeight: number | undefined;
 }
 
 /**
@@ -73,12 +71,15 @@ const KEYPAD_RATIO = (3 * ROW_HEIGHT + BOTTOM_HEIGHT) / KEY_WIDTH;
 
 /**
  * Key sizes in the app's column: the key width follows the keypad's share of the width, and
- * shrinks where the column is too short to leave the display panel its rows.
+ * shrinks where the column is too short for the keypad (beside the display panel) or for the
+ * keypad and the display panel's rows above it.
  */
 export function converterKeypadGeometry(column: AppColumn): ConverterKeypadGeometry {
-  const { wide } = column;
+  // An upright wide column keeps the keypad across its width, the display panel above it: a
+  // half-width keypad would leave a half standing empty above or beside it.
+  const wide = column.sideBySide;
   const available = wide ? column.width / 2 : column.width;
-  const room = column.height - TITLE_BAR_HEIGHT - PANEL_MIN_HEIGHT - 4;
+  const room = column.height - TITLE_BAR_HEIGHT - (wide ? 0 : PANEL_MIN_HEIGHT) - 4;
   const keyWidth = Math.max(0, Math.min((available - 3) / 4, room / KEYPAD_RATIO));
   const rowHeight = (keyWidth * ROW_HEIGHT) / KEY_WIDTH;
   const lastRowHeight = (keyWidth * BOTTOM_HEIGHT) / KEY_WIDTH;
@@ -90,6 +91,5 @@ export function converterKeypadGeometry(column: AppColumn): ConverterKeypadGeome
     lastRowHeight,
     keypadHeight,
     sideKeyHeight: (keypadHeight - 2) / 2,
-    bandHeight: wide ? keypadHeight + 1 : undefined,
   };
 }

@@ -100,14 +100,18 @@ export function DefaultWidget() {
   const look = useMemo(() => screenLook(style, dark), [style, dark]);
   usePrivacyPrompt();
   const column = useViewportSize();
-  const { width } = column;
 
   const [editor] = useState(() => new EditorStore());
   const { screen, latest, dispatch } = useScreenState();
   const { isScience, historyShown, bubble } = screen;
   const layout = screenLayout(column, isScience);
   const anchor = useScrollAnchor();
-  const copyBubble = useCopyBubble(latest, dispatch, width, () => editor.state.resultText);
+  const copyBubble = useCopyBubble(
+    latest,
+    dispatch,
+    layout.displayWidth,
+    () => editor.state.resultText,
+  );
 
   // The result filed by the last "=", read out (the result line is blank after it).
   const [filed, setFiled] = useState({ text: '', count: 0 });
@@ -130,9 +134,10 @@ export function DefaultWidget() {
     dispatch,
     onPick: (record) => apply(insertRecordResult(editor.state, record, evaluate)),
     onRefreshed: () => anchor.later('end'),
+    dock: layout.wide,
   });
   const fieldEditing = useFieldEditing(editor, apply);
-  const onFnModePressed = useKeypadMode(latest, dispatch);
+  const onFnModePressed = useKeypadMode(latest, dispatch, layout.wide);
 
   const onKey = useStable((row: number, column: number) => {
     Sound.instance.click();
@@ -157,7 +162,7 @@ export function DefaultWidget() {
     const action = calculatorKeyAction(event);
     if (action === null) return false;
     // The panel takes Escape as back once it holds the focus; until then it closes here.
-    if (action.kind === 'escape' && history.isShown()) {
+    if (action.kind === 'escape' && history.isAskedFor()) {
       history.slideOut();
       return true;
     }
@@ -171,143 +176,152 @@ export function DefaultWidget() {
   // The panel lies over the keypad, except in the wide layout where it takes the empty half.
   const keypadCovered = historyShown && !layout.wide;
 
+  const keypadArea = (
+    <div class={`dw-keypad-area${layout.wide ? ' dw-wide' : ''}`}>
+      {layout.wide && (
+        <div
+          class="dw-keypad-half"
+          style={{
+            background: look.keypadBackground,
+            visibility: hideKeypadUnderPanel ? 'hidden' : undefined,
+          }}
+        />
+      )}
+      <div
+        class="dw-keypad-half"
+        inert={keypadCovered}
+        aria-hidden={keypadCovered ? 'true' : undefined}
+        style={{
+          background: look.keypadBackground,
+          visibility: hideKeypadUnderPanel && !layout.wide ? 'hidden' : undefined,
+        }}
+      >
+        <LiveKeypad
+          editor={editor}
+          isScience={isScience}
+          width={layout.keypadWidth < layout.areaWidth ? layout.keypadWidth : undefined}
+          prefix={look.keyPrefix}
+          onKey={onKey}
+        />
+      </div>
+      {history.Panel && (
+        <history.Panel
+          shown={historyShown}
+          open={screen.historyOpen}
+          takeFocus={!screen.historyDocked}
+          records={history.records}
+          colors={look.history}
+          onItemPressed={history.onItemPressed}
+          onClosed={history.onClosed}
+        />
+      )}
+    </div>
+  );
+
   return (
     <main
-      class="default-widget"
+      class={`default-widget${layout.sideBySide ? ' dw-side-by-side' : ''}`}
       onMouseDown={display.keepFieldFocus}
       style={{ background: look.pageBackground }}
     >
-      <header class="dw-top" style={{ backgroundColor: look.titleBarColor }}>
-        <IconButton
-          picture={imagePath('fn-setting.png')}
-          color={textColor}
-          label={tr('设置', 'settings')}
-          onClick={onFnSettingPressed}
-        />
-      </header>
-      <div ref={copyBubble.bodyRef} class="dw-body">
-        <div
-          ref={anchor.displayRef}
-          class="dw-display"
-          style={{ backgroundColor: look.panelColor }}
-          {...display.swipe}
-        >
-          <div class="dw-display-content" style={{ color: textColor }}>
-            {!layout.compact && <LiveStrip color={look.stripText} />}
-            <LiveField
-              editor={editor}
-              handle={display.fieldRef}
-              caretColor={textColor}
-              label={tr('算式', 'expression')}
-              {...fieldEditing}
-            />
-            <LiveResult
-              editor={editor}
-              width={width - 2 * SIDE_PADDING}
-              height={layout.resultHeight}
-              backdrop={bubble ? look.resultBackdrop : undefined}
-              textRef={copyBubble.resultTextRef}
-              press={copyBubble.resultPress}
-            />
-          </div>
-        </div>
-        <nav
-          class="dw-function-bar"
-          aria-label={tr('功能', 'functions')}
-          style={{
-            height: `${layout.functionBarHeight}px`,
-            backgroundColor: look.panelColor,
-            borderBottom: look.panelLine === undefined ? undefined : `2px solid ${look.panelLine}`,
-          }}
-        >
+      <div class="dw-display-half">
+        <header class="dw-top" style={{ backgroundColor: look.titleBarColor }}>
           <IconButton
-            buttonRef={history.buttonRef}
-            picture={imagePath('fn-history.png')}
+            picture={imagePath('fn-setting.png')}
             color={textColor}
-            label={tr('历史记录', 'history')}
-            expanded={historyShown}
-            faded={historyShown}
-            onClick={history.onButtonPressed}
+            label={tr('设置', 'settings')}
+            onClick={onFnSettingPressed}
           />
-          <IconButton
-            picture={imagePath('fn-mode.png')}
-            color={textColor}
-            label={tr('科学计算', 'scientific keypad')}
-            pressed={isScience}
-            faded={isScience}
-            onClick={onFnModePressed}
-          />
-          <IconButton
-            picture={imagePath('fn-conversion.png')}
-            color={textColor}
-            label={tr('单位换算', 'unit conversion')}
-            onClick={onFnConversionPressed}
-          />
-          <IconButton
-            picture={imagePath('fn-rate.png')}
-            color={textColor}
-            label={tr('汇率', 'exchange rate')}
-            onClick={onFnRatePressed}
-          />
-          <span class="dw-spacer" />
-          <IconButton
-            picture={imagePath('fn-delete.png')}
-            color={textColor}
-            label={tr('删除', 'delete')}
-            press={deletePress}
-          />
-        </nav>
-        <div class={`dw-keypad-area${layout.wide ? ' dw-wide' : ''}`}>
-          {layout.wide && (
-            <div
-              class="dw-keypad-half"
-              style={{
-                background: look.keypadBackground,
-                visibility: hideKeypadUnderPanel ? 'hidden' : undefined,
-              }}
-            />
-          )}
+        </header>
+        <div ref={copyBubble.bodyRef} class="dw-body">
           <div
-            class="dw-keypad-half"
-            inert={keypadCovered}
-            aria-hidden={keypadCovered ? 'true' : undefined}
+            ref={anchor.displayRef}
+            class="dw-display"
+            style={{ backgroundColor: look.panelColor }}
+            {...display.swipe}
+          >
+            <div class="dw-display-content" style={{ color: textColor }}>
+              {!layout.compact && <LiveStrip color={look.stripText} />}
+              <LiveField
+                editor={editor}
+                handle={display.fieldRef}
+                caretColor={textColor}
+                label={tr('算式', 'expression')}
+                {...fieldEditing}
+              />
+              <LiveResult
+                editor={editor}
+                width={layout.displayWidth - 2 * SIDE_PADDING}
+                height={layout.resultHeight}
+                backdrop={bubble ? look.resultBackdrop : undefined}
+                textRef={copyBubble.resultTextRef}
+                press={copyBubble.resultPress}
+              />
+            </div>
+          </div>
+          <nav
+            class="dw-function-bar"
+            aria-label={tr('功能', 'functions')}
             style={{
-              background: look.keypadBackground,
-              visibility: hideKeypadUnderPanel && !layout.wide ? 'hidden' : undefined,
+              height: `${layout.functionBarHeight}px`,
+              backgroundColor: look.panelColor,
+              borderBottom:
+                look.panelLine === undefined ? undefined : `2px solid ${look.panelLine}`,
             }}
           >
-            <LiveKeypad
-              editor={editor}
-              isScience={isScience}
-              width={layout.keypadWidth < layout.areaWidth ? layout.keypadWidth : undefined}
-              prefix={look.keyPrefix}
-              onKey={onKey}
+            <IconButton
+              buttonRef={history.buttonRef}
+              picture={imagePath('fn-history.png')}
+              color={textColor}
+              label={tr('历史记录', 'history')}
+              expanded={historyShown}
+              faded={historyShown}
+              onClick={history.onButtonPressed}
             />
+            <IconButton
+              picture={imagePath('fn-mode.png')}
+              color={textColor}
+              label={tr('科学计算', 'scientific keypad')}
+              pressed={isScience}
+              faded={isScience}
+              onClick={onFnModePressed}
+            />
+            <IconButton
+              picture={imagePath('fn-conversion.png')}
+              color={textColor}
+              label={tr('单位换算', 'unit conversion')}
+              onClick={onFnConversionPressed}
+            />
+            <IconButton
+              picture={imagePath('fn-rate.png')}
+              color={textColor}
+              label={tr('汇率', 'exchange rate')}
+              onClick={onFnRatePressed}
+            />
+            <span class="dw-spacer" />
+            <IconButton
+              picture={imagePath('fn-delete.png')}
+              color={textColor}
+              label={tr('删除', 'delete')}
+              press={deletePress}
+            />
+          </nav>
+          {!layout.sideBySide && keypadArea}
+          <div class="visually-hidden" aria-live="polite">
+            {filed.text && <span key={filed.count}>{filed.text}</span>}
           </div>
-          {history.Panel && (
-            <history.Panel
-              shown={historyShown}
-              open={screen.historyOpen}
-              records={history.records}
-              colors={look.history}
-              onItemPressed={history.onItemPressed}
-              onClosed={history.onClosed}
+          {bubble && (
+            <CopyBubble
+              left={bubble.x}
+              top={bubble.y}
+              background={look.copyBubble.background}
+              color={look.copyBubble.text}
+              onPressed={copyBubble.onCopyPressed}
             />
           )}
         </div>
-        <div class="visually-hidden" aria-live="polite">
-          {filed.text && <span key={filed.count}>{filed.text}</span>}
-        </div>
-        {bubble && (
-          <CopyBubble
-            left={bubble.x}
-            top={bubble.y}
-            background={look.copyBubble.background}
-            color={look.copyBubble.text}
-            onPressed={copyBubble.onCopyPressed}
-          />
-        )}
       </div>
+      {layout.sideBySide && keypadArea}
     </main>
   );
 }

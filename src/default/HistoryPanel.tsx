@@ -25,6 +25,8 @@ interface Props {
   shown: boolean;
   /** Sliding in (true) or out (false). */
   open: boolean;
+  /** Opened by the user: the focus moves into it. Docked by the layout, it leaves the focus be. */
+  takeFocus: boolean;
   /** The records, listed as they change. */
   records: CalcRecord;
   colors: HistoryColors;
@@ -146,10 +148,10 @@ export const HistoryPanel = memo(function HistoryPanel(props: Props) {
   // Focus moves into the panel as it opens: to the newest entry, or the clear button.
   useLayoutEffect(() => {
     const panel = panelRef.current;
-    if (!panel || !props.shown || !props.open) return;
+    if (!panel || !props.shown || !props.open || !props.takeFocus) return;
     const target = panel.querySelector<HTMLElement>('.dw-entry:last-child, .dw-history-clear');
     target?.focus({ preventScroll: true });
-  }, [props.open, props.shown]);
+  }, [props.open, props.shown, props.takeFocus]);
 
   useLayoutEffect(() => {
     const list = listRef.current;

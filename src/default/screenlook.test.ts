@@ -3,6 +3,9 @@ import { AppColors, cssColor } from '../common';
 import { screenLook } from './screenlook';
 
 const covers = (name: string) => `center / cover no-repeat url("assets/images/${name}")`;
+/** The screen picture covers the window, at one scale inside the column and around it. */
+const coversWindow = (name: string) =>
+  `center / cover no-repeat fixed url("assets/images/${name}")`;
 
 describe('screenLook', () => {
   it.each([
@@ -10,8 +13,8 @@ describe('screenLook', () => {
     [0, false, 'colour', 'colour', false],
     [0, true, 'colour', 'colour', false],
     [4, false, 'colour', 'colour', false],
-    [5, false, covers('theme4-bg.jpg'), 'colour', true],
-    [8, true, covers('theme7-bg.png'), 'colour', true],
+    [5, false, coversWindow('theme4-bg.jpg'), 'colour', true],
+    [8, true, coversWindow('theme7-bg.png'), 'colour', true],
     [9, false, 'colour', covers('theme8-bg.png'), true],
   ])('style %i (dark %s): page %s, keypad %s, hidden %s', (style, dark, page, keypad, hidden) => {
     const look = screenLook(style, dark);

@@ -12,6 +12,7 @@ const slidingOut: ScreenState = { ...open, historyOpen: false };
 const science: ScreenState = { ...initialScreenState, isScience: true };
 const touched: ScreenState = { ...initialScreenState, modeTouched: true };
 const withBubble: ScreenState = { ...initialScreenState, bubble: at };
+const docked: ScreenState = { ...open, historyDocked: true };
 
 describe('screenReducer', () => {
   const cases: Array<[string, ScreenState, ScreenAction, ScreenState]> = [
@@ -25,20 +26,34 @@ describe('screenReducer', () => {
     [
       'the toggle switches the mode',
       initialScreenState,
-      { kind: 'modeToggled' },
+      { kind: 'modeToggled', keepHistory: false },
       { ...science, modeTouched: true },
     ],
     [
       'the toggle switches back',
       { ...science, modeTouched: true },
-      { kind: 'modeToggled' },
+      { kind: 'modeToggled', keepHistory: false },
       touched,
     ],
     [
       'the toggle slides the history out',
       open,
-      { kind: 'modeToggled' },
+      { kind: 'modeToggled', keepHistory: false },
       { ...slidingOut, isScience: true, modeTouched: true },
+    ],
+    [
+      'the toggle keeps a panel that has a half of its own',
+      docked,
+      { kind: 'modeToggled', keepHistory: true },
+      { ...docked, isScience: true, modeTouched: true },
+    ],
+    ['the wide layout docks the history', initialScreenState, { kind: 'historyDocked' }, docked],
+    ['the history button takes over a docked panel', docked, { kind: 'historyOpened' }, open],
+    [
+      'a docked panel, slid out, is gone',
+      { ...docked, historyOpen: false },
+      { kind: 'historyClosed' },
+      initialScreenState,
     ],
     ['the history opens', initialScreenState, { kind: 'historyOpened' }, open],
     ['the history reopens while sliding out', slidingOut, { kind: 'historyOpened' }, open],
@@ -60,6 +75,7 @@ describe('screenReducer', () => {
   const unchanged: Array<[string, ScreenState, ScreenAction]> = [
     ['the stored mode is the shown one', science, { kind: 'modeLoaded', isScience: true }],
     ['the history is already open', open, { kind: 'historyOpened' }],
+    ['the history is already shown when the layout docks it', open, { kind: 'historyDocked' }],
     ['no history to slide out', initialScreenState, { kind: 'historySlideOut' }],
     ['no history to close', initialScreenState, { kind: 'historyClosed' }],
     ['no bubble to hide', initialScreenState, { kind: 'bubbleHidden' }],

@@ -9,14 +9,20 @@ export interface ScreenState {
   historyShown: boolean;
   /** The history panel slides in (true) or out (false). */
   historyOpen: boolean;
+  /**
+   * The panel stands in the wide layout's left half because the layout has room for it, not
+   * because it was asked for: it takes no focus and no back step.
+   */
+  historyDocked: boolean;
   /** Where the copy bubble stands, or null when none is shown. */
   bubble: Point | null;
 }
 
 export type ScreenAction =
   | { kind: 'modeLoaded'; isScience: boolean }
-  | { kind: 'modeToggled' }
+  | { kind: 'modeToggled'; keepHistory: boolean }
   | { kind: 'historyOpened' }
+  | { kind: 'historyDocked' }
   | { kind: 'historySlideOut' }
   | { kind: 'historyClosed' }
   | { kind: 'bubbleShown'; at: Point }
@@ -27,6 +33,7 @@ export const initialScreenState: ScreenState = {
   modeTouched: false,
   historyShown: false,
   historyOpen: false,
+  historyDocked: false,
   bubble: null,
 };
 
@@ -37,15 +44,23 @@ export function screenReducer(state: ScreenState, action: ScreenAction): ScreenS
       if (state.modeTouched || state.isScience === action.isScience) return state;
       return { ...state, isScience: action.isScience };
     case 'modeToggled':
-      // A mode change also sends an open history panel away.
-      return { ...state, isScience: !state.isScience, modeTouched: true, historyOpen: false };
+      // A mode change also sends an open history panel away, unless it has a half of its own.
+      return {
+        ...state,
+        isScience: !state.isScience,
+        modeTouched: true,
+        historyOpen: state.historyOpen && action.keepHistory,
+      };
     case 'historyOpened':
-      if (state.historyShown && state.historyOpen) return state;
-      return { ...state, historyShown: true, historyOpen: true };
+      if (state.historyShown && state.historyOpen && !state.historyDocked) return state;
+      return { ...state, historyShown: true, historyOpen: true, historyDocked: false };
+    case 'historyDocked':
+      if (state.historyShown) return state;
+      return { ...state, historyShown: true, historyOpen: true, historyDocked: true };
     case 'historySlideOut':
       return state.historyOpen ? { ...state, historyOpen: false } : state;
     case 'historyClosed':
-      return state.historyShown ? { ...state, historyShown: false } : state;
+      return state.historyShown ? { ...state, historyShown: false, historyDocked: false } : state;
     case 'bubbleShown':
       // A bubble already shown stays where it is.
       return state.bubble ? state : { ...state, bubble: action.at };

@@ -21,13 +21,18 @@ interface Options {
   onPick: (record: string) => void;
   /** The records changed: the last-three strip is refilled. */
   onRefreshed: () => void;
+  /**
+   * The layout has a half for the panel (the wide layout): it stands there open from the start,
+   * and picking a record or changing the mode leaves it open.
+   */
+  dock: boolean;
 }
 
 /**
  * The records: the panel listing them all with its loading, its
  * sliding in and out, back and focus handling, and the pick of a record.
  */
-export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Options) {
+export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed, dock }: Options) {
   const records = CalcRecord.instance;
   const [Panel, setPanel] = useState<HistoryPanelComponent | undefined>(undefined);
   const buttonRef = useRef<HTMLButtonElement>(null);
@@ -53,7 +58,34 @@ export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Optio
 
   const slideOut = () => dispatch({ kind: 'historySlideOut' });
   const isShown = () => screen.current?.historyShown ?? false;
-  useBackStep(screen.current?.historyOpen ?? false, slideOut);
+  /** Shown because the user asked for it (not docked by the layout). */
+  const isAskedFor = () => isShown() && !(screen.current?.historyDocked ?? false);
+  useBackStep(
+    (screen.current?.historyOpen ?? false) && !(screen.current?.historyDocked ?? false),
+    slideOut,
+  );
+
+  // Docked as the wide layout starts (or a window turns wide); sent away when it stops being
+  // wide. Closed from its button, it stays closed until asked for again.
+  useEffect(() => {
+    if (!dock) {
+      if (screen.current?.historyDocked) slideOut();
+      return;
+    }
+    if (isShown()) return;
+    let cancelled = false;
+    loadHistoryPanel().then(
+      (panel) => {
+        if (cancelled) return;
+        setPanel(() => panel);
+        dispatch({ kind: 'historyDocked' });
+      },
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [dock]);
 
   const onButtonPressed = useStable(() => {
     Sound.instance.click();
@@ -74,7 +106,7 @@ export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Optio
     Sound.instance.click();
     const record = records.all()[index];
     if (record !== undefined) onPick(record);
-    slideOut();
+    if (!dock) slideOut();
   });
 
   const onClosed = useStable((hadFocus: boolean) => {
@@ -94,6 +126,7 @@ export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed }: Optio
     records,
     buttonRef,
     isShown,
+    isAskedFor,
     slideOut,
     onButtonPressed,
     onItemPressed,

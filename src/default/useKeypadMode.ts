@@ -10,6 +10,8 @@ import { useStable } from './useStable';
 export function useKeypadMode(
   screen: { readonly current: ScreenState },
   dispatch: (action: ScreenAction) => void,
+  /** The history panel has a half of its own (the wide layout): a mode change keeps it. */
+  keepHistory: boolean,
 ): () => void {
   useEffect(() => {
     Preferences.loadIsScience((stored) => dispatch({ kind: 'modeLoaded', isScience: stored }));
@@ -17,7 +19,7 @@ export function useKeypadMode(
 
   return useStable(() => {
     Sound.instance.click();
-    dispatch({ kind: 'modeToggled' });
+    dispatch({ kind: 'modeToggled', keepHistory });
     Preferences.saveIsScience(screen.current.isScience);
   });
 }

@@ -105,7 +105,8 @@ export function PageHost() {
       {entries.map((entry) => (
         <div
           key={entry.id}
-          class="page-layer"
+          // A translucent page (a card or dialog over the screen) dims the whole window.
+          class={`page-layer${entry.translucent ? ' page-layer-window' : ''}`}
           inert={entry !== top}
           aria-hidden={entry !== top ? 'true' : undefined}
         >
