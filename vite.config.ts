@@ -49,7 +49,8 @@ const indexesWithoutSideEffects: Plugin = {
 
 /**
  * The first screen's stylesheet goes into index.html itself: the first frame waits for no CSS
- * file. Stylesheets of the pages loaded later stay files of their own.
+ * file. Its link stays, for no media: lazy chunks that import the entry find it there and do not
+ * load the file again. Stylesheets of the pages loaded later stay files of their own.
  */
 const inlineEntryCss: Plugin = {
   name: 'inline-entry-css',
@@ -64,8 +65,12 @@ const inlineEntryCss: Plugin = {
         if (item.type !== 'asset' || !name.endsWith('.css')) continue;
         const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${name}"[^>]*>`);
         if (!link.test(page)) continue;
-        page = page.replace(link, () => `<style>${String(item.source)}</style>`);
-        delete bundle[name];
+        page = page.replace(
+          link,
+          () =>
+            `<style>${String(item.source)}</style>` +
+            `<link rel="stylesheet" href="/${name}" media="not all">`,
+        );
       }
       return page;
     },

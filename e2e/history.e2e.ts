@@ -22,9 +22,15 @@ const toast = (page: Page) =>
   );
 const stored = (page: Page) => readStored(page, 'calcrecord');
 
-/** The history as shown: the strip where the layout has one, else the panel. */
-async function openPanel(page: Page) {
-  await fnButton(page, 'history').tap();
+/** The wide layout docks the panel in its left half from the start, and keeps it there. */
+const docks = () => test.info().project.name === 'wide';
+
+/**
+ * The panel on screen: opened by its button, or (`docked`) already standing in the wide
+ * layout's left half.
+ */
+async function openPanel(page: Page, { docked = false } = {}) {
+  if (!docked) await fnButton(page, 'history').tap();
   await expect(panel(page)).toBeVisible();
   // The slide has ended once the panel stands at the left edge.
   await expect.poll(async () => (await panel(page).boundingBox())?.x).toBe(0);
@@ -62,14 +68,15 @@ test.describe('calculation history', () => {
       await expect(strip(page)).toHaveText('1,234+1=1,235\nsin(10)=0.1736481776669');
     }
     await typeKeys(page, 'C');
-    await openPanel(page);
+    await openPanel(page, { docked: docks() });
     await expect(entries(page)).toHaveText(['1,234+1=1,235', 'sin(10)=0.1736481776669']);
     await expect(entries(page).first().locator('.dw-entry-expression')).toHaveCSS('opacity', '0.6');
     await entries(page).nth(1).tap();
     await expect(field(page)).toHaveText('0.17364817766693033');
-    await expect(panel(page)).toBeHidden();
+    if (docks()) await expect(panel(page)).toBeVisible();
+    else await expect(panel(page)).toBeHidden();
     await typeKeys(page, '+');
-    await openPanel(page);
+    await openPanel(page, { docked: docks() });
     await entries(page).first().tap();
     await expect(field(page)).toHaveText('0.17364817766693033+1,235');
     await expect(result(page)).toHaveText('=1,235.1736481776669');
@@ -78,12 +85,13 @@ test.describe('calculation history', () => {
   test('a record goes into the expression as a term of its own', async ({ page }, info) => {
     await openCalculator(page);
     await typeKeys(page, '1-4=C100+4=C5');
-    await openPanel(page);
+    await openPanel(page, { docked: docks() });
     await entries(page).first().tap();
     await expect(field(page)).toHaveText('5×(-3)');
     await expect(result(page)).toHaveText('=-15');
-    await expect(panel(page)).toBeHidden();
-    await openPanel(page);
+    if (docks()) await expect(panel(page)).toBeVisible();
+    else await expect(panel(page)).toBeHidden();
+    await openPanel(page, { docked: docks() });
     await entries(page).nth(1).tap();
     await expect(field(page)).toHaveText('5×(-3)×104');
     await expect(result(page)).toHaveText('=-1,560');
@@ -116,9 +124,34 @@ test.describe('calculation history', () => {
     }
     await fnButton(page, 'history').tap();
     await expect(panel(page)).toBeHidden();
-    // The mode button slides it out too.
+    // The mode button slides it out too, unless it has the wide layout's half of its own.
     await openPanel(page);
     await fnButton(page, 'scientific keypad').tap();
+    if (docks()) await expect(panel(page)).toBeVisible();
+    else await expect(panel(page)).toBeHidden();
+  });
+
+  test('the wide layout docks the panel without taking the focus or a back step', async ({
+    page,
+  }) => {
+    test.skip(!docks(), 'only the wide layout has a half for the panel');
+    await openCalculator(page, { calcrecord: JSON.stringify(['1+2=3']) });
+    await openPanel(page, { docked: true });
+    await expect(field(page)).toBeFocused();
+    await expect(fnButton(page, 'history')).toHaveAttribute('aria-expanded', 'true');
+    // Escape edits the expression; the docked panel stays.
+    await typeKeys(page, '12');
+    await page.keyboard.press('Escape');
+    await expect(field(page)).toHaveText('');
+    await expect(panel(page)).toBeVisible();
+    // Its button takes it over (the focus goes in, back closes it); pressed again it closes,
+    // and it stays closed over a mode change.
+    await fnButton(page, 'history').tap();
+    await expect(entries(page).last()).toBeFocused();
+    await fnButton(page, 'history').tap();
+    await expect(panel(page)).toBeHidden();
+    await fnButton(page, 'scientific keypad').tap();
+    await page.waitForTimeout(300);
     await expect(panel(page)).toBeHidden();
   });
 
@@ -127,7 +160,7 @@ test.describe('calculation history', () => {
   }, info) => {
     await openCalculator(page);
     await typeKeys(page, '5+5=');
-    await openPanel(page);
+    await openPanel(page, { docked: docks() });
     const clear = panel(page).getByRole('button', { name: 'Clear History' });
     await clear.tap();
     const alert = page.locator('ion-alert');
@@ -142,7 +175,7 @@ test.describe('calculation history', () => {
     if (info.project.name !== 'compact') await expect(strip(page)).toHaveText('');
     await expect.poll(() => stored(page)).toBeNull();
     await page.reload();
-    await openPanel(page);
+    await openPanel(page, { docked: docks() });
     await expect(entries(page)).toHaveCount(0);
   });
 
@@ -153,7 +186,7 @@ test.describe('calculation history', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openCalculator(page);
     await typeKeys(page, '1234+1=');
-    await openPanel(page);
+    await openPanel(page, { docked: docks() });
     await touchHold(page, entries(page).first(), 800);
     await toast(page).toBe('Copied to clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1235');

@@ -3,16 +3,25 @@ import { field, fnButton, keypad, openCalculator, result } from './support/calcu
 import { SCOPE_HEADER, setRateRule } from './support/ratecontrol';
 import { writeStored } from './support/storage';
 
-/** Desktop, tablet and landscape windows: every screen lays out in a column that fits. */
+/** Phone, tablet, desktop and landscape windows: every screen lays out in a column that fits. */
 const windows = [
   { width: 1280, height: 800 },
   { width: 1920, height: 1080 },
   { width: 891, height: 411 },
   { width: 1024, height: 768 },
+  { width: 768, height: 1024 },
+  { width: 2560, height: 1440 },
+  { width: 320, height: 568 },
   // the smallest and the largest window the layouts are made to fit
   { width: 320, height: 480 },
   { width: 3840, height: 2160 },
 ];
+
+/** A window much wider than tall (too short for the phone's column, or twice as wide as tall). */
+const sideBySide = (size: { width: number; height: number }) =>
+  size.width > size.height &&
+  (Math.round((size.height * 411) / 891) < 320 || size.width >= 2 * size.height) &&
+  size.width > 320;
 
 const RATES = JSON.stringify({
   ExchangeRate: [
@@ -67,9 +76,9 @@ async function expectColumn(page: Page) {
   }
   const column = await page.locator('.app-column').boundingBox();
   const size = page.viewportSize() ?? { width: 0, height: 0 };
-  expect(column?.height).toBe(size.height);
-  if (size.width <= size.height) {
-    expect(column?.width).toBe(size.width);
+  expect(column?.height).toBeCloseTo(size.height, 0);
+  if (size.width <= size.height || sideBySide(size)) {
+    expect(column?.width).toBeCloseTo(size.width, 0);
     return;
   }
   expect(column?.width ?? 0).toBeLessThan(size.width);
@@ -92,10 +101,10 @@ for (const size of windows) {
       await expectShown(page, page.locator('.dw-display'), 'display');
       await expectShown(page, field(page), 'expression');
       await expectShown(page, page.locator('.dw-result-text'), 'result');
-      // Both lines of the expression and the result fit the display.
+      // The display shows the end of the expression and the result (a short window scrolls it).
       const display = await page
         .locator('.dw-display')
-        .evaluate((e) => e.scrollHeight - e.clientHeight);
+        .evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop);
       expect(display).toBeLessThanOrEqual(1);
       await expectAllShown(page, page.locator('.dw-function-bar button'), 'function button');
       await expectShown(page, fnButton(page, 'settings'), 'settings button');
@@ -112,9 +121,10 @@ for (const size of windows) {
       await openCalculator(page, { calcrecord: JSON.stringify(['1+2=3', '12×3=36']) });
       await fnButton(page, 'history').click();
       const panel = page.locator('.dw-history');
-      await expect
-        .poll(async () => (await panel.boundingBox())?.x)
-        .toBe((await page.locator('.app-column').boundingBox())?.x);
+      // The panel ends its slide at the left of its area: the column's, or side by side the
+      // keypad's half.
+      const area = await page.locator('.dw-keypad-area').boundingBox();
+      await expect.poll(async () => (await panel.boundingBox())?.x).toBeCloseTo(area?.x ?? 0, 0);
       await expectShown(page, panel, 'history panel');
       await expectAllShown(page, panel.locator('.dw-entry'), 'record', true);
       const clear = panel.locator('.dw-history-clear');
@@ -229,6 +239,166 @@ test('the page around the column takes the style background: colour, dark and pi
   await writeStored(page, 'themeidx', '6');
   await page.reload();
   await expect.poll(async () => (await around()).image).toContain('theme5-bg.jpg');
+});
+
+/** Width and height of each element's box, in window pixels. */
+async function boxes(locator: Locator) {
+  return locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return { width: box.width, height: box.height };
+    }),
+  );
+}
+
+async function expectKeysAtLeast(locator: Locator, side: number, what: string) {
+  const sizes = await boxes(locator);
+  expect(sizes.length, `${what}: some keys`).toBeGreaterThan(0);
+  const smallest = sizes.reduce(
+    (least, box) => ({
+      width: Math.min(least.width, box.width),
+      height: Math.min(least.height, box.height),
+    }),
+    { width: Number.POSITIVE_INFINITY, height: Number.POSITIVE_INFINITY },
+  );
+  expect(smallest.width, `${what}: key width`).toBeGreaterThanOrEqual(side);
+  expect(smallest.height, `${what}: key height`).toBeGreaterThanOrEqual(side);
+}
+
+test.describe('every window used well', () => {
+  for (const size of [
+    { width: 891, height: 411 },
+    { width: 640, height: 360 },
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+    { width: 768, height: 1024 },
+  ]) {
+    test(`${size.width}×${size.height}: every key of every keypad is at least 44 × 44`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openCalculator(page);
+      await expectKeysAtLeast(keypad(page).getByRole('button'), 44, 'simple keypad');
+      await fnButton(page, 'scientific keypad').click();
+      await expect(keypad(page).getByRole('button')).toHaveCount(35);
+      await expectKeysAtLeast(keypad(page).getByRole('button'), 44, 'scientific keypad');
+      await fnButton(page, 'unit conversion').click();
+      await expect(page.locator('.cv-key')).toHaveCount(14);
+      await expectKeysAtLeast(page.locator('.cv-key'), 44, 'converter keypad');
+    });
+  }
+
+  test('a phone held sideways puts the display beside the keypad', async ({ page }) => {
+    await page.setViewportSize({ width: 891, height: 411 });
+    await openCalculator(page);
+    const display = await page.locator('.dw-display').boundingBox();
+    const keys = await keypad(page).boundingBox();
+    expect((display?.x ?? 0) + (display?.width ?? 0)).toBeLessThanOrEqual((keys?.x ?? 0) + 0.5);
+    expect(keys?.height ?? 0).toBeGreaterThan(400);
+    await fnButton(page, 'unit conversion').click();
+    await expect.poll(async () => (await page.locator('.page').boundingBox())?.x).toBe(0);
+    const panel = await page.locator('.cv-panel').boundingBox();
+    const band = await page.locator('.cv-keypad').boundingBox();
+    expect((panel?.x ?? 0) + (panel?.width ?? 0)).toBeLessThanOrEqual((band?.x ?? 0) + 0.5);
+    await page.screenshot({ path: test.info().outputPath('sideways-converter.png') });
+  });
+
+  test('a tablet upright docks the history in the left half; the converters keep no half empty', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await openCalculator(page, { calcrecord: JSON.stringify(['1+2=3', '12×3=36']) });
+    const panel = page.getByRole('region', { name: 'History' });
+    await expect(panel).toBeVisible();
+    await expect(panel.locator('.dw-entry')).toHaveCount(2);
+    await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+    expect((await panel.boundingBox())?.width).toBeCloseTo(384, 0);
+    // It takes neither the focus nor the keypad: typing goes on beside it.
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.type('2+2');
+    await expect(result(page)).toHaveText('=4');
+    await page.screenshot({ path: test.info().outputPath('tablet-calculator.png') });
+    for (const name of ['unit conversion', 'exchange rate']) {
+      await fnButton(page, name).click();
+      const keys = page.locator('.cv-keypad');
+      await expect(keys).toBeVisible();
+      await expect.poll(async () => (await page.locator('.page').boundingBox())?.x).toBe(0);
+      // The keypad spans the page; the display panel stands above it across the width.
+      expect((await keys.boundingBox())?.width).toBeCloseTo(768, 0);
+      expect((await page.locator('.cv-panel').boundingBox())?.width).toBeCloseTo(768, 0);
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.cv-page')).toHaveCount(0);
+    }
+  });
+
+  test('a large window draws the phone larger: text, icons, keys and tiles in proportion', async ({
+    page,
+  }) => {
+    const look = async () => {
+      await openCalculator(page);
+      const column = (await page.locator('.app-column').boundingBox())?.width ?? 0;
+      const icon = (await page.locator('.dw-icon').first().boundingBox())?.width ?? 0;
+      const key = (await keypad(page).getByRole('button').first().boundingBox())?.width ?? 0;
+      const text = await field(page).evaluate((element) => {
+        const zoom = (element as HTMLElement & { currentCSSZoom?: number }).currentCSSZoom ?? 1;
+        return Number.parseFloat(getComputedStyle(element).fontSize) * zoom;
+      });
+      const columnX = (await page.locator('.app-column').boundingBox())?.x;
+      await fnButton(page, 'settings').click();
+      await expect.poll(async () => (await page.locator('.page').boundingBox())?.x).toBe(columnX);
+      const tiles = page.locator('.setting-theme-preview');
+      await expect(tiles).toHaveCount(10);
+      const first = (await tiles.nth(0).boundingBox()) ?? { x: 0, width: 0 };
+      const second = (await tiles.nth(1).boundingBox()) ?? { x: 0, width: 0 };
+      return {
+        icon: icon / column,
+        key: key / column,
+        text: text / column,
+        gap: (second.x - first.x - first.width) / column,
+      };
+    };
+    await page.setViewportSize({ width: 411, height: 891 });
+    const phone = await look();
+    await page.setViewportSize({ width: 2560, height: 1440 });
+    const large = await look();
+    for (const part of ['icon', 'key', 'text', 'gap'] as const) {
+      expect(large[part], part).toBeCloseTo(phone[part], 2);
+    }
+  });
+
+  test('every modal dims the whole window', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/');
+    const backdrop = page.locator('.privacy-backdrop');
+    await expect(page.locator('.privacy-card')).toBeVisible();
+    const box = await backdrop.boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width: 1280, height: 800 });
+    // The card stays in the middle of the column.
+    const card = await page.locator('.privacy-card').boundingBox();
+    expect((card?.x ?? 0) + (card?.width ?? 0) / 2).toBeCloseTo(640, 0);
+  });
+
+  test('a screen picture is one picture at one scale across the window', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openCalculator(page, { themeidx: '5' });
+    const painted = (selector: string) =>
+      page.locator(selector).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return {
+          image: style.backgroundImage.includes('theme4-bg.jpg'),
+          size: style.backgroundSize,
+          position: style.backgroundPosition,
+          // Laid out against the window, wherever the box stands.
+          window:
+            style.backgroundAttachment === 'fixed' || element.classList.contains('app-window'),
+        };
+      });
+    const around = await painted('.app-window');
+    expect(around).toEqual({ image: true, size: 'cover', position: '50% 50%', window: true });
+    expect(await painted('.default-widget')).toEqual(around);
+    await page.screenshot({ path: test.info().outputPath('wood.png') });
+  });
 });
 
 test.describe('physical keyboard', () => {

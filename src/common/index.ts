@@ -20,3 +20,4 @@ export { coveringPicture, type PageLook, pageLook } from './pagelook';
 export { type ThemeStyleInfo, themeStyles } from './themes';
 export { tintedStyle } from './tinted';
 export { useViewportSize } from './useViewportSize';
+export { cssZoom } from './zoom';

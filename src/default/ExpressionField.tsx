@@ -1,5 +1,6 @@
 import type { Ref } from 'preact';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'preact/hooks';
+import { cssZoom } from '../common';
 import { type FieldChild, fieldChildren } from './fieldchildren';
 import { memo } from './memo';
 
@@ -212,9 +213,10 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
     }
     const rect = caretRect(field, base);
     const origin = wrap.getBoundingClientRect();
+    const zoom = cssZoom(wrap);
     setCaretStyle(caret, caretStyle.current, {
-      transform: `translate(${rect.x - origin.left - 1}px, ${rect.top - origin.top}px)`,
-      height: `${rect.height}px`,
+      transform: `translate(${(rect.x - origin.left) / zoom - 1}px, ${(rect.top - origin.top) / zoom}px)`,
+      height: `${rect.height / zoom}px`,
       visibility: 'visible',
     });
     if (blink.current) blink.current.currentTime = 0;

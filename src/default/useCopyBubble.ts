@@ -1,5 +1,6 @@
 import type { RefObject } from 'preact';
 import { useRef } from 'preact/hooks';
+import { cssZoom } from '../common';
 import { Sound } from '../func';
 import { copyWithToast } from './copyWithToast';
 import { copyBubblePosition } from './gestures';
@@ -34,9 +35,10 @@ export function useCopyBubble(
       if (isShown() || !text || !body || resultText() === '') return;
       const at = text.getBoundingClientRect();
       const origin = body.getBoundingClientRect();
+      const zoom = cssZoom(body);
       dispatch({
         kind: 'bubbleShown',
-        at: copyBubblePosition(at.left - origin.left, at.top - origin.top, width),
+        at: copyBubblePosition((at.left - origin.left) / zoom, (at.top - origin.top) / zoom, width),
       });
     },
   });

@@ -87,9 +87,10 @@ export function useHistoryPanel({ screen, dispatch, onPick, onRefreshed, dock }:
     };
   }, [dock]);
 
+  // A docked panel is taken over (the focus goes in, back closes it); an asked-for one closes.
   const onButtonPressed = useStable(() => {
     Sound.instance.click();
-    if (isShown()) {
+    if (isAskedFor()) {
       slideOut();
       return;
     }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { cssColor } from '../common';
+import { cssColor, cssZoom } from '../common';
 import { useTheme } from '../func';
 import { tr } from '../l10n';
 import { pushPage, usePage } from '../nav';
@@ -36,7 +36,7 @@ function StarRow({ stars, onChange }: { stars: number; onChange: (stars: number)
   useLayoutEffect(() => row.current?.focus({ preventScroll: true }), []);
   const choose = (event: PointerEvent) => {
     const box = row.current?.getBoundingClientRect();
-    if (box) onChange(starsAt(event.clientX - box.left));
+    if (box && row.current) onChange(starsAt((event.clientX - box.left) / cssZoom(row.current)));
   };
   return (
     <div

@@ -9,7 +9,8 @@ describe('theme grid', () => {
     [670, 1000, 2],
     [671, 1000, 3],
     [630, 900, 3],
-    [891, 411, 2],
+    // a phone held sideways: the settings take the whole window
+    [891, 411, 3],
     [1280, 800, 2],
     [0, 0, 2],
     [Number.NaN, 800, 2],
