@@ -95,10 +95,7 @@ async function openPicker(page: Page, entries: number): Promise<Opening> {
 }
 
 async function closePicker(page: Page): Promise<void> {
-  await page
-    .locator('ion-modal.cv-picker ion-button, ion-modal.cv-picker .cv-picker-cancel')
-    .first()
-    .tap();
+  await page.locator('ion-modal.cv-picker .cv-picker-cancel').first().tap();
   await page.locator('.cv-picker').waitFor({ state: 'detached' });
 }
 

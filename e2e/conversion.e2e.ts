@@ -108,7 +108,7 @@ test.describe('unit conversion screen', () => {
 
     await selectors(page).nth(0).click();
     await expect(page.locator('ion-modal .cv-picker-item').nth(1)).toHaveText('✓ Meter(m)');
-    await page.locator('ion-modal ion-button').filter({ hasText: 'Cancel' }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await selectors(page).nth(0).click();
@@ -293,7 +293,7 @@ test.describe('unit picker by platform', () => {
     await expect
       .poll(() => modal.evaluate((m) => (m as unknown as Sheet).getCurrentBreakpoint()))
       .toBe(0.5);
-    await expect(modal.locator('ion-title')).toHaveText('Select Unit');
+    await expect(modal.getByRole('heading')).toHaveText('Select Unit');
     await expect(modal).toContainText('Please select the unit to be converted');
     await expect(modal.locator('.cv-picker-item')).toHaveCount(24);
     await expect(modal.locator('.cv-picker-item').first()).toHaveText('✓ Kilometer(km)');

@@ -166,9 +166,7 @@ for (const size of windows) {
       expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(
         (column?.x ?? 0) + (column?.width ?? 0) + 0.5,
       );
-      await expect(
-        page.locator('ion-modal ion-title, ion-action-sheet .action-sheet-title').first(),
-      ).toBeInViewport();
+      await expect(page.locator('ion-modal .cv-picker-title').first()).toBeInViewport();
     });
 
     test('currency converter: both rows and every key', async ({ page, request }, testInfo) => {

@@ -12,6 +12,7 @@
 import { tr } from '../l10n';
 import { pushPage } from '../nav';
 import { ensureIonic, isIOS } from '../platform';
+import './picker.css';
 import {
   filterEntries,
   type PickerEntry,
@@ -61,12 +62,6 @@ function loadParts() {
   return Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-modal.js'),
-    import('@ionic/core/components/ion-header.js'),
-    import('@ionic/core/components/ion-toolbar.js'),
-    import('@ionic/core/components/ion-title.js'),
-    import('@ionic/core/components/ion-buttons.js'),
-    import('@ionic/core/components/ion-button.js'),
-    import('@ionic/core/components/ion-content.js'),
   ]);
 }
 
@@ -105,9 +100,19 @@ async function run(overlay: Overlay, focusTarget: HTMLElement | null): Promise<n
   guard.closed.then(() => {
     if (!dismissed) overlay.dismiss(undefined, 'cancel');
   });
+  // The focus moves in as the sheet starts to slide in, so that keys typed at once reach it.
+  const focusIn = () => {
+    // Unless a key already moved it on inside the picker's content.
+    if (!focusTarget || focusTarget.closest('.cv-picker-body')?.contains(document.activeElement))
+      return;
+    focusTarget.focus();
+  };
+  overlay.addEventListener('ionModalWillPresent', () => requestAnimationFrame(focusIn), {
+    once: true,
+  });
   try {
     await overlay.present();
-    focusTarget?.focus();
+    focusIn();
     const { data, role } = await overlay.onDidDismiss<unknown>();
     dismissed = true;
     return role === 'cancel' || role === 'backdrop' || typeof data !== 'number' ? undefined : data;
@@ -310,21 +315,16 @@ function pickerList(options: PickerOptions, choose: (index: number) => void): Pi
 async function pickerModal(
   options: PickerOptions,
 ): Promise<{ overlay: Overlay; focusTarget: HTMLElement }> {
-  const [{ modalController }, ...parts] = await loadParts();
-  for (const part of parts) part.defineCustomElement();
+  const [{ modalController }, modalPart] = await loadParts();
+  modalPart.defineCustomElement();
   const ios = isIOS();
 
   const choose = (index: number | undefined) => {
     modalController.dismiss(index, index === undefined ? 'cancel' : 'select');
   };
   const list = pickerList(options, choose);
-  const lists = [list.searchRow, list.empty].filter((node): node is HTMLElement => node !== null);
-  const message = element('p', { className: 'cv-picker-message' }, options.message);
-  const body = ios
-    ? iosBody(options, message, list, lists, () => choose(undefined))
-    : sheetBody(options, message, list, lists, () => choose(undefined));
   const modal = await modalController.create({
-    component: body,
+    component: pickerBody(options, list, ios, () => choose(undefined)),
     ...(ios
       ? {}
       : { breakpoints: [0.25, 0.5, 0.9], initialBreakpoint: 0.5, expandToScroll: false }),
@@ -340,71 +340,53 @@ async function pickerModal(
   // with the pointer); the search field and the buttons keep theirs.
   modal.addEventListener('keydown', (event) => {
     const target = event.target as HTMLElement;
-    if (list.listbox.contains(target) || !target.matches('input, button, ion-button')) {
-      list.onKey(event);
-    }
+    if (list.listbox.contains(target) || !target.matches('input, button')) list.onKey(event);
   });
   return { overlay: modal, focusTarget: list.focusTarget };
 }
 
-function sheetBody(
+/**
+ * The sheet's content in plain elements (Ionic's header, toolbar and content would cost a
+ * custom element and shadow root each on every opening). The sheet puts the cancel button in
+ * its title bar; the iOS look draws an action sheet: title and message centred in a rounded
+ * card over the list, and the cancel button apart below it.
+ */
+function pickerBody(
   options: PickerOptions,
-  message: HTMLElement,
   list: PickerList,
-  extras: HTMLElement[],
+  ios: boolean,
   cancel: () => void,
 ): HTMLElement {
-  const cancelButton = element('ion-button', { onclick: cancel }, options.cancel);
-  const header = element(
-    'ion-header',
-    {},
-    element(
-      'ion-toolbar',
-      {},
-      element('ion-title', {}, options.title),
-      element('ion-buttons', { slot: 'end' }, cancelButton),
-    ),
-    ...(list.searchRow ? [list.searchRow] : []),
-  );
-  const content = element(
-    'ion-content',
-    {},
-    message,
-    list.listbox,
-    ...extras.filter((node) => node !== list.searchRow),
-  );
-  return element('div', { className: 'cv-picker-body' }, header, content);
-}
-
-function iosBody(
-  options: PickerOptions,
-  message: HTMLElement,
-  list: PickerList,
-  extras: HTMLElement[],
-  cancel: () => void,
-): HTMLElement {
-  const scroll = element(
-    'div',
-    { className: 'cv-picker-scroll' },
-    list.listbox,
-    ...extras.filter((node) => node !== list.searchRow),
-  );
-  const card = element(
-    'div',
-    { className: 'cv-picker-card' },
-    element(
-      'div',
-      { className: 'cv-picker-head' },
-      element('h2', { className: 'cv-picker-title' }, options.title),
-      message,
-    ),
-    ...(list.searchRow ? [list.searchRow] : []),
-    scroll,
-  );
+  const title = element('h2', { className: 'cv-picker-title' }, options.title);
+  const message = element('p', { className: 'cv-picker-message' }, options.message);
   const cancelButton = element(
     'button',
     { type: 'button', className: 'cv-picker-cancel', onclick: cancel },
     options.cancel,
   );
-  return element('div', { className: 'cv-picker-body cv-picker-action' }, card, cancelButton);
+  const optional = (node: HTMLElement | null) => (node ? [node] : []);
+  // The sheet's gesture lets this element scroll instead of dragging the sheet.
+  const scroll = element(
+    'div',
+    { className: 'cv-picker-scroll ion-content-scroll-host' },
+    ...(ios ? [] : [message]),
+    list.listbox,
+    ...optional(list.empty),
+  );
+  const head = ios
+    ? element('div', { className: 'cv-picker-head' }, title, message)
+    : element('div', { className: 'cv-picker-head' }, title, cancelButton);
+  const card = element(
+    'div',
+    { className: 'cv-picker-card' },
+    head,
+    ...optional(list.searchRow),
+    scroll,
+  );
+  return element(
+    'div',
+    { className: `cv-picker-body ${ios ? 'cv-picker-action' : 'cv-picker-sheet'}` },
+    card,
+    ...(ios ? [cancelButton] : []),
+  );
 }
