@@ -128,7 +128,9 @@ test.describe('a stored history that was not written by the app', () => {
     await expect(entries(page)).toHaveCount(2);
     await expect(entries(page).first()).toHaveText('1+1=2');
     await entries(page).last().click();
-    await expect(panel(page)).toHaveCount(0);
+    // The wide layout keeps the panel in its half; elsewhere a pick sends it away.
+    if (test.info().project.name === 'wide') await expect(panel(page)).toBeVisible();
+    else await expect(panel(page)).toHaveCount(0);
     await expect(field(page)).toHaveText('6');
     await typeKeys(page, '+5=');
     await expect(field(page)).toHaveText('11');
