@@ -8,7 +8,7 @@ import {
   power,
 } from './arithmetic';
 import { table } from './stagetesting';
-import { readOperand } from './values';
+import { readExact } from './values';
 
 describe('calculateBFH divides the number before the last percent group by 100', () => {
   table(calculateBFH, [
@@ -98,7 +98,7 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
   ]);
 
   it('takes large whole powers exactly, and far too large ones to 30 digits', () => {
-    const exact = readOperand(calculateCF('1.5^2000'));
+    const exact = readExact(calculateCF('1.5^2000'));
     expect(exact?.numerator).toBe(3n ** 2000n);
     expect(exact?.denominator).toBe(2n ** 2000n);
     expect(calculateCF('999999999999999^37')).toBe(`${999999999999999n ** 37n}`);

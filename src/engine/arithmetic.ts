@@ -3,7 +3,6 @@ import {
   doubleText,
   isZero,
   MAX_EXPONENT,
-  multiply,
   ONE,
   readDecimal,
   termBits,
@@ -13,7 +12,8 @@ import {
 } from '../decimal';
 import { approximatePower, log10Magnitude } from './powers';
 import { BASE_MINUS, isDigitChar, MINUS, runEnd, runStart, splice } from './text';
-import { readOperand, valueText } from './values';
+import { multiplyValues, powerOfBalls } from './valueops';
+import { readExact, readOperand, type Value, valueText } from './values';
 
 /** Factorials are computed for operands below this: 450! (about 1.7e+1000) is the last within the exponent bound. */
 const FACTORIAL_LIMIT = 451;
@@ -58,7 +58,8 @@ export function calculateBFH(text: string): string {
 /** The plain text of a number run (0 when it does not read) divided by 100^times. */
 export function dividedByHundreds(run: string, times: number): string {
   const operand = readOperand(run) ?? ZERO;
-  return valueText(multiply(operand, new Decimal(1n, 0n, 2 * times, 2 * times)));
+  const quotient = multiplyValues(operand, new Decimal(1n, 0n, 2 * times, 2 * times));
+  return quotient === null ? 'null' : valueText(quotient);
 }
 
 const factorials: bigint[] = [1n];
@@ -115,7 +116,7 @@ export function bracketValue(value: string, text: string, next: number): string 
 const MARKED_MINUS = String.fromCharCode(BASE_MINUS);
 
 /** A number run with an optional sign, the marked one included. */
-function readSigned(text: string): Decimal | null {
+function readSigned(text: string): Value | null {
   return readOperand(text.charCodeAt(0) === BASE_MINUS ? `-${text.slice(1)}` : text);
 }
 
@@ -146,7 +147,11 @@ export function calculateCF(text: string): string {
 }
 
 /** The text of base^exponent, or "null" when it has no value. */
-function powerText(base: Decimal, exponent: Decimal): string {
+function powerText(base: Value, exponent: Value): string {
+  if (!(base instanceof Decimal && exponent instanceof Decimal)) {
+    const value = powerOfBalls(base, exponent);
+    return value === null ? 'null' : valueText(value);
+  }
   if (exponent.denominator === 1n) {
     const value = wholePowerValue(base, exponent.numerator);
     return value === null ? 'null' : valueText(value);
@@ -176,7 +181,7 @@ export function calculateKF(text: string): string {
   const root = text.lastIndexOf('√');
   if (root < 0) return text;
   const end = signedRunEnd(text, root + 1);
-  const operand = end > root + 1 ? readOperand(text.slice(root + 1, end)) : null;
+  const operand = end > root + 1 ? readExact(text.slice(root + 1, end)) : null;
   if (operand === null || operand.numerator < 0n) return text;
   return splice(text, root, end, doubleText(Math.sqrt(toDouble(operand))));
 }
@@ -187,7 +192,7 @@ export function calculateKLF(text: string): string {
   if (token < 0) return text;
   const start = token + 4;
   const end = signedRunEnd(text, start);
-  const operand = end > start ? readOperand(text.slice(start, end)) : null;
+  const operand = end > start ? readExact(text.slice(start, end)) : null;
   if (operand === null) return text;
   return splice(text, token, end, doubleText(Math.cbrt(toDouble(operand))));
 }

@@ -17,7 +17,14 @@ export {
   resultText,
   withinBound,
 } from './format';
-export { calculateCLTH, calculateKH, calculateNKH, evaluate } from './pipeline';
+export {
+  calculateCLTH,
+  calculateKH,
+  calculateNKH,
+  evaluate,
+  expressionValue,
+  handedOn,
+} from './pipeline';
 export { calculateSC } from './products';
 export { conversionResultFormat, conversionText } from './resultText';
 export {

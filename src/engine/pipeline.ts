@@ -1,3 +1,4 @@
+import { Decimal } from '../decimal';
 import { bracketValue } from './arithmetic';
 import { debugLog } from './debuglog';
 import { resultText, withinBound } from './format';
@@ -6,7 +7,7 @@ import { withImpliedProducts } from './implied';
 import { postfixStage } from './postfix';
 import { multiplicationStage } from './products';
 import { additionStage } from './sums';
-import { holdsReference, readOperand, withValueTable } from './values';
+import { holdsReference, readOperand, type Value, withValueTable } from './values';
 
 const PI_TEXT = '3.141592653589793';
 const E_TEXT = '2.718281828459045';
@@ -47,22 +48,28 @@ export function calculateNKH(text: string, isRadian = false): string {
   return additionStage(multiplicationStage(functionStage(postfixStage(text), isRadian)));
 }
 
-/** A text already in plain form, which reading and writing give back unchanged. */
-const PLAIN_NUMBER = /^-?(?:0|[1-9]\d{0,999})(?:\.\d{0,12}[1-9])?$/;
+/** The value of an expression as shown (grouping commas allowed), or null when it has none. */
+export function expressionValue(expression: string, isRadian = false): Value | null {
+  const comma = expression.replaceAll(',', '');
+  if (holdsReference(comma)) return null;
+  return withValueTable(() => {
+    const text = calculateCLTH(withImpliedProducts(comma));
+    const final = calculateNKH(calculateKH(text, isRadian), isRadian);
+    debugLog(`final:${final}`);
+    return readOperand(final);
+  });
+}
+
+/** The text an exact result is handed on as (`resultText`), or "" beyond the exponent bound. */
+export function handedOn(value: Decimal): string {
+  return withinBound(value) ? resultText(value) : '';
+}
 
 /**
  * The value of an expression as shown (grouping commas allowed) as the text it is handed on as
  * (`resultText`), or "" when it has none.
  */
 export function evaluate(expression: string, isRadian = false): string {
-  const comma = expression.replaceAll(',', '');
-  if (holdsReference(comma)) return '';
-  return withValueTable(() => {
-    const text = calculateCLTH(withImpliedProducts(comma));
-    const final = calculateNKH(calculateKH(text, isRadian), isRadian);
-    debugLog(`final:${final}`);
-    if (PLAIN_NUMBER.test(final) && final !== '-0') return final;
-    const value = readOperand(final);
-    return value === null || !withinBound(value) ? '' : resultText(value);
-  });
+  const value = expressionValue(expression, isRadian);
+  return value instanceof Decimal ? handedOn(value) : '';
 }

@@ -1,7 +1,8 @@
-import { type Decimal, divide, multiply, negate, ONE } from '../decimal';
+import { Decimal, negate, ONE } from '../decimal';
 import { calculateJJFHCL } from './sums';
 import { DIVIDE, isDigitChar, isSign, MINUS, runEnd, runStart, splice, TIMES } from './text';
-import { readOperand, valueText } from './values';
+import { divideValues, isNegative, isZeroValue, multiplyValues } from './valueops';
+import { readOperand, type Value, valueText } from './values';
 
 function isProductOperator(code: number): boolean {
   return code === TIMES || code === DIVIDE;
@@ -57,13 +58,13 @@ function rightOperandEnd(text: string, operator: number): number {
 }
 
 /** A signed operand after sign merging; 1 when empty or unreadable. */
-function operandValue(text: string, start: number, end: number): Decimal {
+function operandValue(text: string, start: number, end: number): Value {
   return (end > start && readOperand(calculateJJFHCL(text.slice(start, end)))) || ONE;
 }
 
 /** left × right or left ÷ right; null for a division by zero. */
-function product(left: Decimal, operator: number, right: Decimal): Decimal | null {
-  return operator === TIMES ? multiply(left, right) : divide(left, right);
+function product(left: Value, operator: number, right: Value): Value | null {
+  return operator === TIMES ? multiplyValues(left, right) : divideValues(left, right);
 }
 
 /** Multiplication and division: the first × or ÷, with signed operands on both sides. */
@@ -120,9 +121,9 @@ class Written {
  * costs a balanced product instead of one long multiplication per step.
  */
 class Pending {
-  private factors: Decimal[];
+  private factors: (Value | null)[];
 
-  constructor(first: Decimal) {
+  constructor(first: Value) {
     this.factors = [first];
   }
 
@@ -130,27 +131,31 @@ class Pending {
   negative(): boolean {
     let negative = false;
     for (const factor of this.factors) {
-      if (factor.numerator === 0n) return false;
-      if (factor.numerator < 0n) negative = !negative;
+      if (factor === null || isZeroValue(factor)) return false;
+      if (isNegative(factor)) negative = !negative;
     }
     return negative;
   }
 
   /** Whether it is written as digits rather than a reference. */
   terminates(): boolean {
-    return this.factors.every((factor) => factor.twos >= 0) || this.value().twos >= 0;
+    const terminating = (factor: Value | null) => factor instanceof Decimal && factor.twos >= 0;
+    return this.factors.every(terminating) || terminating(this.value());
   }
 
-  times(factor: Decimal): void {
+  times(factor: Value): void {
     this.factors.push(factor);
   }
 
-  value(): Decimal {
+  /** The product; null where it has no value. */
+  value(): Value | null {
     let factors = this.factors;
     while (factors.length > 1) {
-      const next: Decimal[] = [];
-      for (let i = 0; i + 1 < factors.length; i += 2)
-        next.push(multiply(factors[i], factors[i + 1]));
+      const next: (Value | null)[] = [];
+      for (let i = 0; i + 1 < factors.length; i += 2) {
+        const [a, b] = [factors[i], factors[i + 1]];
+        next.push(a === null || b === null ? null : multiplyValues(a, b));
+      }
       if (factors.length % 2 === 1) next.push(factors[factors.length - 1]);
       factors = next;
     }
@@ -192,7 +197,8 @@ export function multiplicationStage(text: string): string {
       if (text.charCodeAt(position) === TIMES) {
         pending.times(right);
       } else {
-        const quotient = divide(pending.value(), right);
+        const dividend: Value | null = pending.value();
+        const quotient: Value | null = dividend === null ? null : divideValues(dividend, right);
         if (quotient === null) return 'isNaN';
         pending = new Pending(quotient);
       }
@@ -200,7 +206,9 @@ export function multiplicationStage(text: string): string {
       continue;
     }
     if (pending !== null) {
-      written.push(valueText(pending.value()));
+      const value = pending.value();
+      if (value === null) return 'isNaN';
+      written.push(valueText(value));
       pending = null;
     }
     const operator = firstProductOperator(text, position);

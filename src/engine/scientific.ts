@@ -10,7 +10,7 @@ import {
   whole,
 } from '../decimal';
 import { MINUS, runEnd, splice } from './text';
-import { readOperand } from './values';
+import { readExact } from './values';
 
 /** Degrees to radians: the double nearest π/180. */
 export const DEGREES_TO_RADIANS = 0.017453292519943295;
@@ -36,7 +36,7 @@ function functionPass(
   const start = position + token.length;
   const end = runEnd(text, signed && text.charCodeAt(start) === MINUS ? start + 1 : start);
   if (end === start) return text;
-  const argument = readOperand(text.slice(start, end));
+  const argument = readExact(text.slice(start, end));
   if (argument === null) return text;
   const value = compute(argument);
   if (value === null) return text;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
-import { isReference, readOperand } from './values';
+import { isReference, readExact } from './values';
 
 export type Pass = (text: string) => string;
 
@@ -8,7 +8,7 @@ export type Pass = (text: string) => string;
 export function spelled(text: string): string {
   let out = '';
   for (const character of text) {
-    const value = isReference(character.charCodeAt(0)) ? readOperand(character) : null;
+    const value = isReference(character.charCodeAt(0)) ? readExact(character) : null;
     out += value === null ? character : `⟨${value.numerator}/${value.denominator}⟩`;
   }
   return out;

@@ -1,6 +1,7 @@
-import { add, type Decimal, subtract, ZERO } from '../decimal';
+import { ZERO } from '../decimal';
 import { isSign, MINUS, runEnd, runStart } from './text';
-import { readOperand, valueText } from './values';
+import { addValues, isNegative, subtractValues } from './valueops';
+import { readOperand, type Value, valueText } from './values';
 
 const SIGN_PAIR = /[+-][+-]/;
 const ANY_SIGN = /[+-]/;
@@ -19,16 +20,21 @@ export function calculateJJFHCL(text: string): string {
 }
 
 /** A number run read as a value; 0 when empty or unreadable. */
-function runValue(text: string, start: number, end: number, sign = ''): Decimal {
+function runValue(text: string, start: number, end: number, sign = ''): Value {
   return (end > start && readOperand(sign + text.slice(start, end))) || ZERO;
 }
 
-function sum(left: Decimal, operator: number, right: Decimal): Decimal {
-  return operator === MINUS ? subtract(left, right) : add(left, right);
+function sum(left: Value, operator: number, right: Value): Value | null {
+  return operator === MINUS ? subtractValues(left, right) : addValues(left, right);
+}
+
+/** The text of a sum; "null" where it has no value. */
+function sumText(value: Value | null): string {
+  return value === null ? 'null' : valueText(value);
 }
 
 /** One addition or subtraction: the text before it, its value and the text after it. */
-type Sum = { before: string; value: Decimal; after: string };
+type Sum = { before: string; value: Value | null; after: string };
 
 /**
  * The first + or - after an optional leading sign, with the number runs on both sides; the
@@ -56,7 +62,7 @@ function firstSum(text: string): Sum | string {
 /** Addition and subtraction: the first + or - after an optional leading sign of the text. */
 export function calculateJJ(text: string): string {
   const step = firstSum(text);
-  return typeof step === 'string' ? step : step.before + valueText(step.value) + step.after;
+  return typeof step === 'string' ? step : step.before + sumText(step.value) + step.after;
 }
 
 /**
@@ -77,15 +83,16 @@ export function additionStage(text: string): string {
       let position = 0;
       // Sign pairs are merged already, and the text before the result holds no sign.
       while (
+        value !== null &&
         position < after.length &&
         isSign(after.charCodeAt(position)) &&
-        (before === '' || value.numerator >= 0n)
+        (before === '' || !isNegative(value))
       ) {
         const end = runEnd(after, position + 1);
         value = sum(value, after.charCodeAt(position), runValue(after, position + 1, end));
         position = end;
       }
-      next = before + valueText(value) + after.slice(position);
+      next = before + sumText(value) + after.slice(position);
     }
     if (next === current) break;
     current = next;

@@ -5,10 +5,12 @@
  * names it in a table, so no pass ever reads back a rounded value, and long values are not
  * written and read again. The passes see such a character as a number run of its own.
  */
-import { bitLength, type Decimal, negate, plainText, readDecimal, toSignificant } from '../decimal';
+import { bitLength, Decimal, plainText, readDecimal, toSignificant } from '../decimal';
+import type { Value } from '../precise';
+import { negateValue } from './valueops';
 
-/** What the passes carry: an exact fraction. */
-export type Value = Decimal;
+/** What the passes carry: an exact fraction, or a ball of the precise module. */
+export type { Value };
 
 const FIRST_REFERENCE = 0xe000;
 const CAPACITY = 0xf8ff - FIRST_REFERENCE + 1;
@@ -53,6 +55,7 @@ const WRITTEN_BITS = 3400;
  */
 export function valueText(value: Value): string {
   if (
+    value instanceof Decimal &&
     value.twos >= 0 &&
     Math.max(value.twos, value.fives) <= WRITTEN_PLACES &&
     bitLength(value.numerator < 0n ? -value.numerator : value.numerator) <= WRITTEN_BITS
@@ -60,12 +63,18 @@ export function valueText(value: Value): string {
     return plainText(value);
   }
   // Past the last reference of a huge evaluation, digits far beyond any shown ones.
-  if (budget === 0) return toSignificant(value, SPARE_DIGITS);
+  if (budget === 0) return value instanceof Decimal ? toSignificant(value, SPARE_DIGITS) : 'null';
   budget--;
   const slot = next;
   table[slot] = value;
   next = (next + 1) % CAPACITY;
   return String.fromCharCode(FIRST_REFERENCE + slot);
+}
+
+/** The exact value of an operand text; null for a ball too, which only the precise passes take. */
+export function readExact(text: string): Decimal | null {
+  const value = readOperand(text);
+  return value instanceof Decimal ? value : null;
 }
 
 const PLUS = 43;
@@ -83,5 +92,5 @@ export function readOperand(text: string): Value | null {
   if (last === 0) return value;
   if (last > 1) return null;
   const sign = text.charCodeAt(0);
-  return sign === MINUS ? negate(value) : sign === PLUS ? value : null;
+  return sign === MINUS ? negateValue(value) : sign === PLUS ? value : null;
 }
