@@ -1,10 +1,7 @@
 import { type APIRequestContext, expect, type Page, type TestInfo, test } from '@playwright/test';
 import { paletteContrasts, seriousViolations } from './support/axe';
+import { SCOPE_HEADER, setRateRule } from './support/ratecontrol';
 import { readStored, seedStorage } from './support/storage';
-
-/** The rate server's test switch: rules apply to requests carrying the scope header. */
-const CONTROL_PATH = '/__test/rates';
-const SCOPE_HEADER = 'x-test-scope';
 
 const rates = JSON.stringify({
   ExchangeRate: [
@@ -21,10 +18,8 @@ const rates = JSON.stringify({
 
 let scope = '';
 
-async function serve(request: APIRequestContext, mode: 'up' | 'down' | 'body'): Promise<void> {
-  const data = mode === 'body' ? { mode, body: rates, scope } : { mode, scope };
-  const response = await request.post(CONTROL_PATH, { data });
-  expect(response.ok()).toBe(true);
+function serve(request: APIRequestContext, mode: 'up' | 'down' | 'body'): Promise<void> {
+  return setRateRule(request, mode === 'body' ? { mode, body: rates, scope } : { mode, scope });
 }
 
 const converter = (page: Page) => page.locator('.page').filter({ has: page.locator('.cv-page') });
@@ -154,6 +149,11 @@ test.describe('currency picker', () => {
     await expect(searchField(page)).not.toBeFocused();
     await searchField(page).tap();
     await expect(searchField(page)).toBeFocused();
+    // The sheet rises above the keyboard that the tap brings up.
+    type Sheet = { getCurrentBreakpoint(): Promise<number> };
+    await expect
+      .poll(() => picker(page).evaluate((m) => (m as unknown as Sheet).getCurrentBreakpoint()))
+      .toBe(0.9);
     await page.keyboard.type('gbp');
     await options(page).first().tap();
     await closed(page);

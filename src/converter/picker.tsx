@@ -336,6 +336,13 @@ async function pickerModal(
     ?.querySelector('.modal-handle')
     ?.setAttribute('aria-label', tr('调整面板高度', 'Adjust the height of the sheet'));
   modal.addEventListener('didPresent', list.reveal, { once: true });
+  // A tap into the search field brings up the on-screen keyboard: the sheet rises to keep the
+  // matches in sight above it.
+  if (!ios) {
+    list.searchRow?.addEventListener('pointerdown', () => {
+      modal.setCurrentBreakpoint(0.9).catch(() => undefined);
+    });
+  }
   // The list's keys work in the list, and also while the focus is on the sheet itself (opened
   // with the pointer); the search field and the buttons keep theirs.
   modal.addEventListener('keydown', (event) => {
