@@ -8,6 +8,7 @@
  *   a browser does, to show any delayed-ACK stall (about 40 ms and more on Linux);
  * - flood: 15,000-character URLs from 200 connections for 20 s on another fresh server.
  * Each server case prints the peak memory of all the server's processes together.
+ * BENCH_LOG_LEVEL sets the server's log level (default info).
  * `npm run bench:rates -- cold files` runs only the groups named.
  */
 import {
@@ -140,7 +141,7 @@ async function withServer<T>(
 }
 
 /** nginx beside the server: the same document as a static file (and its .gz), same load. */
-async function nginxRows(bytes: { plain: Buffer; gzip: Buffer }): Promise<Row[]> {
+async function nginxRows(bytes: { plain: Buffer; gzip: Buffer }, cases: Case[]): Promise<Row[]> {
   if (!nginxPath()) {
     console.log('nginx is not installed: no comparison');
     return [];
@@ -167,9 +168,7 @@ async function nginxRows(bytes: { plain: Buffer; gzip: Buffer }): Promise<Row[]>
   try {
     const base = `http://127.0.0.1:${port}`;
     const rows: Row[] = [];
-    for (const item of warm.slice(0, 2)) {
-      rows.push(await load(base, { ...item, name: `nginx, ${item.name}` }));
-    }
+    for (const item of cases) rows.push(await load(base, { ...item, name: `nginx, ${item.name}` }));
     const logged = readFileSync(nginx.accessLog, 'utf8').split('\n').length - 1;
     for (const row of rows) row['log lines'] = '(access log)';
     console.log(`nginx wrote ${logged} access log lines`);
@@ -217,7 +216,7 @@ async function fileRows(): Promise<Row[]> {
         agent.destroy();
         timings.push({ path, bytes, ms });
       }
-      const stalled = timings.filter((item) => item.ms.some((ms) => ms > STALL_MS));
+      const stalled = timings.filter((item) => median(item.ms) > STALL_MS);
       const slowest = [...timings].sort((a, b) => median(b.ms) - median(a.ms)).slice(0, 3);
       const main = timings.find((item) => item.path === mainScript);
       const rows: Row[] = [];
@@ -231,7 +230,7 @@ async function fileRows(): Promise<Row[]> {
       }
       console.log(
         `${timings.length} files, 3 requests each on a fresh keep-alive connection: ` +
-          `${stalled.length} with an answer over ${STALL_MS} ms` +
+          `${stalled.length} with a median over ${STALL_MS} ms` +
           (stalled.length ? ` (${stalled.map((item) => item.path).join(', ')})` : ''),
       );
       return rows;
@@ -248,7 +247,14 @@ async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const wanted = (group: string) => only.length === 0 || only.includes(group);
   const rows: Row[] = [];
-  if (wanted('cold')) rows.push(await withServer((server) => run(server, cold)));
+  if (wanted('cold')) {
+    const [row, bytes] = await withServer(async (server) => [
+      await run(server, cold),
+      await documentBytes(server),
+    ]);
+    // The same burst on an nginx just started: what the machine's load allows.
+    rows.push(row, ...(await nginxRows(bytes, [{ ...cold, headers: {} }])));
+  }
   if (wanted('warm')) {
     rows.push(
       ...(await withServer(async (server) => {
@@ -261,7 +267,8 @@ async function main(): Promise<void> {
         await load(server.base, { name: 'warm-up', connections: 10, durationS: 2 });
         const warmRows: Row[] = [];
         for (const item of warm) warmRows.push(await run(server, item));
-        warmRows.push(...(await nginxRows(bytes)));
+        // nginx has no brotli of its own: the same cases without it.
+        warmRows.push(...(await nginxRows(bytes, warm.slice(0, 2))));
         return warmRows;
       })),
     );

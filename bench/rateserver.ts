@@ -1,16 +1,16 @@
 /**
  * The rate server in a process of its own for the benchmarks, as production runs it: compiled
  * (built first when its sources changed), its primary and workers started on port 0 (the port is
- * read from the primary's log), its log read from a pipe as a log collector would, and the memory
+ * read from the primary's message), its log read from a pipe as a log collector would, and the memory
  * of all its processes sampled together.
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { ToParent } from '../server/primary';
 import { root } from './root';
 
-const LISTENING = /"msg":"Server listening at (http:\/\/127\.0\.0\.1:\d+)"/;
 const DROPPED = /"dropped":(\d+)/;
 const SAMPLE_MS = 100;
 
@@ -87,12 +87,13 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ben
       STATIC_DIR: join(dataDir, 'no-app'),
       UPSTREAM: 'off',
       TEST_CONTROL: '',
-      LOG_LEVEL: 'info',
+      LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'info',
       // Measured with a line per request, as nginx is with its access log on.
       REQUEST_LOG: 'on',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // The primary says on its channel when all its workers listen, at any log level.
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
   });
   let lines = 0;
   let dropped = 0;
@@ -118,11 +119,12 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ben
       lines += parts.length;
       for (const line of parts) {
         if (line.length > 2000) continue;
-        const listening = LISTENING.exec(line);
-        if (listening?.[1]) resolve(listening[1]);
         const count = DROPPED.exec(line);
         if (count?.[1]) dropped += Number(count[1]);
       }
+    });
+    child.on('message', (message: Partial<ToParent>) => {
+      if (message.kind === 'listening' && message.url) resolve(message.url);
     });
     void exited.then((code) => reject(new Error(`server exited with ${code}`)));
   });
