@@ -12,11 +12,18 @@ const DROP_REPORT_MS = 10_000;
 /** Waits before replacing a worker that died before it listened: doubling, at most this. */
 const RESTART_MAX_MS = 30_000;
 /**
- * V8 flags of the workers. A worker's live data is a few megabytes; young-generation semi-spaces
- * of 2 MB instead of V8's 16 keep each one some 15 to 25 MB smaller under load, at no cost in
- * requests per second that the rate bench can tell.
+ * A worker's live data is a few megabytes; young-generation semi-spaces of 2 MB instead of V8's
+ * 16 keep each one some 15 to 25 MB smaller under load, at no cost in requests per second that
+ * the rate bench can tell.
  */
-const WORKER_V8_FLAGS = ['--max-semi-space-size=2'];
+const WORKER_SEMI_SPACE = '--max-semi-space-size';
+
+/** The workers' Node flags: the primary's, and the small young generation unless one is set. */
+function workerExecArgv(): string[] {
+  const given = [...process.execArgv, process.env.NODE_OPTIONS ?? ''];
+  if (given.some((flag) => flag.includes(WORKER_SEMI_SPACE))) return process.execArgv;
+  return [...process.execArgv, `${WORKER_SEMI_SPACE}=2`];
+}
 
 /** What the primary tells the process that started it (`npm start`), when it has an IPC channel. */
 export type ToParent = { kind: 'listening'; url: string; workers: number };
@@ -48,7 +55,7 @@ export async function runPrimary(config: ServerConfig): Promise<void> {
 
   cluster.setupPrimary({
     serialization: 'advanced',
-    execArgv: [...process.execArgv, ...WORKER_V8_FLAGS],
+    execArgv: workerExecArgv(),
   });
   const listening = new Set<number>();
   let started = false;
