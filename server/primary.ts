@@ -53,6 +53,10 @@ export async function runPrimary(config: ServerConfig): Promise<void> {
   };
   const service = await openRateService(config, log);
 
+  // Each worker accepts from the one listening socket itself. Handing every connection over from
+  // the primary, one at a time per worker, kept some of a thousand clients arriving at once
+  // waiting for seconds while the workers were busy.
+  if (!process.env.NODE_CLUSTER_SCHED_POLICY) cluster.schedulingPolicy = cluster.SCHED_NONE;
   cluster.setupPrimary({
     serialization: 'advanced',
     execArgv: workerExecArgv(),
