@@ -198,6 +198,10 @@ test.describe('unit conversion screen', () => {
     await pickUnit(page, 0, 'Picometer(pm)');
     await pickUnit(page, 1, 'Kilometer(km)');
     await expectRows(page, '1', '1e-15', ['pm', 'km']);
+    // A nanometre in yards: 1/914400000 = 1.09361329833770778652...e-9, never a few digits of it.
+    await pickUnit(page, 0, 'Nanometer(nm)');
+    await pickUnit(page, 1, 'Yard(yd)');
+    await expectRows(page, '1', '1.0936132983377078e-9', ['nm', 'yd']);
 
     await tab(page, 'Time').click();
     await pickUnit(page, 0, 'Hour(h)');
