@@ -2,6 +2,7 @@ import { render } from 'preact';
 import './styles.css';
 import { ThemeContext, ThemeModeProvider } from './func';
 import { MyApp } from './MyApp';
+import { trackInputModality } from './nav';
 import { lockPortrait, makeStatusBarTransparent, storeWithin } from './platform';
 import './pwa';
 
@@ -12,6 +13,7 @@ import './pwa';
 const STORE_WAIT_MS = 300;
 
 function main(): void {
+  trackInputModality();
   makeStatusBarTransparent();
   const store = storeWithin(STORE_WAIT_MS);
   Promise.all([store, lockPortrait()]).then(([ready]) => {

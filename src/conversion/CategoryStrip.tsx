@@ -44,7 +44,7 @@ export function CategoryStrip({ names, selected, look, stripRef, onSelect }: Cat
               role="tab"
               aria-selected={isSelected}
               tabIndex={isSelected ? 0 : -1}
-              class={`cv-tab${isSelected ? ' cv-tab-selected' : ''}`}
+              class={`cv-tab focus-inset${isSelected ? ' cv-tab-selected' : ''}`}
               style={
                 isSelected
                   ? { background: look.chip, color: look.selectedText }

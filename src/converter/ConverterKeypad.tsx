@@ -12,7 +12,8 @@ export interface ConverterKeypadProps {
   /** Theme style index 0 to 9 and the dark flag of the themed screens. */
   style: number;
   dark: boolean;
-  onKey(code: number): void;
+  /** `focused`: the key was pressed from the keyboard while it held the focus, which stays. */
+  onKey(code: number, focused: boolean): void;
 }
 
 interface KeyProps {
@@ -20,7 +21,7 @@ interface KeyProps {
   picture: string;
   width: number;
   height: number;
-  onKey(code: number): void;
+  onKey(code: number, focused: boolean): void;
 }
 
 function Key({ code, picture, width, height, onKey }: KeyProps) {
@@ -28,12 +29,12 @@ function Key({ code, picture, width, height, onKey }: KeyProps) {
   return (
     <button
       type="button"
-      class="cv-key"
+      class="cv-key focus-inset"
       aria-label={tr(zh, en)}
       style={{ width: `${width}px`, height: `${height}px` }}
       // Keep the focus (and caret) in the value field.
       onMouseDown={(event) => event.preventDefault()}
-      onClick={() => onKey(code)}
+      onClick={(event) => onKey(code, event.currentTarget === document.activeElement)}
     >
       <img src={picture} alt="" draggable={false} />
     </button>

@@ -23,7 +23,7 @@ export interface ConverterPageProps {
   footer?: ComponentChildren;
   /** Read out politely by screen readers when it changes: the result row with its unit. */
   announcement: string;
-  onKey(code: number): void;
+  onKey(code: number, focused: boolean): void;
 }
 
 /**

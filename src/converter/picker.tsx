@@ -6,7 +6,7 @@
  */
 
 import { tr } from '../l10n';
-import { pushPage } from '../nav';
+import { deepActiveElement, holdFocus, pushPage } from '../nav';
 import { ensureIonic, isIOS } from '../platform';
 import './picker.css';
 import { element, type PickerList, type PickerOptions, pickerList } from './pickerList';
@@ -39,10 +39,12 @@ export async function presentPicker(options: PickerOptions): Promise<number | un
   showing = true;
   // Opened from the keyboard, the picker takes the focus; opened by touch it pops no keyboard.
   const byKeyboard = document.activeElement?.matches(':focus-visible') ?? false;
+  // The selector that opened the picker: the focus goes back to it on close.
+  const opener = deepActiveElement();
   try {
     await ensureIonic();
     const { overlay, focusTarget } = await pickerModal(options);
-    return await run(overlay, byKeyboard ? focusTarget : null);
+    return await run(overlay, byKeyboard ? focusTarget : null, opener);
   } catch {
     // Ionic failed to load or to present: everything stays as it was.
     return undefined;
@@ -51,7 +53,11 @@ export async function presentPicker(options: PickerOptions): Promise<number | un
   }
 }
 
-async function run(overlay: Overlay, focusTarget: HTMLElement | null): Promise<number | undefined> {
+async function run(
+  overlay: Overlay,
+  focusTarget: HTMLElement | null,
+  opener: Element | null,
+): Promise<number | undefined> {
   let dismissed = false;
   // An invisible page on top, so that the back action closes the picker first.
   const guard = pushPage(<div class="cv-picker-guard" />, {
@@ -71,6 +77,8 @@ async function run(overlay: Overlay, focusTarget: HTMLElement | null): Promise<n
   overlay.addEventListener('ionModalWillPresent', () => requestAnimationFrame(focusIn), {
     once: true,
   });
+  // Tab goes round inside the picker.
+  const release = holdFocus(overlay, opener);
   try {
     await overlay.present();
     focusIn();
@@ -80,6 +88,7 @@ async function run(overlay: Overlay, focusTarget: HTMLElement | null): Promise<n
   } finally {
     dismissed = true;
     guard.close();
+    release();
   }
 }
 

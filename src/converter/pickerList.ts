@@ -74,7 +74,7 @@ export function pickerList(options: PickerOptions, choose: (index: number) => vo
       {
         type: 'button',
         id: `${id}-${key}`,
-        className: 'cv-picker-item',
+        className: 'cv-picker-item focus-inset',
         tabIndex: -1,
         onclick: () => choose(index),
       },

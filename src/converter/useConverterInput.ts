@@ -34,8 +34,11 @@ export interface ValueFieldBinding {
 
 export interface ConverterInput {
   readonly state: ConverterState;
-  /** A key of the converter keypad: click, then the key's rule on the input row. */
-  onKeyPressed(code: number): void;
+  /**
+   * A key of the converter keypad: click, then the key's rule on the input row. The focus goes
+   * back to the input row unless `keyFocused` (a key pressed from the keyboard keeps it).
+   */
+  onKeyPressed(code: number, keyFocused?: boolean): void;
   /**
    * Recomputes the other row from the input row with the host's conversion as it stands after
    * the host's pending state changes (call it right after changing a unit or currency).
@@ -83,7 +86,7 @@ export function useConverterInput(conversion: Conversion): ConverterInput {
   }, [outdated]);
 
   const pressKey = useCallback(
-    (code: number) => {
+    (code: number, keyFocused = false) => {
       Sound.instance.click();
       setState((s) => {
         const element = refs[s.input].current;
@@ -98,7 +101,8 @@ export function useConverterInput(conversion: Conversion): ConverterInput {
             : s;
         return onKeyPressed(current, code, conversionRef.current);
       });
-      // The keys never take the focus; bring it back if something else did.
+      // Taps never give the keys the focus; bring it back if something else took it.
+      if (keyFocused) return;
       const input = refs[stateRef.current.input].current;
       if (input && document.activeElement !== input) input.focus({ preventScroll: true });
     },

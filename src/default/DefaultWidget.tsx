@@ -4,12 +4,13 @@ import { useMemo, useState } from 'preact/hooks';
 import { imagePath, useViewportSize } from '../common';
 import { debugLog, evaluate, resultFormat } from '../engine';
 import { CalcRecord, Sound, useNotifier, useTheme } from '../func';
-import { calculatorKeyAction, getKeyVal } from '../keys';
+import { calculatorKeyAction, getKeyVal, isCopyShortcut } from '../keys';
 import { tr } from '../l10n';
 import { pushLazyPage, useKeyboard } from '../nav';
 import { usePrivacyPrompt } from '../privacypolicy';
 import { BreakableText } from './BreakableText';
 import { CopyBubble } from './CopyBubble';
+import { copyWithToast } from './copyWithToast';
 import { ExpressionField, type ExpressionFieldProps } from './ExpressionField';
 import {
   type EditOutcome,
@@ -159,6 +160,13 @@ export function DefaultWidget() {
 
   // A physical keyboard: each key acts as its keypad key, with the click of a tap.
   useKeyboard(undefined, (event) => {
+    // Copy with nothing selected copies the result, as the copy bubble does.
+    if (isCopyShortcut(event)) {
+      const resultText = editor.state.resultText;
+      if (resultText === '' || !(window.getSelection()?.isCollapsed ?? true)) return false;
+      copyWithToast(resultText);
+      return true;
+    }
     const action = calculatorKeyAction(event);
     if (action === null) return false;
     // The panel takes Escape as back once it holds the focus; until then it closes here.

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { resultFormat } from '../engine';
 import { type CalcRecord, Sound, useNotifier } from '../func';
+import { isCopyShortcut, isMenuKey } from '../keys';
 import { tr } from '../l10n';
 import { prefersReducedMotion } from '../platform';
 import { BreakableText } from './BreakableText';
@@ -58,7 +59,19 @@ function Entry(
     onLongPress: () => props.onItemLongPress(props.index),
   });
   return (
-    <button type="button" class="dw-entry" style={{ color: props.color }} {...press}>
+    <button
+      type="button"
+      class="dw-entry focus-inset"
+      style={{ color: props.color }}
+      aria-keyshortcuts="Shift+F10 Control+C"
+      {...press}
+      // The keyboard's long press (the menu key, Shift+F10) and its copy key copy the result.
+      onKeyDown={(event) => {
+        if (!isMenuKey(event) && !isCopyShortcut(event)) return;
+        event.preventDefault();
+        props.onItemLongPress(props.index);
+      }}
+    >
       <span class="dw-entry-expression">
         <BreakableText text={expression} />
       </span>

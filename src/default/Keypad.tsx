@@ -70,7 +70,7 @@ export const Keypad = memo(function Keypad(props: KeypadProps) {
         <button
           key={`${row}-${column}`}
           type="button"
-          class="dw-key"
+          class="dw-key focus-inset"
           data-code={code}
           aria-label={tr(zh, en)}
           aria-pressed={pressedState(code, props)}

@@ -1,13 +1,19 @@
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { tr } from '../l10n';
+import { deepActiveElement, holdFocus } from '../nav';
 import { ensureIonic } from '../platform';
 
 /** Asks before the history is cleared; dismissing counts as Cancel. */
 export async function confirmClearHistory(): Promise<boolean> {
+  // The clear button: the focus goes back to it when the dialog closes.
+  const opener = deepActiveElement();
+  let release: (() => void) | undefined;
   try {
     await ensureIonic();
     defineCustomElement();
     const alert = document.createElement('ion-alert');
+    // The app's iOS look on every platform, as the rest of its screens.
+    alert.mode = 'ios';
     alert.header = tr('确定要清除历史记录吗？', 'Are you sure to clear history?');
     alert.buttons = [
       { text: tr('取消', 'Cancel'), role: 'cancel' },
@@ -15,12 +21,21 @@ export async function confirmClearHistory(): Promise<boolean> {
     ];
     document.body.appendChild(alert);
     const dismissed = alert.onDidDismiss();
-    alert.present().catch(() => alert.remove());
+    alert.present().then(
+      () => {
+        release = holdFocus(alert, opener);
+        // On the answer that keeps the records, so Enter cannot erase them unseen.
+        alert.querySelector<HTMLElement>('.alert-button-role-cancel')?.focus();
+      },
+      () => alert.remove(),
+    );
     const { role } = await dismissed;
     // Ionic puts a dismissed overlay back where it came from; take it away after that.
     window.setTimeout(() => alert.remove(), 0);
     return role === 'confirm';
   } catch {
     return false;
+  } finally {
+    release?.();
   }
 }

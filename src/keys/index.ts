@@ -1,4 +1,10 @@
-export { type CalculatorKeyAction, calculatorKeyAction, converterKeyAction } from './keyboard';
+export {
+  type CalculatorKeyAction,
+  calculatorKeyAction,
+  converterKeyAction,
+  isCopyShortcut,
+  isMenuKey,
+} from './keyboard';
 export {
   allKeyCodes,
   allKeyPictureNames,

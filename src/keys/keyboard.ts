@@ -101,3 +101,18 @@ export function converterKeyAction(input: KeyInput): ConverterKeyAction | null {
   const code = digitCode(key);
   return code === undefined ? null : { kind: 'key', code };
 }
+
+/** Ctrl+C, or Cmd+C on Apple keyboards: copy. */
+export function isCopyShortcut(input: KeyInput & { shiftKey?: boolean }): boolean {
+  return (
+    (input.ctrlKey || input.metaKey) &&
+    !input.altKey &&
+    !input.shiftKey &&
+    input.key.toLowerCase() === 'c'
+  );
+}
+
+/** The context-menu key or Shift+F10: the keyboard's long press. */
+export function isMenuKey(input: KeyInput & { shiftKey?: boolean }): boolean {
+  return input.key === 'ContextMenu' || (input.shiftKey === true && input.key === 'F10');
+}

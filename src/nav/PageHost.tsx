@@ -2,6 +2,7 @@ import { createContext } from 'preact';
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useNotifier } from '../func';
 import { isIOS, prefersReducedMotion } from '../platform';
+import { holdFocus } from './focustrap';
 import { type PageEntry, type PageHandle, type PageStack, pageStack } from './pagestack';
 
 const PageContext = createContext<PageHandle | undefined>(undefined);
@@ -61,6 +62,13 @@ function Page({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
       if (element.contains(document.activeElement)) queueMicrotask(giveFocusBack);
     };
   }, [entry]);
+
+  // A translucent page is a dialog over the one beneath: Tab goes round inside it.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || !entry.translucent || entry.leaving) return;
+    return holdFocus(element, opener);
+  }, [entry, entry.leaving, opener]);
 
   useLayoutEffect(() => {
     const element = ref.current;

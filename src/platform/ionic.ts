@@ -13,6 +13,8 @@ export function ensureIonic(): Promise<void> {
       import('@ionic/core/css/core.css'),
       import('@ionic/core/css/palettes/dark.class.css'),
     ]);
+    // After Ionic's own styles, which it overrides.
+    await import('./ionic.css');
     const { initialize } = await import('@ionic/core/components');
     initialize({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: false });
   })();

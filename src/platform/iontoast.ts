@@ -7,7 +7,9 @@ export async function presentIonToast(text: string): Promise<void> {
   const toast = document.createElement('ion-toast');
   toast.message = text;
   toast.duration = 2000;
-  toast.position = 'bottom';
+  // Over the top bar, beside its one button: it covers no control of any screen.
+  toast.position = 'top';
+  toast.cssClass = 'app-toast';
   toast.setAttribute('role', 'status');
   document.body.appendChild(toast);
   toast.addEventListener('didDismiss', () => toast.remove(), { once: true });

@@ -146,7 +146,7 @@ export function SettingWidget() {
           {tr('设置', 'Setting')}
         </h1>
       </header>
-      <div class="setting-body">
+      <main class="setting-body">
         <Hairline color={AppColors.settingLineColor(dark)} />
         <SectionHeader dark={dark}>{tr('设置', 'Setting')}</SectionHeader>
         <Hairline color={AppColors.settingLineColor(dark)} />
@@ -157,7 +157,7 @@ export function SettingWidget() {
             <button
               key={row.item}
               type="button"
-              class="setting-item"
+              class="setting-item focus-inset"
               data-item={row.item}
               style={{ backgroundColor: fg }}
               aria-pressed={isSound ? soundOn : undefined}
@@ -232,7 +232,7 @@ export function SettingWidget() {
             </div>
           ))}
         </div>
-      </div>
+      </main>
     </div>
   );
 }
