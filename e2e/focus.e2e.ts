@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paletteContrasts, seriousViolations } from './support/axe';
 import { field, fnButton, key, keypad, openCalculator, typeKeys } from './support/calculator';
-import { seedStorage } from './support/storage';
+import { dueRatePrompt, seedStorage } from './support/storage';
 
 const panel = (page: Page) => page.getByRole('region', { name: 'History' });
 const focusedName = (page: Page) =>
@@ -177,15 +177,7 @@ test.describe('focus across pages', () => {
   });
 
   test('the rating dialog opens on its star rating', async ({ page }) => {
-    await seedStorage(
-      page,
-      {
-        rateprompt_earliest: String(Date.now() - 60_000),
-        rateprompt_launches: '4',
-        rateprompt_donotopenagain: 'false',
-      },
-      { everyLoad: true },
-    );
+    await seedStorage(page, dueRatePrompt(), { everyLoad: true });
     await page.goto('/');
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await expect(page.getByRole('slider', { name: 'Rating' })).toBeFocused();

@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { paletteContrasts, seriousViolations } from './support/axe';
 import { seedStorage } from './support/storage';
 
@@ -134,7 +134,8 @@ for (const { locale, ready, reload, later } of [
   });
 }
 
-test('the bar can be put away, and the old version keeps running', async ({ page }) => {
+/** Opens the app at a deployment of its own and runs `steps` once the bar offers a second version. */
+async function withSecondVersionOffered(page: Page, steps: (bar: Locator) => Promise<void>) {
   const site = await deploy();
   try {
     await visitUntilControlled(page, site.origin);
@@ -144,12 +145,36 @@ test('the bar can be put away, and the old version keeps running', async ({ page
     });
     const bar = page.getByRole('status').filter({ hasText: 'A new version is ready' });
     await expect(bar).toBeVisible({ timeout: 20_000 });
-    await bar.getByRole('button', { name: 'Later' }).click();
-    await expect(bar).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(await build(page)).toBe('1');
+    await steps(bar);
   } finally {
     await new Promise((resolve) => site.server.close(resolve));
     rmSync(site.folder, { recursive: true, force: true });
   }
+}
+
+test('the bar can be put away, and the old version keeps running', async ({ page }) => {
+  await withSecondVersionOffered(page, async (bar) => {
+    await bar.getByRole('button', { name: 'Later' }).click();
+    await expect(bar).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await build(page)).toBe('1');
+  });
+});
+
+test('the bar comes first in Tab order, and Later gives the focus back', async ({ page }) => {
+  await withSecondVersionOffered(page, async (bar) => {
+    // Drawn above the screen, and reached before it: back from the first control of the app.
+    const settings = page.getByRole('button', { name: 'settings', exact: true });
+    await settings.focus();
+    await page.keyboard.press('Shift+Tab');
+    const later = bar.getByRole('button', { name: 'Later' });
+    await expect(later).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(bar.getByRole('button', { name: 'Reload' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(bar).toHaveCount(0);
+    await expect(settings).toBeFocused();
+    expect(await build(page)).toBe('1');
+  });
 });

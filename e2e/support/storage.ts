@@ -37,3 +37,10 @@ export function readStored(page: Page, key: string): Promise<string | null> {
 export async function writeStored(page: Page, key: string, text: string): Promise<void> {
   await page.evaluate(([name, value]) => localStorage.setItem(name, value), [storeKey(key), text]);
 }
+
+/** The rate prompt's stored values that make it due at the next start. */
+export const dueRatePrompt = (): Record<string, string> => ({
+  rateprompt_earliest: String(Date.now() - 60_000),
+  rateprompt_launches: '4',
+  rateprompt_donotopenagain: 'false',
+});

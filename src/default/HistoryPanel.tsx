@@ -1,3 +1,4 @@
+import type { JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { resultFormat } from '../engine';
 import { type CalcRecord, Sound, useNotifier } from '../func';
@@ -122,10 +123,11 @@ export const HistoryPanel = memo(function HistoryPanel(props: Props) {
   };
 
   // Clearing asks first.
-  const onClearPressed = () => {
+  const onClearPressed = (event: JSX.TargetedMouseEvent<HTMLButtonElement>) => {
     Sound.instance.click();
+    const button = event.currentTarget;
     import('./clearconfirm')
-      .then(({ confirmClearHistory }) => confirmClearHistory())
+      .then(({ confirmClearHistory }) => confirmClearHistory(button))
       .then(
         (confirmed) => {
           Sound.instance.click();

@@ -1,12 +1,13 @@
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { tr } from '../l10n';
-import { deepActiveElement, holdFocus } from '../nav';
+import { holdFocus } from '../nav';
 import { ensureIonic } from '../platform';
 
-/** Asks before the history is cleared; dismissing counts as Cancel. */
-export async function confirmClearHistory(): Promise<boolean> {
-  // The clear button: the focus goes back to it when the dialog closes.
-  const opener = deepActiveElement();
+/**
+ * Asks before the history is cleared; dismissing counts as Cancel. The focus goes back to
+ * `opener` (the clear button) when the dialog closes.
+ */
+export async function confirmClearHistory(opener: HTMLElement): Promise<boolean> {
   let release: (() => void) | undefined;
   try {
     await ensureIonic();
@@ -24,6 +25,8 @@ export async function confirmClearHistory(): Promise<boolean> {
     alert.present().then(
       () => {
         release = holdFocus(alert, opener);
+        // Tab goes between the two answers only, not to the dialog's box as well.
+        alert.querySelector('.alert-wrapper')?.setAttribute('tabindex', '-1');
         // On the answer that keeps the records, so Enter cannot erase them unseen.
         alert.querySelector<HTMLElement>('.alert-button-role-cancel')?.focus();
       },
