@@ -103,7 +103,10 @@ test.describe('calculator screen', () => {
     await expect(keypad(page).getByRole('button')).toHaveCount(20);
     await fnButton(page, 'scientific keypad').tap();
     await expect(keypad(page).getByRole('button')).toHaveCount(35);
-    await expect(fnButton(page, 'scientific keypad')).toHaveCSS('opacity', '0.6');
+    await expect(fnButton(page, 'scientific keypad').locator('.dw-icon')).toHaveCSS(
+      'opacity',
+      '0.6',
+    );
 
     const sine = keypad(page).getByRole('button').nth(2);
     await expect(sine).toHaveAccessibleName('sine');

@@ -110,7 +110,7 @@ test.describe('calculation history', () => {
     await typeKeys(page, '1+1=');
     const { width } = page.viewportSize() ?? { width: 0 };
     await openPanel(page);
-    await expect(fnButton(page, 'history')).toHaveCSS('opacity', '0.6');
+    await expect(fnButton(page, 'history').locator('.dw-icon')).toHaveCSS('opacity', '0.6');
     const box = await panel(page).boundingBox();
     const area = await page.locator('.dw-keypad-area').boundingBox();
     expect(box?.width).toBeCloseTo(info.project.name === 'wide' ? width / 2 : width, 0);

@@ -8,7 +8,7 @@ interface Props {
   picture: string;
   color: string;
   label: string;
-  /** Drawn at 60 % opacity. */
+  /** The picture drawn at 60 % opacity. */
   faded?: boolean;
   pressed?: boolean;
   expanded?: boolean;
@@ -23,11 +23,10 @@ export const IconButton = memo(function IconButton(props: Props) {
     <button
       ref={props.buttonRef}
       type="button"
-      class="dw-icon-button"
+      class={`dw-icon-button${props.faded ? ' dw-icon-faded' : ''}`}
       aria-label={props.label}
       aria-pressed={props.pressed}
       aria-expanded={props.expanded}
-      style={{ opacity: props.faded ? 0.6 : undefined }}
       onClick={props.onClick}
       {...props.press}
     >
