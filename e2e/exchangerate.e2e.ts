@@ -131,9 +131,13 @@ test.describe('exchange-rate screen', () => {
     await expectCurrency(page, 1, 'Euro', 'EUR');
     await expect(value(page, 0)).toHaveValue('1');
     await expect(value(page, 0)).toBeFocused();
-    // 1 USD × EUR[1] ÷ USD[1], and EUR[1] is 1: the reciprocal of USD[1] to ten places.
+    // 1 USD × EUR[1] ÷ USD[1], and EUR[1] is 1: the reciprocal of USD[1] to 13 places, exactly.
     expect(doc.ExchangeRate[1][1]).toBe('1');
-    const reciprocal = (1 / Number(doc.ExchangeRate[0][1])).toFixed(10).replace(/\.?0+$/, '');
+    const [whole, fraction = ''] = String(doc.ExchangeRate[0][1]).split('.');
+    const rate = BigInt(whole + fraction);
+    const places = (2n * 10n ** BigInt(fraction.length + 13) + rate) / (2n * rate);
+    const digits = places.toString().padStart(14, '0');
+    const reciprocal = `${digits.slice(0, -13)}.${digits.slice(-13)}`.replace(/\.?0+$/, '');
     await expect(value(page, 1)).toHaveValue(reciprocal);
     await expect(updatedOn(page)).toHaveText(
       `The exchange rate data is updated on ${doc.DateTime} · offline`,
@@ -242,7 +246,7 @@ test.describe('exchange-rate screen', () => {
     await expectCurrency(page, 0, 'Chinese Yuan Renminbi', 'CNY');
     await expectCurrency(page, 1, 'Euro', 'EUR');
     // 1 × 0.9 ÷ 7
-    await expect(value(page, 1)).toHaveValue('0.1285714286');
+    await expect(value(page, 1)).toHaveValue('0.1285714285714');
     await expect(updatedOn(page)).toHaveText(
       'The exchange rate data is updated on 2024-07-01 · offline',
     );
@@ -360,15 +364,15 @@ test.describe('exchange-rate screen', () => {
     await expectCurrency(page, 1, 'Nigerian Naira', 'NGN');
     await value(page, 0).click();
     await press(page, 'clear all', '1', '0', '0');
-    // 100 × 1506.618271 ÷ 29478.53331, to 10 places.
-    await expect(value(page, 1)).toHaveValue('5.1108997017');
+    // 100 × 1506.618271 ÷ 29478.53331, to 13 places.
+    await expect(value(page, 1)).toHaveValue('5.1108997016785');
 
     await choose(0, 'Gold Ounce(XAU)');
     await choose(1, 'US Dollar(USD)');
     await value(page, 0).click();
     await press(page, 'clear all', '1');
     // 1.13607202 ÷ 0.0002751379 dollars per ounce.
-    await expect(value(page, 1)).toHaveValue('4,129.1004256411');
+    await expect(value(page, 1)).toHaveValue('4,129.1004256411058');
     await expect(updatedOn(page)).toHaveText(
       `The exchange rate data is updated on ${doc.DateTime} · offline`,
     );
@@ -515,7 +519,7 @@ test.describe('exchange-rate screen on an iPhone', () => {
     await expect(sheet).toHaveCount(0);
     await expectCurrency(page, 0, 'Euro', 'EUR');
     // 1 EUR × 7 ÷ 0.9
-    await expect(value(page, 1)).toHaveValue('7.7777777778');
+    await expect(value(page, 1)).toHaveValue('7.7777777777778');
     expect(await stored(page, 'exchangerate_0')).toBe(2);
   });
 });
