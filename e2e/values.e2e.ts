@@ -22,6 +22,15 @@ async function enter(page: Page, entry: Entry) {
   await typeKeys(page, after);
 }
 
+/** Each row: what is entered, the field it leaves and the result line. */
+async function expectEntries(page: Page, rows: readonly (readonly [Entry, string, string])[]) {
+  for (const [entry, text, shown] of rows) {
+    await enter(page, entry);
+    await expect(field(page)).toHaveText(text);
+    await expect(result(page)).toHaveText(shown);
+  }
+}
+
 test.describe('values', () => {
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -30,7 +39,7 @@ test.describe('values', () => {
   test('quotients stay exact until the result is shown', async ({ page }) => {
     await openCalculator(page);
     await fnButton(page, 'scientific keypad').tap();
-    for (const [entry, text, shown] of [
+    await expectEntries(page, [
       [['1÷7×7', [], ''], '1÷7×7', '=1'],
       [['1÷3×3', [], ''], '1÷3×3', '=1'],
       [['2÷3÷2', [], ''], '2÷3÷2', '=0.3333333333333'],
@@ -38,12 +47,8 @@ test.describe('values', () => {
       [['1÷30000000000×30000000000', [], ''], '1÷30,000,000,000×30,000,000,000', '=1'],
       [['1÷(1÷30000000000)', [], ''], '1÷(1÷30,000,000,000)', '=30,000,000,000'],
       ['(1÷3)^(2)', '(1÷3)^(2)', '=0.1111111111111'],
-    ] as const) {
-      await enter(page, entry);
-      await expect(field(page)).toHaveText(text);
-      await expect(result(page)).toHaveText(shown);
-    }
-    // "=" hands the shown value on: 2÷3 then ×3 is 2 again only to the digits shown.
+    ]);
+    // "=" puts the value into the field as shown, rounded once from the exact quotient.
     await typeKeys(page, 'C2÷3=');
     await expect(field(page)).toHaveText('0.6666666666667');
   });
@@ -51,7 +56,7 @@ test.describe('values', () => {
   test('a percent or a power after a function applies to its value', async ({ page }) => {
     await openCalculator(page);
     await fnButton(page, 'scientific keypad').tap();
-    for (const [entry, text, shown] of [
+    await expectEntries(page, [
       [['30', ['sine'], '%'], 'sin(30)%', '=0.005'],
       [['16', ['square root'], '%'], '√(16)%', '=0.04'],
       [['5', ['natural logarithm'], '%'], 'ln(5)%', '=0.0160943791243'],
@@ -60,17 +65,13 @@ test.describe('values', () => {
       ['ln(2)^(2)', 'ln(2)^(2)', '=0.4804530139182'],
       ['cos(60)^(2)', 'cos(60)^(2)', '=0.25'],
       ['sin(-30)^(2)', 'sin(-30)^(2)', '=0.25'],
-    ] as const) {
-      await enter(page, entry);
-      await expect(field(page)).toHaveText(text);
-      await expect(result(page)).toHaveText(shown);
-    }
+    ]);
   });
 
   test('large and small results have a value up to the exponent bound', async ({ page }) => {
     await openCalculator(page);
     await fnButton(page, 'scientific keypad').tap();
-    for (const [entry, text, shown] of [
+    await expectEntries(page, [
       [['10', ['power'], '400'], '10^(400)', '=1e+400'],
       [['999999999999999', ['power'], '37'], '999,999,999,999,999^(37)', '=9.99999999999963e+554'],
       [['1.5', ['power'], '2000'], '1.5^(2,000)', '=1.5223626185737825e+352'],
@@ -79,28 +80,20 @@ test.describe('values', () => {
       ['10^(300)×10^(300)', '10^(300)×10^(300)', '=1e+600'],
       [['10', ['power'], '1001'], '10^(1,001)', ''],
       ['√((-0))', '√((-0))', '=0'],
-    ] as const) {
-      await enter(page, entry);
-      await expect(field(page)).toHaveText(text);
-      await expect(result(page)).toHaveText(shown);
-    }
+    ]);
   });
 
   test('a small value shows its digits, never 0', async ({ page }) => {
     await openCalculator(page);
     await fnButton(page, 'scientific keypad').tap();
-    for (const [entry, text, shown] of [
+    await expectEntries(page, [
       [['0.001', ['power'], '5'], '0.001^(5)', '=1e-15'],
       ['10^((-14))', '10^((-14))', '=1e-14'],
       ['11^((-6))', '11^((-6))', '=5.644739300537774e-7'],
       [['1÷170', ['factorial'], ''], '1÷(170!)', '=1.3779009677917706e-307'],
       [['0.0000000000001', [], ''], '0.0000000000001', '=0.0000000000001'],
       [['2874.7652538075', [], ''], '2,874.7652538075', '=2,874.7652538075'],
-    ] as const) {
-      await enter(page, entry);
-      await expect(field(page)).toHaveText(text);
-      await expect(result(page)).toHaveText(shown);
-    }
+    ]);
   });
 
   test('the keyboard gives the same values', async ({ page }) => {
