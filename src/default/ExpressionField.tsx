@@ -27,12 +27,12 @@ export interface ExpressionFieldProps {
   onReplaced(text: string): void;
 }
 
-const BLINK: Keyframe[] = [
-  { opacity: 1, offset: 0 },
-  { opacity: 1, offset: 0.5 },
-  { opacity: 0, offset: 0.5 },
-  { opacity: 0, offset: 1 },
-];
+/**
+ * Half a period of the caret's blink. The caret blinks by a timer, not an endless animation:
+ * an animation that never ends keeps every frame of the page busy, which each key press then
+ * waits for. It stays lit while keys follow each other faster than this.
+ */
+const BLINK_MS = 500;
 
 /** The field's text nodes (see `fieldChildren`: line pieces, cut at the caret). */
 function textNodes(field: HTMLElement): Text[] {
@@ -168,7 +168,7 @@ function caretRect(
   };
 }
 
-type CaretStyle = Record<'transform' | 'height' | 'visibility', string>;
+type CaretStyle = Record<'transform' | 'height' | 'visibility' | 'opacity', string>;
 
 /**
  * Sets the caret's inline style properties that differ from `drawn`, the values last set (each
@@ -191,7 +191,7 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
   const wrapRef = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLDivElement>(null);
   const caretRef = useRef<HTMLDivElement>(null);
-  const blink = useRef<Animation | null>(null);
+  const blink = useRef(0);
   const caretStyle = useRef<Partial<CaretStyle>>({});
   const latest = useRef(props);
   latest.current = props;
@@ -207,6 +207,7 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
     const wrap = wrapRef.current;
     if (!field || !caret || !wrap) return;
     const { base, extent } = latest.current;
+    window.clearTimeout(blink.current);
     if (document.activeElement !== field || base !== extent) {
       setCaretStyle(caret, caretStyle.current, { visibility: 'hidden' });
       return;
@@ -218,14 +219,16 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
       transform: `translate(${(rect.x - origin.left) / zoom - 1}px, ${(rect.top - origin.top) / zoom}px)`,
       height: `${rect.height / zoom}px`,
       visibility: 'visible',
+      opacity: '1',
     });
-    if (blink.current) blink.current.currentTime = 0;
-    else if (typeof caret.animate === 'function') {
-      blink.current = caret.animate(BLINK, {
-        duration: 1000,
-        iterations: Number.POSITIVE_INFINITY,
-      });
-    }
+    // Lit from each move of the caret on, then on and off every half period.
+    const toggle = (lit: boolean) => {
+      blink.current = window.setTimeout(() => {
+        setCaretStyle(caret, caretStyle.current, { opacity: lit ? '1' : '0' });
+        toggle(!lit);
+      }, BLINK_MS);
+    };
+    toggle(false);
   };
 
   // The caret is measured once the frame lays the page out anyway, not by a layout of its own.
@@ -286,7 +289,7 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
       document.removeEventListener('selectionchange', onSelectionChange);
       window.removeEventListener('resize', onResize);
       cancelAnimationFrame(caretFrame.current);
-      blink.current?.cancel();
+      window.clearTimeout(blink.current);
     };
   }, []);
 

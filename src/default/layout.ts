@@ -41,30 +41,17 @@ export function screenLayout(column: AppColumn, isScience: boolean): ScreenLayou
   const resultHeight = compact ? COMPACT_BAR_HEIGHT : FULL_RESULT_HEIGHT;
   const functionBarHeight = compact ? COMPACT_BAR_HEIGHT : FULL_FUNCTION_BAR_HEIGHT;
   const areaWidth = column.wide ? width / 2 : width;
-  if (sideBySide) {
-    const keypadWidth = Math.max(0, Math.min(areaWidth, keypadWidthForHeight(height, isScience)));
-    return {
-      wide,
-      sideBySide,
-      compact,
-      displayWidth: width - areaWidth,
-      areaWidth,
-      keypadWidth,
-      resultHeight,
-      functionBarHeight,
-    };
-  }
-  // The display keeps room for the strip, one line of the expression and the result line (a
-  // longer expression scrolls); where the column is too short for that, the keypad is narrowed
-  // until its rows leave that room.
+  // Side by side the keypad has the column's height. Otherwise the display keeps room for the
+  // strip, one line of the expression and the result line (a longer expression scrolls); where
+  // the column is too short for that, the keypad is narrowed until its rows leave that room.
   const display = (compact ? 0 : STRIP_HEIGHT) + EXPRESSION_LINE_HEIGHT + resultHeight;
-  const keypadRoom = height - TOP_BAR_HEIGHT - functionBarHeight - display;
+  const keypadRoom = sideBySide ? height : height - TOP_BAR_HEIGHT - functionBarHeight - display;
   const keypadWidth = Math.max(0, Math.min(areaWidth, keypadWidthForHeight(keypadRoom, isScience)));
   return {
     wide,
     sideBySide,
     compact,
-    displayWidth: width,
+    displayWidth: sideBySide ? width - areaWidth : width,
     areaWidth,
     keypadWidth,
     resultHeight,
