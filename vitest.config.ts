@@ -9,6 +9,8 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     environment: 'node',
+    // The precise functions load as their own module in the app; the tests have them from the start.
+    setupFiles: ['./vitest.setup.ts'],
     // The diagnostic log of the engine and the keypad, written after the tests that silenced it.
     onConsoleLog: (log) => !/^(final|key):/.test(log),
   },

@@ -6,6 +6,7 @@
 import { all, create, type Fraction } from 'mathjs';
 import { readDecimal } from '../src/decimal';
 import { evaluate } from '../src/engine';
+import { loadPrecise } from '../src/precise';
 import { median, microseconds } from './timing';
 
 // The engine writes a "final:" line to the debug log on every evaluation; silenced here so
@@ -225,7 +226,9 @@ function adversarial(length: number): [string, string][] {
   ];
 }
 
-function main(): void {
+async function main(): Promise<void> {
+  // The app loads the precise functions with the scientific keypad; here they are there at once.
+  await loadPrecise();
   // First, while no factorial has been computed in this process.
   const coldStart = performance.now();
   evaluate('170!');
@@ -306,4 +309,4 @@ function main(): void {
   console.log(`  ratio engine / mathjs: ${(ourTotal / theirTotal).toFixed(3)}`);
 }
 
-main();
+await main();

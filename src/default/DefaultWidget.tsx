@@ -31,6 +31,7 @@ import { useDisplayGestures } from './useDisplayGestures';
 import { useFieldEditing } from './useFieldEditing';
 import { useHistoryPanel } from './useHistoryPanel';
 import { useKeypadMode } from './useKeypadMode';
+import { usePreciseValues } from './usePreciseValues';
 import { useRepeatPress } from './useRepeatPress';
 import { useScreenState } from './useScreenState';
 import { useScrollAnchor } from './useScrollAnchor';
@@ -106,6 +107,7 @@ export function DefaultWidget() {
   const { screen, latest, dispatch } = useScreenState();
   const { isScience, historyShown, bubble } = screen;
   const layout = screenLayout(column, isScience);
+  usePreciseValues(editor, isScience);
   const anchor = useScrollAnchor();
   const copyBubble = useCopyBubble(
     latest,

@@ -433,7 +433,7 @@ describe('field input', () => {
     ['2.5e-3', '0.0025'],
     ['hello 7 world', '7'],
     ['cbrt(8)', '2'],
-    ['2e', '5.43656365691809'],
+    ['2e', '5.4365636569181'],
   ])('pasting %j gives the value %s', (pasted, value) => {
     expect(onFieldInput(parse('|'), pasted, evaluate).state.resultText).toBe(value);
   });
@@ -456,7 +456,7 @@ describe('field input', () => {
   });
 
   it.each([
-    ['2π', '6.283185307179586'],
+    ['2π', '6.2831853071796'],
     ['3(4)', '12'],
     ['3%5%', '0.0015'],
     ['3!5!', '720'],
@@ -615,7 +615,7 @@ describe('with the engine', () => {
   it.each([
     ['2 () 3 + 4 ()', '2(3+4)|', '14'],
     ['() 1 + 2 () () 3 + 3 ()', '(1+2)(3+3)|', '18'],
-    ['π () 2 ()', 'π(2)|', '6.283185307179586'],
+    ['π () 2 ()', 'π(2)|', '6.2831853071796'],
   ])('%s: the bracket key after a term multiplies, %s = %s', (keys, shown, value) => {
     const { state } = run(keys);
     expect(show(state)).toBe(shown);
@@ -626,7 +626,7 @@ describe('with the engine', () => {
     const degrees = run('3 0 sin');
     expect(degrees.state.resultText).toBe('0.5');
     const radians = onKeyPressed(degrees.state, 22, evaluate).state;
-    expect(radians.resultText).toBe('-0.9880316240928618');
+    expect(radians.resultText).toBe('-0.9880316240929');
   });
 });
 
@@ -688,7 +688,7 @@ describe('a physical keyboard drives the keypad rules', () => {
     ['5!', '(5!)|', '120'],
     ['50%', '50%|', '0.5'],
     ['7*/2', '7÷2|', '3.5'],
-    ['2*e', '2×e|', '5.43656365691809'],
+    ['2*e', '2×e|', '5.4365636569181'],
     ['123⌫⌫4', '14|', '14'],
     ['9+9⎋', '|', ''],
     // the bracket after a term opens, as the key does

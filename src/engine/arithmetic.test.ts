@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  calculateBFH,
-  calculateCF,
-  calculateJC,
-  calculateKF,
-  calculateKLF,
-  power,
-} from './arithmetic';
+import { calculateBFH, calculateCF, calculateJC, calculateKF, calculateKLF } from './arithmetic';
 import { table } from './stagetesting';
 import { readExact } from './values';
 
@@ -60,7 +53,7 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
   table(calculateCF, [
     ['2^10', '1024'],
     ['2^-1', '0.5'],
-    ['2^0.5', '1.4142135623730951'],
+    ['2^0.5', '⟨≈1.414213562373095⟩'],
     ['1.5^2', '2.25'],
     ['9^0.5', '3'],
     ['0^0.5', '0'],
@@ -106,25 +99,14 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
     expect(calculateCF('1.0001^100000')).toBe('22015.4560485521986457014565817');
     expect(calculateCF('0.5^-4000')).toBe('null');
   });
-
-  it('keeps the fixed special cases of the power', () => {
-    expect(power(Number.NaN, 0)).toBe(1);
-    expect(power(1, Number.NaN)).toBe(1);
-    expect(power(Number.NaN, 2)).toBeNaN();
-    expect(power(2, Number.NaN)).toBeNaN();
-    expect(power(-0, 0.5)).toBe(0);
-    expect(power(-4, 0.5)).toBeNaN();
-    expect(power(0.1, 3)).toBe(0.1 * 0.1 * 0.1);
-    expect(power(2, 10)).toBe(1024);
-  });
 });
 
 describe('calculateKF takes the last √ with an unsigned operand', () => {
   table(calculateKF, [
     ['√9', '3'],
-    ['√2', '1.4142135623730951'],
+    ['√2', '⟨≈1.414213562373095⟩'],
     ['√0', '0'],
-    ['√-4', '√-4'],
+    ['√-4', 'null'],
     ['√', '√'],
     ['√.', '√.'],
     ['√4+√9', '√4+3'],

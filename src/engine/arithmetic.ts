@@ -1,19 +1,18 @@
 import {
   Decimal,
-  doubleText,
   isZero,
   MAX_EXPONENT,
   ONE,
   readDecimal,
   termBits,
-  toDouble,
   wholePower,
   ZERO,
 } from '../decimal';
 import { approximatePower, log10Magnitude } from './powers';
+import { withPrecise } from './precisecall';
 import { BASE_MINUS, isDigitChar, MINUS, runEnd, runStart, splice } from './text';
-import { multiplyValues, powerOfBalls } from './valueops';
-import { readExact, readOperand, type Value, valueText } from './values';
+import { multiplyValues } from './valueops';
+import { readOperand, type Value, valueText } from './values';
 
 /** Factorials are computed for operands below this: 450! (about 1.7e+1000) is the last within the exponent bound. */
 const FACTORIAL_LIMIT = 451;
@@ -86,18 +85,6 @@ export function calculateJC(text: string): string {
   return splice(text, start, end + 1, factorialText(n));
 }
 
-/** The power with the fixed special cases, then the platform's. */
-export function power(base: number, exponent: number): number {
-  if (exponent === 0) return 1;
-  if (exponent === 1) return base;
-  if (exponent === 2) return base * base;
-  if (exponent === 3) return base * base * base;
-  if (base === 1) return 1;
-  if (Number.isNaN(base) || Number.isNaN(exponent)) return Number.NaN;
-  if (exponent === 0.5) return base === 0 ? 0 : Math.sqrt(base);
-  return base ** exponent;
-}
-
 /** End (exclusive) of an optional "-" and the digits after it, starting at `start`. */
 function signedRunEnd(text: string, start: number): number {
   return runEnd(text, text.charCodeAt(start) === MINUS ? start + 1 : start);
@@ -137,26 +124,23 @@ export function calculateCF(text: string): string {
   const base = readSigned(text.slice(baseStart, operator));
   const exponent = readSigned(text.slice(signAt, exponentEnd));
   if (base === null || exponent === null) return text;
+  const value = powerText(base, exponent);
+  if (value === null) return text;
   // A negative power is the base of the next one in a chain, as its bracket was.
-  return splice(
-    text,
-    baseStart,
-    exponentEnd,
-    bracketValue(powerText(base, exponent), text, exponentEnd),
-  );
+  return splice(text, baseStart, exponentEnd, bracketValue(value, text, exponentEnd));
 }
 
-/** The text of base^exponent, or "null" when it has no value. */
-function powerText(base: Value, exponent: Value): string {
-  if (!(base instanceof Decimal && exponent instanceof Decimal)) {
-    const value = powerOfBalls(base, exponent);
-    return value === null ? 'null' : valueText(value);
-  }
-  if (exponent.denominator === 1n) {
+/**
+ * The text of base^exponent, or "null" when it has no value: exact whole powers here, every
+ * other power (a root, a ball) precise. Null (the pass declines) while the precise functions
+ * load.
+ */
+function powerText(base: Value, exponent: Value): string | null {
+  if (base instanceof Decimal && exponent instanceof Decimal && exponent.denominator === 1n) {
     const value = wholePowerValue(base, exponent.numerator);
     return value === null ? 'null' : valueText(value);
   }
-  return doubleText(power(toDouble(base), toDouble(exponent)));
+  return withPrecise((precise) => precise.power(base, exponent));
 }
 
 /**
@@ -181,9 +165,10 @@ export function calculateKF(text: string): string {
   const root = text.lastIndexOf('√');
   if (root < 0) return text;
   const end = signedRunEnd(text, root + 1);
-  const operand = end > root + 1 ? readExact(text.slice(root + 1, end)) : null;
-  if (operand === null || operand.numerator < 0n) return text;
-  return splice(text, root, end, doubleText(Math.sqrt(toDouble(operand))));
+  const operand = end > root + 1 ? readOperand(text.slice(root + 1, end)) : null;
+  if (operand === null) return text;
+  const value = withPrecise((precise) => precise.squareRoot(operand));
+  return value === null ? text : splice(text, root, end, value);
 }
 
 /** Cube root: the last "cbrt" and the optionally negative number after it. */
@@ -192,7 +177,8 @@ export function calculateKLF(text: string): string {
   if (token < 0) return text;
   const start = token + 4;
   const end = signedRunEnd(text, start);
-  const operand = end > start ? readExact(text.slice(start, end)) : null;
+  const operand = end > start ? readOperand(text.slice(start, end)) : null;
   if (operand === null) return text;
-  return splice(text, token, end, doubleText(Math.cbrt(toDouble(operand))));
+  const value = withPrecise((precise) => precise.cubeRoot(operand));
+  return value === null ? text : splice(text, token, end, value);
 }

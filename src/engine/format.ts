@@ -31,10 +31,10 @@ const DOUBLE_BITS = 53;
  * form when the integer part is too long, and for a value that 13 places would show as 0 or with
  * fewer than 10 significant digits.
  */
-export function decimalFormat(value: Decimal): string {
+export function decimalFormat(value: Decimal, exact = true): string {
   if (isZero(value)) return '0';
   if (integerLength(value) > INTEGER_LIMIT) return exponentialText(value);
-  if (value.twos >= 0 && Math.max(value.twos, value.fives) <= FRACTION_LIMIT) {
+  if (exact && value.twos >= 0 && Math.max(value.twos, value.fives) <= FRACTION_LIMIT) {
     return plainText(value);
   }
   const rounded = roundedText(value, FRACTION_LIMIT);
@@ -103,13 +103,18 @@ const LOG10_2 = Math.log10(2);
  * plain digits, rounded once from the exact value to what the display shows. A value that ends
  * is written in full, except the fraction of a value too long to show but as an exponent.
  */
-export function resultText(value: Decimal): string {
+export function resultText(value: Decimal, exact = true): string {
+  // A value known to its shown digits only (a ball's end) is handed on as shown.
+  if (!exact) return shownDigits(decimalFormat(value, false));
   const large = !isZero(value) && integerLength(value) > INTEGER_LIMIT;
   if (value.twos >= 0 && !(large && value.twos + value.fives > 0)) return plainText(value);
   if (large) return roundedText(value, FRACTION_LIMIT).replace(TRAILING_ZEROS, '');
-  const shown = decimalFormat(value);
+  return shownDigits(decimalFormat(value));
+}
+
+/** The digits of a shown text: itself, or for the exponential form its digits in full. */
+function shownDigits(shown: string): string {
   if (!shown.includes('e')) return shown;
-  // A small value: the digits of its exponential form.
   const digits = readDecimal(shown);
   return digits === null ? shown : plainText(digits);
 }

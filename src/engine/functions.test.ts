@@ -18,6 +18,7 @@ import {
   calculateTAN,
   calculateTANH,
 } from './scientific';
+import { spelled } from './stagetesting';
 
 const TESTS: [string, (text: string, isRadian: boolean) => string][] = [
   ['cbrt', calculateKLF],
@@ -70,9 +71,12 @@ describe('functionStage', () => {
     const text = fc.array(unit, { maxLength: 30 }).map((units) => units.join(''));
     fc.assert(
       fc.property(text, fc.boolean(), (input, isRadian) => {
-        expect(functionStage(input, isRadian)).toBe(literalFunctionStage(input, isRadian));
+        expect(spelled(functionStage(input, isRadian))).toBe(
+          spelled(literalFunctionStage(input, isRadian)),
+        );
       }),
       { numRuns: 2000 },
     );
-  });
+    // Each function call is evaluated to 34 digits: seconds under a full machine.
+  }, 60_000);
 });

@@ -4,7 +4,6 @@ export {
   calculateJC,
   calculateKF,
   calculateKLF,
-  power,
 } from './arithmetic';
 export { debugLog } from './debuglog';
 export {
@@ -28,8 +27,6 @@ export {
 export { calculateSC } from './products';
 export { conversionResultFormat, conversionText } from './resultText';
 export {
-  acosh,
-  asinh,
   calculateACOS,
   calculateACOSH,
   calculateASIN,

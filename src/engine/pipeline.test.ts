@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { calculateCLTH, calculateKH, calculateNKH, evaluate } from './pipeline';
+import { spelled } from './stagetesting';
 
 let debug: MockInstance<typeof console.debug>;
 
@@ -51,10 +52,10 @@ describe('evaluate', () => {
     ['3-(-5)', '8'],
     ['(-5^(2))', '-25'],
     ['√9^2', '9'],
-    ['π', '3.141592653589793'],
-    ['e', '2.718281828459045'],
-    ['2π', '6.283185307179586'],
-    ['e^(2)', '7.389056098930648947679242312025'],
+    ['π', '3.1415926535898'],
+    ['e', '2.718281828459'],
+    ['2π', '6.2831853071796'],
+    ['e^(2)', '7.3890560989307'],
     ['170!', FACTORIAL_170],
     ['171!', FACTORIAL_171],
     ['451!', ''],
@@ -82,7 +83,7 @@ describe('evaluate', () => {
 
   it.each([
     ['sin(30)', false, '0.5'],
-    ['sin(30+15)', false, '0.7071067811865475'],
+    ['sin(30+15)', false, '0.7071067811865'],
     ['2-sin(-30)', false, '2.5'],
     ['cos(90)', false, '0'],
     ['tan(45)', false, '1'],
@@ -93,12 +94,12 @@ describe('evaluate', () => {
     ['tanh(20)', false, '1'],
     ['tan(90)', false, ''],
     ['tan(-270)', false, ''],
-    ['tan(90)', true, '-1.995200412208242'],
+    ['tan(90)', true, '-1.9952004122082'],
     ['asin(2)', false, ''],
     ['acosh(0.5)', false, ''],
     ['atanh(1)', false, ''],
     ['ln(0)', false, ''],
-    ['sinh(1000)', false, ''],
+    ['sinh(1000)', false, '9850355570085235' + '0'.repeat(418)],
     ['log(0-5)', false, ''],
     ['sin30^2', false, '0'],
     ['sin30×sinh', false, ''],
@@ -120,8 +121,8 @@ describe('evaluate', () => {
   });
 
   it('tries a longer token before the shorter one it ends with', () => {
-    expect(evaluate('asinh2')).toBe('1.4436354751788103');
-    expect(evaluate('atanh0.5')).toBe('0.5493061443340548');
+    expect(evaluate('asinh2')).toBe('1.4436354751788');
+    expect(evaluate('atanh0.5')).toBe('0.5493061443341');
     expect(evaluate('acos0')).toBe('90');
     expect(evaluate('cosh0')).toBe('1');
   });
@@ -142,14 +143,14 @@ describe('evaluate', () => {
 
 describe('calculateCLTH', () => {
   it('replaces π, then every e', () => {
-    expect(calculateCLTH('2π+e')).toBe('23.141592653589793+2.718281828459045');
-    expect(calculateCLTH('sin(π)')).toBe('sin(3.141592653589793)');
+    expect(spelled(calculateCLTH('2π+e'))).toBe('2⟨≈3.141592653589793⟩+⟨≈2.718281828459045⟩');
+    expect(spelled(calculateCLTH('sin(π)'))).toBe('sin(⟨≈3.141592653589793⟩)');
   });
 });
 
 describe('calculateKH', () => {
   it.each([
-    ['sin(30+15)', '0.7071067811865475'],
+    ['sin(30+15)', '⟨≈0.7071067811865475⟩'],
     ['3×(-5)', '3×-5'],
     ['3-(-5)', '3--5'],
     ['(1+(2×3))×(4)', '7×4'],
@@ -163,7 +164,7 @@ describe('calculateKH', () => {
     ['(1÷0)+2', 'isNaN+2'],
     ['2×3', '2×3'],
   ])('%s becomes %s', (text, result) => {
-    expect(calculateKH(text)).toBe(result);
+    expect(spelled(calculateKH(text))).toBe(result);
   });
 });
 

@@ -1,21 +1,35 @@
 import { Decimal } from '../decimal';
+import { type Precise, precise } from '../precise';
 import { bracketValue } from './arithmetic';
 import { debugLog } from './debuglog';
 import { resultText, withinBound } from './format';
 import { callBefore, functionStage } from './functions';
 import { withImpliedProducts } from './implied';
 import { postfixStage } from './postfix';
+import { withPrecise } from './precisecall';
 import { multiplicationStage } from './products';
 import { additionStage } from './sums';
 import { holdsReference, readOperand, type Value, withValueTable } from './values';
 
-const PI_TEXT = '3.141592653589793';
-const E_TEXT = '2.718281828459045';
-
-/** Replaces the constants π and e by their digits. */
+/**
+ * Replaces the constants π and e by their precise values (references to them); leaves them
+ * while the precise module loads.
+ */
 export function calculateCLTH(text: string): string {
-  return text.replaceAll('π', PI_TEXT).replaceAll('e', E_TEXT);
+  let replaced = text;
+  for (const [constant, value] of CONSTANTS) {
+    if (!replaced.includes(constant)) continue;
+    const written = withPrecise(value);
+    if (written === null) return text;
+    replaced = replaced.replaceAll(constant, written);
+  }
+  return replaced;
 }
+
+const CONSTANTS = [
+  ['π', (module: Precise) => module.pi()],
+  ['e', (module: Precise) => module.euler()],
+] as const;
 
 /**
  * Resolves brackets, innermost first and among those the rightmost: an unclosed "(" runs to
@@ -60,16 +74,24 @@ export function expressionValue(expression: string, isRadian = false): Value | n
   });
 }
 
-/** The text an exact result is handed on as (`resultText`), or "" beyond the exponent bound. */
-export function handedOn(value: Decimal): string {
-  return withinBound(value) ? resultText(value) : '';
+/**
+ * The text a result is handed on as (`resultText`), or "" beyond the exponent bound; `exact`
+ * false for an end of a ball, known to its shown digits only.
+ */
+export function handedOn(value: Decimal, exact = true): string {
+  return withinBound(value) ? resultText(value, exact) : '';
 }
 
 /**
  * The value of an expression as shown (grouping commas allowed) as the text it is handed on as
- * (`resultText`), or "" when it has none.
+ * (`resultText`), or "" when it has none. Past a constant or a function the evaluation runs
+ * again with more working digits until every digit handed on is decided.
  */
 export function evaluate(expression: string, isRadian = false): string {
-  const value = expressionValue(expression, isRadian);
+  const run = () => expressionValue(expression, isRadian);
+  const module = precise();
+  if (module !== null) return module.decide(run, handedOn);
+  // Without the precise module no value is a ball.
+  const value = run();
   return value instanceof Decimal ? handedOn(value) : '';
 }

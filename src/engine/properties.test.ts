@@ -36,7 +36,8 @@ describe('evaluate on any text of the expression alphabet', () => {
       }),
       { numRuns: 300 },
     );
-  });
+    // Functions are evaluated precisely, some at several working precisions: seconds in all.
+  }, 60_000);
 });
 
 /** A value as a fraction of bigints, kept independent of the engine's own type. */

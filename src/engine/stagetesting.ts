@@ -1,15 +1,24 @@
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
-import { isReference, readExact } from './values';
+import { Decimal } from '../decimal';
+import { isReference, readOperand } from './values';
 
 export type Pass = (text: string) => string;
 
-/** The text with each value's reference written out as ⟨numerator/denominator⟩. */
+/**
+ * The text with each value's reference written out: an exact one as ⟨numerator/denominator⟩, a
+ * ball as ⟨≈its midpoint to 16 significant digits⟩.
+ */
 export function spelled(text: string): string {
   let out = '';
   for (const character of text) {
-    const value = isReference(character.charCodeAt(0)) ? readExact(character) : null;
-    out += value === null ? character : `⟨${value.numerator}/${value.denominator}⟩`;
+    const value = isReference(character.charCodeAt(0)) ? readOperand(character) : null;
+    if (value === null) out += character;
+    else if (value instanceof Decimal) out += `⟨${value.numerator}/${value.denominator}⟩`;
+    else {
+      const mid = value.mid.toSignificantDigits(16);
+      out += `⟨≈${Math.abs(mid.e) > 20 ? mid.toExponential() : mid.toString()}⟩`;
+    }
   }
   return out;
 }

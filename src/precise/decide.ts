@@ -1,38 +1,65 @@
+import type DecimalJs from 'decimal.js';
 import { Decimal, ZERO } from '../decimal';
 import { ends, toDecimal, type Value } from './approx';
-import { ATTEMPT_DIGITS, startAttempt, wasUndecided } from './working';
+import { Bound, startAttempt, wasUndecided } from './working';
+
+/** Working digits of the first attempt: the display's 28 significant digits and a margin. */
+const FIRST_DIGITS = 34;
+/** The last attempt when shown digits lie on a rounding boundary. */
+const MOST_DIGITS = 272;
+
+/**
+ * A radius this small at the last attempt, relative to the value (absolute around 0): a tiny
+ * ball around 0 is 0, and a tiny one on a rounding boundary is written from its midpoint. A
+ * wider ball left undecided has no value, as its digits cannot be vouched for.
+ */
+function negligible(digits: number): DecimalJs {
+  return new Bound(10).pow(-digits / 4);
+}
 
 /**
  * The text of an evaluation whose every digit is decided: `run` evaluates at the working digits
- * of each attempt in turn, and `text` writes a value. An exact value is written as it is; a
+ * of each attempt in turn, and `text` writes a value, exact or an end of a ball (`exact` false:
+ * written as a value known to its shown digits only). An exact value is written as it is; a
  * ball when both its ends write the same text, so the true value between them does as well.
- * At the last attempt a ball around 0 is 0 (sin(1000×π)), and a ball whose ends still write
- * differently (a true value on a rounding boundary) is written from its midpoint.
+ *
+ * A ball around 0 (as a result, a divisor or at a domain's end) gets one more attempt at twice
+ * the digits, the last: there a tiny ball around 0 is 0 (sin(1000×π) is 0, 1÷sin(1000×π) has
+ * no value). Ends on both sides of a rounding boundary double the digits up to 272.
  */
-export function decide(run: () => Value | null, text: (value: Decimal) => string): string {
-  for (let attempt = 0; attempt < ATTEMPT_DIGITS.length; attempt++) {
-    const last = attempt === ATTEMPT_DIGITS.length - 1;
-    startAttempt(ATTEMPT_DIGITS[attempt], last);
+export function decide(
+  run: () => Value | null,
+  text: (value: Decimal, exact: boolean) => string,
+): string {
+  let digits = FIRST_DIGITS;
+  let last = false;
+  for (;;) {
+    startAttempt(digits, last);
     const value = run();
-    if (value instanceof Decimal) return text(value);
-    if (value === null) {
-      if (wasUndecided()) continue;
-      return '';
-    }
-    const [low, high] = ends(value);
-    const bottom = toDecimal(low);
-    const top = toDecimal(high);
-    if (bottom === null || top === null) return '';
-    if (low.isNeg() !== high.isNeg() || low.isZero() || high.isZero()) {
-      if (last) return text(ZERO);
+    if (value instanceof Decimal) return text(value, true);
+    const aroundZero = value === null ? wasUndecided() : spansZero(value);
+    if (aroundZero && !last) {
+      digits *= 2;
+      last = true;
       continue;
     }
-    const written = text(bottom);
-    if (written === text(top)) return written;
-    if (last) {
+    if (value === null) return '';
+    if (aroundZero) return value.radius.lte(negligible(digits)) ? text(ZERO, true) : '';
+    const [low, high] = ends(value).map(toDecimal);
+    if (low === null || high === null) return '';
+    const written = text(low, false);
+    if (written === text(high, false)) return written;
+    if (last || digits >= MOST_DIGITS) {
       const mid = toDecimal(value.mid);
-      return mid === null ? '' : text(mid);
+      const tiny = value.radius.lte(value.mid.abs().times(negligible(digits)));
+      return tiny && mid !== null ? text(mid, false) : '';
     }
+    digits *= 2;
   }
-  return '';
+}
+
+/** Whether a ball holds 0 or values of both signs. */
+function spansZero(value: Exclude<Value, Decimal>): boolean {
+  const [low, high] = ends(value);
+  return low.isNeg() !== high.isNeg() || low.isZero() || high.isZero();
 }

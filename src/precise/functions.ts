@@ -98,6 +98,25 @@ function kept(name: string, f: (x: DecimalJs) => DecimalJs): Real {
 }
 
 const exp = kept('exp', (x) => Big.exp(x));
+
+/**
+ * Arguments of e^x beyond which the value lies past the exponent bound (e^2400 is about
+ * 10^1042), so that nothing that has no value is computed.
+ */
+const EXP_LIMIT = 2400;
+/** Decimal exponents past which a power has no value: the bound of 1000, with room. */
+const POWER_LIMIT = 1100;
+
+/** Whether e^x (and sinh, cosh) of every value of a ball is past the exponent bound. */
+function pastExpLimit(value: Value): boolean {
+  return toApprox(value).mid.abs().gt(EXP_LIMIT);
+}
+
+/** log10 |x| of a nonzero x, to a double's precision. */
+function log10Size(x: DecimalJs): number {
+  const [mantissa, exponent] = x.abs().toExponential(15).split('e');
+  return Math.log10(Number(mantissa)) + Number(exponent);
+}
 const ln = kept('ln', (x) => Big.ln(x));
 const log10 = kept('log', (x) => Big.log10(x));
 const sqrt = kept('sqrt', (x) => Big.sqrt(x));
@@ -300,12 +319,14 @@ function oddFunction(f: Real, value: Value, domain = EVERYWHERE): Value | null {
 }
 
 export function sinh(value: Value): Value | null {
+  if (pastExpLimit(value)) return null;
   return oddFunction(sinhOf, value);
 }
 
 /** cosh, even: of a ball around 0 from 1 up to the larger end. */
 export function cosh(value: Value): Value | null {
   if (value instanceof Decimal && isZero(value)) return ONE;
+  if (pastExpLimit(value)) return null;
   const x = toApprox(value);
   if (x.radius.isZero()) return evaluated(coshOf(x.mid));
   const [low, high] = ends(x);
@@ -313,7 +334,21 @@ export function cosh(value: Value): Value | null {
   return monotone(coshOf, value, high.isPos());
 }
 
+/**
+ * tanh; far from 0 it is ±1 within 2e^(-2|x|), which a radius of 10^-(digits + 5) bounds from
+ * |x| > 1.2 (digits + 5) + 1 on.
+ */
 export function tanh(value: Value): Value | null {
+  const x = toApprox(value);
+  const digits = workingDigits();
+  if (
+    x.mid
+      .abs()
+      .minus(x.radius)
+      .gt(1.2 * (digits + 5) + 1)
+  ) {
+    return new Approx(new Big(x.mid.isNeg() ? -1 : 1), new Bound(10).pow(-digits - 5));
+  }
   return oddFunction(tanhOf, value);
 }
 
@@ -349,6 +384,7 @@ export function commonLogarithm(value: Value): Value | null {
 
 export function exponential(value: Value): Value | null {
   if (value instanceof Decimal && isZero(value)) return ONE;
+  if (pastExpLimit(value)) return null;
   return monotone(exp, value, true);
 }
 
@@ -402,6 +438,7 @@ function wholePowerOf(base: Value, n: bigint): Value | null {
   }
   const x = toApprox(base);
   const exponent = new Big(n.toString());
+  if (!x.mid.isZero() && Math.abs(Number(n) * log10Size(x.mid)) > POWER_LIMIT) return null;
   if (x.radius.isZero()) return spreadPower(powOf(x.mid, exponent), new Bound(0));
   if (x.mid.abs().lte(x.radius)) {
     if (n < 0n) return undecidedHere();
@@ -433,6 +470,7 @@ export function power(base: Value, exponent: Value): Value | null {
   }
   const x = toApprox(base);
   const y = toApprox(exponent);
+  if (Math.abs(Number(y.mid) * log10Size(x.mid)) > POWER_LIMIT) return null;
   const u = relativeRadius(x);
   if (u === null) return null;
   // |x^y / m^n - 1| <= e^t - 1 with t = (|n| + ry) 2u + ry |ln m|

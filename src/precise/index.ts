@@ -40,5 +40,7 @@ export function requestPrecise(): void {
 /** Calls `listener` each time the module arrives; returns the unsubscribe. */
 export function onPreciseReady(listener: () => void): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }

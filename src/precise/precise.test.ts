@@ -18,14 +18,14 @@ function read(text: string): Decimal {
 }
 
 /** 17 significant digits, as the exponent form shows them. */
-function significant(value: Decimal): string {
+function significant(value: Decimal, _exact = true): string {
   if (value.numerator === 0n) return '0';
   const [digits, exponent] = significantDigits(value, 17);
   return `${value.numerator < 0n ? '-' : ''}${digits}e${exponent}`;
 }
 
 /** 13 places, as the fixed form shows them. */
-function places(value: Decimal): string {
+function places(value: Decimal, _exact = true): string {
   return roundedText(value, 13);
 }
 

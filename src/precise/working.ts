@@ -1,16 +1,13 @@
 import DecimalJs from 'decimal.js';
 
-/**
- * Working digits of the attempts at one evaluation: each later attempt runs the whole
- * evaluation again with more, until every shown digit is decided.
- */
-export const ATTEMPT_DIGITS = [34, 68, 136, 272] as const;
+/** Working digits until an evaluation sets its own (see `decide`). */
+const START_DIGITS = 34;
 
 const RANGE = { toExpNeg: -9e15, toExpPos: 9e15, minE: -9e15, maxE: 9e15 };
 
 /** Midpoints: rounded to the working digits, to nearest. */
 export const Big = DecimalJs.clone({
-  precision: ATTEMPT_DIGITS[0],
+  precision: START_DIGITS,
   rounding: DecimalJs.ROUND_HALF_EVEN,
   ...RANGE,
 });
@@ -28,7 +25,7 @@ export const LowerBound = DecimalJs.clone({
 let lastAttempt = false;
 let undecided = false;
 /** 10^(1 - digits): at least one unit in the last place, relative to the value. */
-let unit = new Bound(10).pow(1 - ATTEMPT_DIGITS[0]);
+let unit = new Bound(10).pow(1 - START_DIGITS);
 
 /** Starts an attempt at `digits` working digits; the last attempt decides what the others leave open. */
 export function startAttempt(digits: number, last: boolean): void {

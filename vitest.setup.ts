@@ -1,0 +1,3 @@
+import { loadPrecise } from './src/precise';
+
+await loadPrecise();
