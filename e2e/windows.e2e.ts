@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { paletteContrasts, seriousViolations } from './support/axe';
 import { field, fnButton, keypad, openCalculator, result } from './support/calculator';
 import { SCOPE_HEADER, setRateRule } from './support/ratecontrol';
 import { writeStored } from './support/storage';
@@ -364,6 +365,29 @@ test.describe('every window used well', () => {
       expect(large[part], part).toBeCloseTo(phone[part], 2);
     }
   });
+
+  for (const size of [
+    { width: 891, height: 411 },
+    { width: 768, height: 1024 },
+    { width: 2560, height: 1440 },
+  ]) {
+    test(`${size.width}×${size.height}: calculator and converter have no serious axe finding`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openCalculator(page, { calcrecord: JSON.stringify(['1+2=3']) });
+      await page.keyboard.type('12+3');
+      await fnButton(page, 'history').click();
+      await expect(page.getByRole('region', { name: 'History' })).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(await seriousViolations(page, paletteContrasts)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await fnButton(page, 'unit conversion').click();
+      await expect(page.locator('.cv-key')).toHaveCount(14);
+      await page.waitForTimeout(500);
+      expect(await seriousViolations(page, paletteContrasts)).toEqual([]);
+    });
+  }
 
   test('every modal dims the whole window', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
