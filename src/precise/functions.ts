@@ -288,7 +288,8 @@ function inverse(
   increasing: boolean,
   domain: Domain,
 ): Value | null {
-  if (value instanceof Decimal) {
+  // Only a value that ends is one of them; the plain text of any other is rounded.
+  if (value instanceof Decimal && value.twos >= 0) {
     const angle = exactDegrees.get(plainText(value));
     if (angle !== undefined) {
       if (!isRadian) return whole(angle);
@@ -374,7 +375,7 @@ const POWER_OF_TEN = /^(?:1(0*)|0\.(0*)1)$/;
 
 /** Common logarithm: exact for a power of ten. */
 export function commonLogarithm(value: Value): Value | null {
-  if (value instanceof Decimal) {
+  if (value instanceof Decimal && value.twos >= 0) {
     const ten = POWER_OF_TEN.exec(plainText(value));
     if (ten !== null)
       return whole(BigInt(ten[1] !== undefined ? ten[1].length : -ten[2].length - 1));
