@@ -199,6 +199,9 @@ test.describe('currency picker', () => {
       'Japanese Yen(JPY)',
     ]);
     await expect(group(page, 'All currencies').getByRole('option')).toHaveCount(7);
+    // Opened with the pointer, a typed letter still jumps to the next currency it begins.
+    await page.keyboard.press('j');
+    expect(await focusedText(page)).toBe('Japanese Yen(JPY)');
     await shot(page, testInfo, 'recent-en');
     expect(await seriousViolations(page, paletteContrasts)).toEqual([]);
     // A search shows only the matches, without the recent group.

@@ -123,12 +123,19 @@ async function pickerModal(
       modal.setCurrentBreakpoint(0.9).catch(() => undefined);
     });
   }
-  // The list's keys work in the list, and also while the focus is on the sheet itself (opened
-  // with the pointer); the search field and the buttons keep theirs.
-  modal.addEventListener('keydown', (event) => {
+  // The list's keys work in the list, and also while the focus is elsewhere (on the sheet
+  // itself or the page, opened with the pointer); the search field and buttons keep theirs.
+  const onKey = (event: KeyboardEvent) => {
     const target = event.target as HTMLElement;
-    if (list.listbox.contains(target) || !target.matches('input, button')) list.onKey(event);
+    const control = modal.contains(target) && target.matches('input, button');
+    if (list.listbox.contains(target) || !control) list.onKey(event);
+  };
+  modal.addEventListener('ionModalWillPresent', () => document.addEventListener('keydown', onKey), {
+    once: true,
   });
+  modal.addEventListener('ionModalDidDismiss', () =>
+    document.removeEventListener('keydown', onKey),
+  );
   return { overlay: modal, focusTarget: list.focusTarget };
 }
 
