@@ -42,6 +42,33 @@ async function expectNoRing(page: Page, area: Locator) {
   expect(focused.equals(unfocused)).toBe(true);
 }
 
+/** The names of the visible controls the toast stands over (none is right). */
+async function controlsUnderToast(page: Page): Promise<string[]> {
+  const wrapper = page.locator('ion-toast .toast-wrapper');
+  await expect(wrapper).toBeVisible();
+  // Until its slide in has ended.
+  await page.waitForTimeout(500);
+  const box = await wrapper.boundingBox();
+  if (!box) return ['no toast'];
+  return page.evaluate((toast) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      '.app-column button, .app-column [contenteditable], .app-column input, .app-column [tabindex="0"]',
+    );
+    return [...controls]
+      .filter((control) => {
+        const r = control.getBoundingClientRect();
+        if (r.width === 0 || control.closest('[inert], [aria-hidden="true"]')) return false;
+        return (
+          r.left < toast.x + toast.width &&
+          toast.x < r.right &&
+          r.top < toast.y + toast.height &&
+          toast.y < r.bottom
+        );
+      })
+      .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? '?');
+  }, box);
+}
+
 const records = JSON.stringify(['5+5=10', '6×7=42']);
 const clearDialog = (page: Page) => page.getByRole('alertdialog');
 const dialogBox = (page: Page) => page.locator('ion-alert .alert-wrapper');
@@ -178,31 +205,8 @@ test.describe('one look for the system pieces', () => {
     await openCalculator(page, { calcrecord: records });
     await fnButton(page, 'history').tap();
     await page.locator('.dw-entry').last().click({ delay: 800 });
-    const wrapper = page.locator('ion-toast .toast-wrapper');
-    await expect(wrapper).toBeVisible();
-    await page.waitForTimeout(500);
+    expect(await controlsUnderToast(page)).toEqual([]);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('42');
-    const box = await wrapper.boundingBox();
-    expect(box).not.toBeNull();
-    const covered = await page.evaluate((toast) => {
-      if (!toast) return ['no toast'];
-      const controls = document.querySelectorAll<HTMLElement>(
-        '.app-column button, .app-column [contenteditable], .app-column input, .app-column [tabindex="0"]',
-      );
-      return [...controls]
-        .filter((control) => {
-          const r = control.getBoundingClientRect();
-          if (r.width === 0 || control.closest('[inert], [aria-hidden="true"]')) return false;
-          return (
-            r.left < toast.x + toast.width &&
-            toast.x < r.right &&
-            r.top < toast.y + toast.height &&
-            toast.y < r.bottom
-          );
-        })
-        .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? '?');
-    }, box);
-    expect(covered).toEqual([]);
     expect(
       await page.locator('ion-toast').evaluate((element) => getComputedStyle(element).fontFamily),
     ).toMatch(/^"PingFang SC"/);
@@ -472,23 +476,29 @@ test.describe('a desktop window with mouse and keyboard', () => {
     await expect(selector).toBeFocused();
   });
 
-  test('Ctrl+C copies the result and the toast covers no control', async ({ page, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openCalculator(page);
-    for (const name of ['6', 'multiply', '7']) await key(page, name).click();
-    await page.keyboard.press('Control+C');
-    const wrapper = page.locator('ion-toast .toast-wrapper');
-    await expect(wrapper).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('42');
-    await page.waitForTimeout(500);
-    const toast = await wrapper.boundingBox();
-    const settings = await fnButton(page, 'settings').boundingBox();
-    const column = await page.locator('.app-column').boundingBox();
-    expect(toast && settings && column).toBeTruthy();
-    if (!toast || !settings || !column) return;
-    // In the column's top bar, right of its one button.
-    expect(toast.x).toBeGreaterThanOrEqual(settings.x + settings.width);
-    expect(toast.x + toast.width).toBeLessThanOrEqual(column.x + column.width);
-    expect(toast.y + toast.height).toBeLessThanOrEqual(column.y + 56);
-  });
+  for (const [width, height] of [
+    [1280, 800],
+    [891, 411],
+    [2560, 1440],
+  ] as const) {
+    test(`Ctrl+C copies the result and the toast covers no control at ${width}x${height}`, async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.setViewportSize({ width, height });
+      await openCalculator(page);
+      for (const name of ['6', 'multiply', '7']) await key(page, name).click();
+      await page.keyboard.press('Control+C');
+      expect(await controlsUnderToast(page)).toEqual([]);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('42');
+      // It stands in the calculator's top bar.
+      const toast = await page.locator('ion-toast .toast-wrapper').boundingBox();
+      const bar = await page.locator('.dw-top').boundingBox();
+      expect(toast && bar).toBeTruthy();
+      if (!toast || !bar) return;
+      expect(toast.x).toBeGreaterThanOrEqual(bar.x);
+      expect(toast.x + toast.width).toBeLessThanOrEqual(bar.x + bar.width);
+    });
+  }
 });

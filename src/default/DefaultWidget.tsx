@@ -10,7 +10,7 @@ import { pushLazyPage, useKeyboard } from '../nav';
 import { usePrivacyPrompt } from '../privacypolicy';
 import { BreakableText } from './BreakableText';
 import { CopyBubble } from './CopyBubble';
-import { copyWithToast } from './copyWithToast';
+import { copyWithToast, placeToastsIn } from './copyWithToast';
 import { ExpressionField, type ExpressionFieldProps } from './ExpressionField';
 import {
   type EditOutcome,
@@ -235,7 +235,7 @@ export function DefaultWidget() {
       style={{ background: look.pageBackground }}
     >
       <div class="dw-display-half">
-        <header class="dw-top" style={{ backgroundColor: look.titleBarColor }}>
+        <header ref={placeToastsIn} class="dw-top" style={{ backgroundColor: look.titleBarColor }}>
           <IconButton
             picture={imagePath('fn-setting.png')}
             color={textColor}

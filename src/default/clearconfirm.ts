@@ -16,9 +16,10 @@ export async function confirmClearHistory(opener: HTMLElement): Promise<boolean>
     // The app's iOS look on every platform, as the rest of its screens.
     alert.mode = 'ios';
     alert.header = tr('确定要清除历史记录吗？', 'Are you sure to clear history?');
+    // The answers fill the dialog's bottom edge: their rings are drawn inside them.
     alert.buttons = [
-      { text: tr('取消', 'Cancel'), role: 'cancel' },
-      { text: tr('确定', 'Confirm'), role: 'confirm' },
+      { text: tr('取消', 'Cancel'), role: 'cancel', cssClass: 'focus-inset' },
+      { text: tr('确定', 'Confirm'), role: 'confirm', cssClass: 'focus-inset' },
     ];
     document.body.appendChild(alert);
     const dismissed = alert.onDidDismiss();

@@ -28,4 +28,4 @@ export {
   onHardwareBack,
   setStatusBarContent,
 } from './system';
-export { showToast } from './toast';
+export { showToast, type ToastPlace } from './toast';
