@@ -8,7 +8,8 @@
  *   a browser does, to show any delayed-ACK stall (about 40 ms and more on Linux);
  * - flood: 15,000-character URLs from 200 connections for 20 s on another fresh server.
  * Each server case prints the peak memory of all the server's processes together.
- * BENCH_LOG_LEVEL sets the server's log level (default info).
+ * BENCH_LOG_LEVEL sets the server's log level (default info), BENCH_REQUEST_LOG=off turns its line
+ * per request off (on by default here, like nginx's access log).
  * `npm run bench:rates -- cold files` runs only the groups named.
  */
 import {

@@ -88,8 +88,9 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ben
       UPSTREAM: 'off',
       TEST_CONTROL: '',
       LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'info',
-      // Measured with a line per request, as nginx is with its access log on.
-      REQUEST_LOG: 'on',
+      // Measured with a line per request, as nginx is with its access log on (BENCH_REQUEST_LOG=off
+      // measures the server as it runs by default).
+      REQUEST_LOG: process.env.BENCH_REQUEST_LOG ?? 'on',
       ...env,
     },
     // The primary says on its channel when all its workers listen, at any log level.
