@@ -274,7 +274,10 @@ async function main(): Promise<void> {
       })),
     );
   }
-  if (wanted('flood')) rows.push(await withServer((server) => run(server, flood)));
+  // The flood is about the log: always with its line per request.
+  if (wanted('flood')) {
+    rows.push(await withServer((server) => run(server, flood), { REQUEST_LOG: 'on' }));
+  }
   console.log(
     `load average ${loadavg()
       .map((value) => value.toFixed(1))
