@@ -29,8 +29,11 @@ let unit = new Bound(10).pow(1 - START_DIGITS);
 
 /** Starts an attempt at `digits` working digits; the last attempt decides what the others leave open. */
 export function startAttempt(digits: number, last: boolean): void {
-  Big.set({ precision: digits });
-  unit = new Bound(10).pow(1 - digits);
+  // Set only on a change: every evaluation starts an attempt, most of them at the same digits.
+  if (Big.precision !== digits) {
+    Big.set({ precision: digits });
+    unit = new Bound(10).pow(1 - digits);
+  }
   lastAttempt = last;
   undecided = false;
 }
