@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { field, fnButton, openCalculator, result, tapKeys, typeKeys } from './support/calculator';
+import {
+  field,
+  fnButton,
+  key,
+  openCalculator,
+  result,
+  tapKeys,
+  typeKeys,
+} from './support/calculator';
 
 // Expected values: exact ones with Python's fractions, the others with mpmath at 60 digits.
 
@@ -113,5 +121,73 @@ test.describe('values', () => {
       await page.keyboard.type(typed);
       await expect(result(page)).toHaveText(shown);
     }
+  });
+
+  test('functions, constants and powers show only correct digits, in both angle modes', async ({
+    page,
+  }) => {
+    await openCalculator(page);
+    await fnButton(page, 'scientific keypad').tap();
+    await expectEntries(page, [
+      [['30', ['exponential'], ''], 'e^(30)', '=10,686,474,581,524.4621469904687'],
+      [['20', ['exponential'], ''], 'e^(20)', '=485,165,195.4097902779691'],
+      [['', ['pi', 'power'], '10'], 'π^(10)', '=93,648.047476083021'],
+      [
+        ['2', ['square root'], '×123456789.123'],
+        '√(2)×123,456,789.123',
+        '=174,594,265.5447818028887',
+      ],
+      [['8', ['power'], '1÷3'], '8^(1÷3)', '=2'],
+      [['22÷7-', ['pi'], ''], '22÷7-π', '=0.0012644892673'],
+      // Arguments near 1 keep their digits; below 10 significant digits at 13 places the
+      // exponent form shows them.
+      [
+        ['0.9999999999999', ['second function', 'inverse cosine'], ''],
+        'acos(0.9999999999999)',
+        '=2.5623451563018588e-5',
+      ],
+      [
+        ['0.9999999999999', ['inverse hyperbolic tangent'], ''],
+        'atanh(0.9999999999999)',
+        '=15.3133766947412',
+      ],
+      [
+        ['1.000000000001', ['inverse hyperbolic cosine', 'second function'], ''],
+        'acosh(1.000000000001)',
+        '=1.4142135623729772e-6',
+      ],
+      ['log(1.000000000001)×10^(12)', 'log(1.000000000001)×10^(12)', '=0.434294481903'],
+      // Beyond the range of a double, within the exponent bound.
+      [['710', ['exponential'], ''], 'e^(710)', '=2.233994766161711e+308'],
+      ['sinh(711)', 'sinh(711)', '=3.0363136888649965e+308'],
+      ['1÷sinh(720)', '1÷sinh(720)', '=4.064461604848586e-313'],
+      ['log(10^(400))', 'log(10^(400))', '=400'],
+      ['tan(90)', 'tan(90)', ''],
+    ]);
+    await tapKeys(page, 'radians');
+    await expect(key(page, 'radians')).toHaveAttribute('aria-pressed', 'true');
+    await expectEntries(page, [
+      [['', ['pi', 'sine'], ''], 'sin(π)', '=0'],
+      ['sin(1000×π)', 'sin(1,000×π)', '=0'],
+      ['tan(π÷2)', 'tan(π÷2)', ''],
+      [['30', ['sine'], ''], 'sin(30)', '=-0.9880316240929'],
+      [
+        ['0.9999999999999', ['second function', 'inverse cosine'], ''],
+        'acos(0.9999999999999)',
+        '=4.472135954999617e-7',
+      ],
+    ]);
+  });
+
+  test('a pasted function gets its value on the simple keypad too', async ({ page }) => {
+    // The precise functions load with the first expression that needs them.
+    await openCalculator(page);
+    await expectEntries(page, [
+      ['e^(30)', 'e^(30)', '=10,686,474,581,524.4621469904687'],
+      ['√(2)×123456789.123', '√(2)×123,456,789.123', '=174,594,265.5447818028887'],
+    ]);
+    await page.keyboard.press('Escape');
+    await page.keyboard.type('8^(1/3)');
+    await expect(result(page)).toHaveText('=2');
   });
 });
