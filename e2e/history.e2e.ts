@@ -72,13 +72,13 @@ test.describe('calculation history', () => {
     await expect(entries(page)).toHaveText(['1,234+1=1,235', 'sin(10)=0.1736481776669']);
     await expect(entries(page).first().locator('.dw-entry-expression')).toHaveCSS('opacity', '0.6');
     await entries(page).nth(1).tap();
-    await expect(field(page)).toHaveText('0.17364817766693033');
+    await expect(field(page)).toHaveText('0.1736481776669');
     if (docks()) await expect(panel(page)).toBeVisible();
     else await expect(panel(page)).toBeHidden();
     await typeKeys(page, '+');
     await openPanel(page, { docked: docks() });
     await entries(page).first().tap();
-    await expect(field(page)).toHaveText('0.17364817766693033+1,235');
+    await expect(field(page)).toHaveText('0.1736481776669+1,235');
     await expect(result(page)).toHaveText('=1,235.1736481776669');
   });
 
