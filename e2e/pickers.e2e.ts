@@ -85,6 +85,8 @@ test.describe('currency picker', () => {
       await searchField(page).fill(query);
       await expect(options(page)).toHaveText(['Japanese Yen(JPY)']);
     }
+    // Screen readers hear how many match.
+    await expect(picker(page).getByRole('status')).toHaveText('1 currency found');
     await searchField(page).fill('dollar');
     await expect(options(page).first()).toHaveText('US Dollar(USD)');
     await expect(options(page).nth(1)).toHaveText('Australian Dollar(AUD)');
@@ -234,6 +236,7 @@ test.describe('currency picker', () => {
       expect(await seriousViolations(page, paletteContrasts)).toEqual([]);
       await searchField(page).fill('yen');
       await expect(options(page)).toHaveText(['日元 JPY']);
+      await expect(picker(page).getByRole('status')).toHaveText('找到 1 个币种');
       await searchField(page).fill('瑞士');
       await expect(options(page)).toHaveText(['瑞士法郎 CHF']);
       await searchField(page).fill('无此币');

@@ -17,6 +17,8 @@ export interface PickerSearch {
   placeholder: string;
   /** Shown when nothing matches. */
   none: string;
+  /** Read out to screen readers as a search narrows the list. */
+  found(count: number): string;
 }
 
 export interface PickerRecent {
@@ -198,8 +200,10 @@ export function pickerList(options: PickerOptions, choose: (index: number) => vo
       if (allHeading) allHeading.hidden = filtering;
       all.replaceChildren(...(allHeading ? [allHeading] : []), ...matches.map((i) => items[i]));
       listbox.hidden = matches.length === 0;
-      emptyNote.hidden = matches.length > 0;
-      emptyNote.textContent = matches.length > 0 ? '' : search.none;
+      // Seen when nothing matches; otherwise only read out, with the number of matches.
+      emptyNote.classList.toggle('visually-hidden', matches.length > 0);
+      emptyNote.hidden = !filtering;
+      emptyNote.textContent = matches.length > 0 ? search.found(matches.length) : search.none;
       if (active && !active.isConnected) {
         active.tabIndex = -1;
         active = null;

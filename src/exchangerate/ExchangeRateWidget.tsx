@@ -127,6 +127,11 @@ export function ExchangeRateWidget() {
         label: tr('搜索币种', 'Search currencies'),
         placeholder: tr('代码或名称，如 USD、日元', 'Code or name, e.g. USD, yen'),
         none: tr('没有匹配的币种', 'No matching currency'),
+        found: (count) =>
+          tr(
+            `找到 ${count} 个币种`,
+            count === 1 ? '1 currency found' : `${count} currencies found`,
+          ),
       },
       recent: {
         indices: recentIndices(list, recent.current),
