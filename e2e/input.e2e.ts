@@ -64,6 +64,62 @@ test.describe('what people key, type and paste', () => {
     }
   });
 
+  test('after a function or a bracket, a power, a factorial or a percent takes the whole term', async ({
+    page,
+  }) => {
+    await openCalculator(page);
+    await fnButton(page, 'scientific keypad').tap();
+    for (const [typed, fnName, postfix, keyboard, shown, value] of [
+      ['30', 'sine', 'square', '^2', 'sin(30)^(2)', '=0.25'],
+      ['60', 'cosine', 'square', '^2', 'cos(60)^(2)', '=0.25'],
+      ['2', 'natural logarithm', 'square', '^2', 'ln(2)^(2)', '=0.4804530139182'],
+      ['30', 'sine', 'percent', '%', 'sin(30)%', '=0.005'],
+      ['16', 'square root', 'percent', '%', '√(16)%', '=0.04'],
+      ['200×60', 'cosine', 'percent', '%', '200×cos(60)%', '=1'],
+      ['9', 'square root', 'factorial', '!', '(√(9)!)', '=6'],
+    ] as const) {
+      await typeKeys(page, `C${typed}`);
+      await tapKeys(page, fnName, postfix);
+      await expect(field(page)).toHaveText(shown);
+      await expect(result(page)).toHaveText(value);
+      // The keyboard's "^", "%" and "!" follow the same rule.
+      await typeKeys(page, `C${typed}`);
+      await tapKeys(page, fnName);
+      await page.keyboard.type(keyboard);
+      await expect(field(page)).toHaveText(shown);
+      await expect(result(page)).toHaveText(value);
+    }
+    // The power key leaves the caret in its bracket, after the whole term.
+    await typeKeys(page, 'C30');
+    await tapKeys(page, 'sine', 'power');
+    await typeKeys(page, '2');
+    await expect(field(page)).toHaveText('sin(30)^(2)');
+    await expect(result(page)).toHaveText('=0.25');
+    await typeKeys(page, 'C(1+2)');
+    await tapKeys(page, 'factorial');
+    await expect(field(page)).toHaveText('((1+2)!)');
+    await expect(result(page)).toHaveText('=6');
+  });
+
+  test('the bracket key steps over the ")" of a form, as the keyboard does', async ({ page }) => {
+    await openCalculator(page);
+    await fnButton(page, 'scientific keypad').tap();
+    await typeKeys(page, 'C');
+    await tapKeys(page, 'common logarithm');
+    await typeKeys(page, '1.000000000001');
+    await tapKeys(page, 'brackets');
+    await typeKeys(page, '×10');
+    await tapKeys(page, 'power');
+    await typeKeys(page, '12');
+    await expect(field(page)).toHaveText('log(1.000000000001)×10^(12)');
+    await expect(result(page)).toHaveText('=0.434294481903');
+    await typeKeys(page, 'C');
+    await tapKeys(page, 'common logarithm');
+    await page.keyboard.type('1.000000000001)*10^12');
+    await expect(field(page)).toHaveText('log(1.000000000001)×10^(12)');
+    await expect(result(page)).toHaveText('=0.434294481903');
+  });
+
   test('typed full-width characters and "x" mean their plain twins', async ({ page }) => {
     await openCalculator(page);
     for (const [typed, shown, value] of [

@@ -13,7 +13,7 @@ import {
 
 /**
  * Digits and operators typed on the keys, then named keys, then more typed keys; or a text
- * pasted (terms the keys write only inside brackets, such as sin(30)^(2)).
+ * pasted.
  */
 type Entry = readonly [typed: string, keys: readonly string[], after: string] | string;
 

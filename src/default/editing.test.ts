@@ -136,6 +136,13 @@ describe('key rules', () => {
     ['5+(3+|', '()', '5+(3+|'],
     ['2^|', '()', '2^(|'],
     ['((3)|', '()', '((3))|'],
+    // a ")" the key's own form brought is stepped over, as a typed ")" does
+    ['log(1.000000000001|)', '()', 'log(1.000000000001)|'],
+    ['sin(1,234|)', '()', 'sin(1,234)|'],
+    ['(2^(3|))', '()', '(2^(3)|)'],
+    ['((3)|)', '()', '((3))|'],
+    ['2^(|)', '()', '2^((|)'],
+    ['(5+|)', '()', '(5+|)'],
     // operators
     ['|', '+', '|'],
     ['|', '-', '-|'],
@@ -222,6 +229,28 @@ describe('key rules', () => {
     ['|', 'x!', '|'],
     ['|)5', 'tan', 'tan(|))5'],
     ['|(5', 'tan', '|(5'],
+    // after a bracket, a function, "!" or "%" a power or a factorial takes the whole term
+    ['sin(30)|', 'x²', 'sin(30)^(2)|'],
+    ['sin(30)|', 'x^y', 'sin(30)^(|)'],
+    ['sin(30)|', 'x!', '(sin(30)!)|'],
+    ['(1+2)|', 'x!', '((1+2)!)|'],
+    ['(0.5×4)|', 'x!', '((0.5×4)!)|'],
+    ['2+√(16)|', 'x!', '2+(√(16)!)|'],
+    ['(5!)|', 'x!', '((5!)!)|'],
+    ['5!|', 'x²', '5!^(2)|'],
+    ['50%|', 'x^y', '50%^(|)'],
+    ['2^(3)|', 'x²', '2^(3)^(2)|'],
+    ['2^(3)|', 'x!', '(2^(3)!)|'],
+    ['2(3+4)|', 'x!', '2((3+4)!)|'],
+    ['(sin(30)|)', 'x²', '(sin(30)^(2)|)'],
+    ['sin(30)|+1', 'x²', 'sin(30)^(2)|+1'],
+    ['sin(30)|', '%', 'sin(30)%|'],
+    ['5)|', 'x²', '5)|'],
+    ['5)|', 'x!', '5)|'],
+    // a number at the caret stays the operand; the other keys still take no term
+    ['(5)|3', 'x²', '(5)3^(2)|'],
+    ['(5)|', '1/x', '(5)|'],
+    ['(5)|', '√', '(5)|'],
   ])('%s then %s gives %s', (start, keys, expected) => {
     expect(show(press(start, keys))).toBe(expected);
   });
@@ -622,6 +651,30 @@ describe('with the engine', () => {
     expect(state.resultText).toBe(value);
   });
 
+  it.each([
+    ['3 0 sin x²', 'sin(30)^(2)|', '0.25'],
+    ['6 0 cos x²', 'cos(60)^(2)|', '0.25'],
+    ['2 ln x²', 'ln(2)^(2)|', '0.4804530139182'],
+    ['3 0 sin x^y 2', 'sin(30)^(2|)', '0.25'],
+    ['3 0 sin %', 'sin(30)%|', '0.005'],
+    ['1 6 √ %', '√(16)%|', '0.04'],
+    ['2 0 0 × 6 0 cos %', '200×cos(60)%|', '1'],
+    ['() 1 + 2 () x!', '((1+2)!)|', '6'],
+    ['3 x² x!', '(3^(2)!)|', '362880'],
+    ['5 x! x²', '(5!)^(2)|', '14400'],
+    ['9 √ x!', '(√(9)!)|', '6'],
+  ])('%s: the last key takes the whole term, %s = %s', (keys, shown, value) => {
+    const { state } = run(keys);
+    expect(show(state)).toBe(shown);
+    expect(state.resultText).toBe(value);
+  });
+
+  it('steps the bracket key over the ")" of a form, so the caret stands after it', () => {
+    const { state } = run('log 1 . 0 0 0 0 0 0 0 0 0 0 0 1 () × 1 0 x^y 1 2');
+    expect(show(state)).toBe('log(1.000000000001)×10^(12|)');
+    expect(state.resultText).toBe('0.434294481903');
+  });
+
   it('re-evaluates in radians when the angle key is pressed', () => {
     const degrees = run('3 0 sin');
     expect(degrees.state.resultText).toBe('0.5');
@@ -658,9 +711,9 @@ describe('typed brackets', () => {
 
 describe('a physical keyboard drives the keypad rules', () => {
   /** Types each character of `keys` ("⏎" for Enter, "⌫" for Backspace, "⎋" for Escape). */
-  function type(keys: string) {
+  function type(keys: string, from = '|') {
     const named: Record<string, string> = { '⏎': 'Enter', '⌫': 'Backspace', '⎋': 'Escape' };
-    let state = initialEditorState;
+    let state = parse(from);
     const records: string[] = [];
     for (const ch of keys) {
       const key = named[ch] ?? ch;
@@ -699,8 +752,28 @@ describe('a physical keyboard drives the keypad rules', () => {
     ['３。５', '3.5|', '3.5'],
     ['１２＋３', '12+3|', '15'],
     ['9－4', '9-4|', '5'],
+    // "^", "!" and "%" after a bracket take the whole term, as their keys do
+    ['(1+2)^2', '(1+2)^(2|)', '9'],
+    ['(1+2)!', '((1+2)!)|', '6'],
+    ['(1+2)%', '(1+2)%|', '0.03'],
+    ['5!^2', '(5!)^(2|)', '14400'],
   ])('%s shows %s = %s', (keys, shown, result) => {
     const { state } = type(keys);
+    expect(show(state)).toBe(shown);
+    expect(state.resultText).toBe(result);
+  });
+
+  it.each([
+    ['sin(30)|', '^2', 'sin(30)^(2|)', '0.25'],
+    ['cos(60)|', '^2', 'cos(60)^(2|)', '0.25'],
+    ['ln(2)|', '^2', 'ln(2)^(2|)', '0.4804530139182'],
+    ['sin(30)|', '%', 'sin(30)%|', '0.005'],
+    ['√(16)|', '%', '√(16)%|', '0.04'],
+    ['200×cos(60)|', '%', '200×cos(60)%|', '1'],
+    ['√(9)|', '!', '(√(9)!)|', '6'],
+    ['log(1.000000000001|)', ')*10^12', 'log(1.000000000001)×10^(12|)', '0.434294481903'],
+  ])('in %s, typing %s shows %s = %s', (from, keys, shown, result) => {
+    const { state } = type(keys, from);
     expect(show(state)).toBe(shown);
     expect(state.resultText).toBe(result);
   });

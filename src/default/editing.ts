@@ -235,19 +235,42 @@ function signRule(before: string, after: string): Insertion {
   return { before, after: after.slice(m.length), insert: body };
 }
 
+/** The keys whose operand may also be a closed term: x², x^y and x!. */
+const POSTFIX_KEYS = new Set([29, 30, 33]);
+
 function functionRule(code: number, before: string, after: string): Insertion {
   const bPart = matched(before, /[eπ\d.]*$/);
   const aPart = matched(after, /^[eπ\d.]*/);
   const x = bPart + aPart;
   if (x === '') {
+    if (POSTFIX_KEYS.has(code)) return termPostfixRule(code, before, after);
     const form = EMPTY_FORMS[code];
     const beforeOk = before === '' || /[+\-×÷(]$/.test(before);
     const afterOk = after === '' || /^[+\-×÷)]/.test(after);
     if (form === undefined || !beforeOk || !afterOk) return { before, after, insert: '' };
     return { before, after, insert: form, caretInInsert: form.length - 1 };
   }
-  const head = before.slice(0, before.length - bPart.length);
-  const rest = after.slice(aPart.length);
+  if (code === 33 && x.includes('.')) return { before, after, insert: '' };
+  return operandForm(
+    code,
+    before.slice(0, before.length - bPart.length),
+    x,
+    after.slice(aPart.length),
+  );
+}
+
+/**
+ * x², x^y and x! after a bracket, a function's bracket, "!" or "%": the power or the factorial
+ * takes the whole term before the caret.
+ */
+function termPostfixRule(code: number, before: string, after: string): Insertion {
+  const start = /[)!%]$/.test(before) ? termStart(before) : -1;
+  if (start < 0) return { before, after, insert: '' };
+  return operandForm(code, before.slice(0, start), before.slice(start), after);
+}
+
+/** What key `code` makes of operand `x` standing between `head` and `rest`. */
+function operandForm(code: number, head: string, x: string, rest: string): Insertion {
   const wrap = (insert: string, caretInInsert?: number): Insertion =>
     caretInInsert === undefined
       ? { before: head, after: rest, insert }
@@ -264,10 +287,12 @@ function functionRule(code: number, before: string, after: string): Insertion {
     case 32:
       return wrap(`√(${x})`);
     case 33:
-      return x.includes('.') ? { before, after, insert: '' } : wrap(`(${x}!)`);
+      return wrap(`(${x}!)`);
     default: {
       const form = EMPTY_FORMS[code];
-      return form === undefined ? { before, after, insert: '' } : wrap(`${form.slice(0, -1)}${x})`);
+      return form === undefined
+        ? { before: head, after: rest, insert: '' }
+        : wrap(`${form.slice(0, -1)}${x})`);
     }
   }
 }
@@ -311,6 +336,10 @@ export function onKeyPressed(state: EditorState, code: number, evaluate: Evaluat
       return outcome(onTextChanged(toggled, evaluate), { textChanged: true, log });
     }
   }
+  if (code === 2) {
+    const stepped = bracketSteppedOver(state, evaluate);
+    if (stepped !== null) return stepped;
+  }
   return insertAtCaret(state, evaluate, log, (before, after) => insertionFor(code, before, after));
 }
 
@@ -334,15 +363,24 @@ function insertAtCaret(
  * right after a point; ")" closes one where a bracket is open and a value ends before the caret.
  */
 export function onBracketTyped(state: EditorState, open: boolean, evaluate: Evaluate): EditOutcome {
-  const { start: s, end: t, plain } = selectionRange(state);
-  if (!open && s === t && plain[s] === ')' && bracketMayClose(plain.slice(0, s))) {
-    // The keys' forms bring their own ")" (x^y gives "^()"): a typed one steps over it.
-    return outcome(onTextChanged(withText(state, plain, s + 1), evaluate));
+  if (!open) {
+    const stepped = bracketSteppedOver(state, evaluate);
+    if (stepped !== null) return stepped;
   }
   return insertAtCaret(state, evaluate, [], (before, after) => {
     if (open) return { before, after, insert: bracketMayOpen(before) ? '(' : '' };
     return { before, after, insert: bracketMayClose(before) ? ')' : '' };
   });
+}
+
+/**
+ * The keys' forms bring their own ")" (x^y gives "^()"): with a plain caret right before one
+ * that a bracket may close there, a closing bracket steps over it. Null where it does not.
+ */
+function bracketSteppedOver(state: EditorState, evaluate: Evaluate): EditOutcome | null {
+  const { start: s, end: t, plain } = selectionRange(state);
+  if (s !== t || plain[s] !== ')' || !bracketMayClose(plain.slice(0, s))) return null;
+  return outcome(onTextChanged(withText(state, plain, s + 1), evaluate));
 }
 
 /** The delete key: removes the selection, or the character before the caret. */
