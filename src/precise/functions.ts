@@ -123,9 +123,9 @@ const sqrt = kept('sqrt', (x) => Big.sqrt(x));
 const cbrt = kept('cbrt', (x) => Big.cbrt(x));
 const sinOf = kept('sin', (x) => Big.sin(x));
 const cosOf = kept('cos', (x) => Big.cos(x));
-const asinOf = kept('asin', (x) => Big.asin(x));
-const acosOf = kept('acos', (x) => Big.acos(x));
-const atanOf = kept('atan', (x) => Big.atan(x));
+const asinOf = kept('asin', (x) => inverseTangent(x, 'asin'));
+const acosOf = kept('acos', (x) => inverseTangent(x, 'acos'));
+const atanOf = kept('atan', (x) => inverseTangent(x, 'atan'));
 const sinhOf = kept('sinh', (x) => Big.sinh(x));
 const coshOf = kept('cosh', (x) => Big.cosh(x));
 const tanhOf = kept('tanh', (x) => Big.tanh(x));
@@ -165,6 +165,62 @@ function wide(digits: number): typeof Big {
     wideNumbers.set(digits, type);
   }
   return type;
+}
+
+/** Halvings of the angle before the series of the arc tangent: its argument is then below 0.05. */
+const HALVINGS = 4;
+/** Digits beyond the working ones kept in the arc tangent's steps. */
+const GUARD_DIGITS = 10;
+
+/**
+ * asin, acos or atan through one arc tangent, many times faster than decimal.js's own at these
+ * digits: atan(y) for 0 ≤ y ≤ 1 by halving the angle four times and its alternating series, with
+ * ten guard digits (fewer than 100 rounded steps, each within 10^-(digits + 9), magnified at most
+ * 16 times by the halvings, stay far inside one unit of the working digits' last place).
+ * 1 - x² is taken as (1 - x)(1 + x) from the exact digits of x, so an argument near 1 keeps its
+ * digits. NaN outside [-1, 1] for asin and acos.
+ */
+function inverseTangent(x: DecimalJs, kind: 'asin' | 'acos' | 'atan'): DecimalJs {
+  const digits = workingDigits() + GUARD_DIGITS;
+  const Wide = wide(digits);
+  const X = new Wide(x);
+  const halfPi = Wide.acos(-1).div(2);
+  let opposite = X.abs();
+  let adjacent = new Wide(1);
+  if (kind !== 'atan') {
+    const rest = new Wide(1).minus(X.abs()).times(X.abs().plus(1));
+    if (rest.isNeg()) return new Big(Number.NaN);
+    const cosine = rest.sqrt();
+    if (kind === 'acos') [opposite, adjacent] = [cosine, X.abs()];
+    else adjacent = cosine;
+  }
+  // The angle of (adjacent, opposite) in [0, π/2], from the smaller ratio.
+  const steep = opposite.gt(adjacent);
+  let angle = steep ? halfPi : new Wide(0);
+  if (!(steep ? adjacent : opposite).isZero()) {
+    const ratio = steep ? adjacent.div(opposite) : opposite.div(adjacent);
+    const small = arcTangentSeries(ratio, Wide, digits);
+    angle = steep ? halfPi.minus(small) : small;
+  }
+  if (kind === 'acos') return new Big(X.isNeg() ? halfPi.times(2).minus(angle) : angle).plus(0);
+  return new Big(X.isNeg() ? angle.neg() : angle).plus(0);
+}
+
+/** atan(y) for 0 ≤ y ≤ 1, in numbers of `digits` digits. */
+function arcTangentSeries(y: DecimalJs, Wide: typeof Big, digits: number): DecimalJs {
+  let t = y;
+  for (let i = 0; i < HALVINGS; i++) t = t.div(t.times(t).plus(1).sqrt().plus(1));
+  const square = t.times(t).neg();
+  const limit = new Wide(10).pow(-digits).times(t);
+  let power = t;
+  let sum = t;
+  for (let n = 3; ; n += 2) {
+    power = power.times(square);
+    const term = power.div(n);
+    if (term.abs().lt(limit)) break;
+    sum = sum.plus(term);
+  }
+  return sum.times(2 ** HALVINGS);
 }
 
 /** x minus the nearest multiple of 2π, with a bound on its error; null when π runs out. */
