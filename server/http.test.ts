@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -359,9 +360,21 @@ describe('settings', () => {
     ['DATASET_FALLBACK_URL', 'ftp://x.example/d.json'],
     ['UPSTREAM', 'maybe'],
     ['LOG_LEVEL', 'loud'],
+    ['WORKERS', '0'],
+    ['WORKERS', '2.5'],
+    ['WORKERS', 'many'],
     ['REQUEST_LOG', 'yes'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it('runs 4 workers, or one per CPU when fewer, or as many as set; the test switch one', () => {
+    expect(loadConfig({}).workers).toBe(Math.min(4, availableParallelism()));
+    expect(loadConfig({ WORKERS: '7' }).workers).toBe(7);
+    const test = { TEST_CONTROL: '1', TEST_CONTROL_SECRET: 'sixteen-chars-ok' };
+    expect(loadConfig(test).workers).toBe(1);
+    expect(loadConfig({ ...test, WORKERS: '1' }).workers).toBe(1);
+    expect(() => loadConfig({ ...test, WORKERS: '3' })).toThrow('TEST_CONTROL runs one worker');
   });
 
   it('allows the test switch only on loopback, and only with a secret', () => {
