@@ -222,6 +222,7 @@ describe('the result line', () => {
     ['sin(360)', false, '=0'],
     ['cos(270)', false, '=0'],
     ['tan(180)', false, '=0'],
+    ['sin(2×π)', true, '=0'],
     ['0-0.00000000000001', false, '=-1e-14'],
     ['0-0.00000000000005', false, '=-5e-14'],
   ])('%s (radians: %s) shows %s', (expression, isRadian, line) => {
