@@ -76,7 +76,8 @@ function passEndingAt(text: string, c: number): number {
 /**
  * The call of the root or function whose token ends just before `open`, with `argument` (a
  * bracket's value) as its argument: [start of the token, the call's value], or null when no token
- * ends there or its pass declines. A bracket after a token is that call's whole argument.
+ * ends there. A bracket after a token is that call's whole argument, so a call whose pass
+ * declines it (ln of a negative value) has no value: "null", which nothing reads.
  */
 export function callBefore(
   text: string,
@@ -90,7 +91,7 @@ export function callBefore(
   const token = root ? '√' : FUNCTION_TOKENS[index][0];
   const call = token + argument;
   const value = root ? calculateKF(call) : FUNCTION_TOKENS[index][1](call, isRadian);
-  return value === call ? null : [open - token.length, value];
+  return [open - token.length, value === call ? 'null' : value];
 }
 
 /** Roots and functions, scanning from the right. */

@@ -94,6 +94,16 @@ describe('evaluate', () => {
     ['tanh(20)', false, '1'],
     ['tan(90)', false, ''],
     ['tan(-270)', false, ''],
+    // A bracket's value is one operand, whatever signs it was written with.
+    ['sin((-(-30)))', false, '0.5'],
+    ['ln((-(-5)))', false, '1.6094379124341'],
+    ['√((-(-4)))', false, '2'],
+    ['ln((-asinh(-5)))', false, '0.8383025268156'],
+    // A call whose function has no value there has none, whatever follows it.
+    ['ln((-2))^(2)', false, ''],
+    ['log((-10))^(2)', false, ''],
+    ['√((-4))^(2)', false, ''],
+    ['tan(90)^(2)', false, ''],
     ['tan(90)', true, '-1.9952004122082'],
     ['asin(2)', false, ''],
     ['acosh(0.5)', false, ''],

@@ -9,7 +9,7 @@ import { postfixStage } from './postfix';
 import { withPrecise } from './precisecall';
 import { multiplicationStage } from './products';
 import { additionStage } from './sums';
-import { holdsReference, readOperand, type Value, withValueTable } from './values';
+import { holdsReference, readOperand, type Value, valueText, withValueTable } from './values';
 
 /**
  * Replaces the constants π and e by their precise values (references to them); leaves them
@@ -44,17 +44,26 @@ export function calculateKH(text: string, isRadian = false): string {
     if (open >= 0) {
       let close = rest.indexOf(')', open + 1);
       if (close < 0) close = rest.length;
-      const value = calculateNKH(rest.slice(open + 1, close), isRadian);
+      const value = writtenBack(calculateNKH(rest.slice(open + 1, close), isRadian));
       const call = callBefore(rest, open, value, isRadian);
       const [start, term] = call ?? [open, value];
       rest = rest.slice(0, start) + bracketValue(term, rest, close + 1) + rest.slice(close + 1);
     } else {
       const close = rest.indexOf(')');
       if (close < 0) return rest;
-      const value = calculateNKH(rest.slice(0, close), isRadian);
+      const value = writtenBack(calculateNKH(rest.slice(0, close), isRadian));
       rest = bracketValue(value, rest, close + 1) + rest.slice(close + 1);
     }
   }
+}
+
+/**
+ * A bracket's value as one operand: a value whose signs the sums left standing ("+30", "-" and a
+ * reference) is written as the value it reads as; any other text stays.
+ */
+function writtenBack(value: string): string {
+  const read = readOperand(value);
+  return read === null ? value : valueText(read);
 }
 
 /** Evaluates a bracket-free text by its four stages of passes. */

@@ -4,13 +4,24 @@ import { calculateBFH, calculateCF, calculateJC } from './arithmetic';
 import { postfixStage } from './postfix';
 import { spelled } from './stagetesting';
 
-/** The postfix stage as written: left to right, a pass at each mark, from the start on a change. */
+/**
+ * The postfix stage as written: left to right, a pass at each mark, from the start on a change;
+ * a factorial or percent pass is given the text up to its mark, so it takes that mark.
+ */
 function literalPostfixStage(text: string): string {
   let current = text;
   let i = 0;
   while (i < current.length) {
     const pass = { '!': calculateJC, '%': calculateBFH, '^': calculateCF }[current[i]];
-    const next = pass === undefined ? current : pass(current);
+    const head = current.slice(0, i + 1);
+    const next =
+      pass === undefined
+        ? current
+        : current[i] === '^'
+          ? pass(current)
+          : pass(head) === head
+            ? current
+            : pass(head) + current.slice(i + 1);
     if (next === current) {
       i++;
     } else {
@@ -46,7 +57,18 @@ describe('postfixStage', () => {
 
   it('settles long groups of one kind', () => {
     expect(postfixStage(`5${'%'.repeat(20)}`)).toBe(`0.${'0'.repeat(39)}5`);
-    expect(postfixStage('3!!+2!+1.5!+4!')).toBe('3!!+2!+1.5!+24');
+    expect(postfixStage('3!!+2!+1.5!+4!')).toBe('720+2+1.5!+24');
     expect(postfixStage('3!!+2!')).toBe('720+2');
+  });
+
+  it.each([
+    // A % or ! takes the number before it, also when an earlier mark is met first.
+    ['7÷118%-6^1%', '7÷1.18-0.06'],
+    ['15%×13÷1^-1%', '0.15×13÷0.01'],
+    ['5%+2^50%', '0.05+11258999068426.24'],
+    ['3!^2+2^3!', '36+40320'],
+    ['2^3!%', '403.2'],
+  ])('%s settles as %s', (text, settled) => {
+    expect(postfixStage(text)).toBe(settled);
   });
 });

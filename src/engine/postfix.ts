@@ -1,8 +1,8 @@
 import { calculateBFH, calculateCF, calculateJC, dividedByHundreds } from './arithmetic';
 import { isDigitChar } from './text';
 
-// A pass depends on the text alone, so a pass that declined is not called again until the
-// text changes; the bit masks below record which passes declined on the current text.
+// A pass depends on the text alone, so the power pass, which always takes the first "^", is not
+// called again after declining until the text changes; the bit mask records that.
 
 const POSTFIX_MARKS = /[!%^]/g;
 const POSTFIX_PASSES: Record<string, [number, (text: string) => string]> = {
@@ -25,9 +25,9 @@ export function postfixStage(text: string): string {
     const mark = POSTFIX_MARKS.exec(current);
     if (mark === null) return current;
     const [bit, pass] = POSTFIX_PASSES[mark[0]];
-    const next = (declined & bit) !== 0 ? current : pass(current);
+    const next = (declined & bit) !== 0 ? current : atMark(current, mark.index, pass);
     if (next === current) {
-      declined |= bit;
+      if (mark[0] === '^') declined |= bit;
       from = mark.index + 1;
     } else {
       current = next;
@@ -35,6 +35,18 @@ export function postfixStage(text: string): string {
       from = 0;
     }
   }
+}
+
+/**
+ * The pass applied at the mark the scan found: the power pass takes the first "^", which is
+ * that one; a factorial or percent pass takes the last mark of what it is given, so it is given
+ * the text up to that mark (a "%" after a power's bracket waits for the power: 7÷118%-6^(1)%).
+ */
+function atMark(text: string, at: number, pass: (text: string) => string): string {
+  if (text[at] === '^') return pass(text);
+  const head = text.slice(0, at + 1);
+  const settled = pass(head);
+  return settled === head ? text : settled + text.slice(at + 1);
 }
 
 /**
@@ -66,23 +78,23 @@ function settleGroups(text: string, mark: string, settleGroup: (group: string) =
       if (code !== markCode && !isDigitChar(code)) break;
       start--;
     }
-    const group = settleGroup(text.slice(start, last + 1));
-    settled.push(text.slice(last + 1, limit), group);
+    // Each group on its own: a group whose pass declines stays as it is.
+    settled.push(text.slice(last + 1, limit), settleGroup(text.slice(start, last + 1)));
     limit = start;
-    // A group whose pass declined stays, and so does everything before it.
-    if (group.includes(mark)) break;
   }
   return text.slice(0, limit) + settled.reverse().join('');
 }
 
-/** The pass applied to a group until it declines or no mark is left. */
+/** The pass applied at each mark of a group from the left, from its start after a change. */
 function settle(group: string, mark: string, pass: (text: string) => string): string {
   let current = group;
-  for (;;) {
-    const next = pass(current);
-    if (next === current || !next.includes(mark)) return next;
+  let at = current.indexOf(mark);
+  while (at >= 0) {
+    const next = atMark(current, at, pass);
+    at = next === current ? current.indexOf(mark, at + 1) : next.indexOf(mark);
     current = next;
   }
+  return current;
 }
 
 /** A number and k percent signs is that number divided by 100^k, each step being exact. */
