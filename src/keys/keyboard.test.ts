@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { calculatorKeyAction, converterKeyAction, type KeyInput } from './keyboard';
+import {
+  calculatorKeyAction,
+  converterKeyAction,
+  isCopyShortcut,
+  isMenuKey,
+  type KeyInput,
+} from './keyboard';
 
 function press(key: string, code = '', modifiers: Partial<KeyInput> = {}): KeyInput {
   return { key, code, ctrlKey: false, metaKey: false, altKey: false, ...modifiers };
@@ -99,5 +105,28 @@ describe('converter keys', () => {
   it('leaves shortcuts to the browser', () => {
     expect(converterKeyAction(press('a', 'KeyA', { ctrlKey: true }))).toBeNull();
     expect(converterKeyAction(press('Escape', 'Escape', { metaKey: true }))).toBeNull();
+  });
+});
+
+describe('copy and menu keys', () => {
+  it.each([
+    ['c', { ctrlKey: true }, true],
+    ['C', { ctrlKey: true }, true],
+    ['c', { metaKey: true }, true],
+    ['c', {}, false],
+    ['c', { ctrlKey: true, shiftKey: true }, false],
+    ['c', { ctrlKey: true, altKey: true }, false],
+    ['v', { ctrlKey: true }, false],
+  ])('copy: %s %o is %s', (key, modifiers, copy) => {
+    expect(isCopyShortcut({ ...press(key, 'KeyC'), ...modifiers })).toBe(copy);
+  });
+
+  it.each([
+    ['ContextMenu', {}, true],
+    ['F10', { shiftKey: true }, true],
+    ['F10', {}, false],
+    ['F9', { shiftKey: true }, false],
+  ])('menu: %s %o is %s', (key, modifiers, menu) => {
+    expect(isMenuKey({ ...press(key), ...modifiers })).toBe(menu);
   });
 });
