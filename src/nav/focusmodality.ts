@@ -6,7 +6,7 @@
  * ring.
  */
 
-const EDITABLE = 'input, textarea, [contenteditable="true"], [contenteditable=""]';
+const EDITABLE = 'input, textarea, [contenteditable]:not([contenteditable="false"])';
 
 /** Keys that only change other keys, and shortcuts, say nothing about how the user moves. */
 function movesByKeyboard(event: KeyboardEvent): boolean {
