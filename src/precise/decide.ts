@@ -35,7 +35,7 @@ export function decide(
   let last = false;
   for (;;) {
     startAttempt(digits, last);
-    const value = run();
+    const value = attempt(run);
     if (value instanceof Decimal) return text(value, true);
     const aroundZero = value === null ? wasUndecided() : spansZero(value);
     if (aroundZero && !last) {
@@ -62,4 +62,16 @@ export function decide(
 function spansZero(value: Exclude<Value, Decimal>): boolean {
   const [low, high] = ends(value);
   return low.isNeg() !== high.isNeg() || low.isZero() || high.isZero();
+}
+
+/**
+ * One run; decimal.js refuses some inputs by throwing (digits of π beyond those it keeps), which
+ * means no value here.
+ */
+function attempt(run: () => Value | null): Value | null {
+  try {
+    return run();
+  } catch {
+    return null;
+  }
 }
