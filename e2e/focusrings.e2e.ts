@@ -184,6 +184,9 @@ test.describe('one look for the system pieces', () => {
     await page.getByRole('button', { name: 'Clear History' }).tap();
     const dialog = clearDialog(page);
     await expect(dialog).toBeVisible();
+    // Opened by touch: drawn exactly as with nothing focused.
+    await page.waitForTimeout(300);
+    await expectNoRing(page, dialogBox(page));
     for (const name of ['Cancel', 'Confirm']) {
       const button = dialog.getByRole('button', { name });
       await expect(button).toHaveText(name, { useInnerText: true });
