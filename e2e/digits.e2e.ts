@@ -15,12 +15,12 @@ import {
 
 /**
  * One example: the steps on the keypad ("{name}" taps a named key, any other character its
- * key; null where the keys cannot write it), on the keyboard ("{name}" taps a key the keyboard
- * has not got), the field it gives, the result line, and whether it is taken in radians.
+ * key), on the keyboard ("{name}" taps a key the keyboard has not got), the field it gives, the
+ * result line, and whether it is taken in radians.
  */
 type Example = {
-  keys: string | null;
-  typed: string | null;
+  keys: string;
+  typed: string;
   text: string;
   shown: string;
   radians?: boolean;
@@ -29,14 +29,14 @@ type Example = {
 const SECTIONS: Record<string, readonly Example[]> = {
   'quotients and roots stay exact': [
     {
-      keys: '{square root}(1÷3(',
+      keys: '{square root}(1÷3((',
       typed: '{square root}(1/3))',
       text: '√((1÷3))',
       shown: '=0.5773502691896',
     },
     { keys: '8{power}1÷3', typed: '8^1/3', text: '8^(1÷3)', shown: '=2' },
     { keys: '22÷7-{pi}', typed: '22/7-{pi}', text: '22÷7-π', shown: '=0.0012644892673' },
-    { keys: null, typed: null, text: '(1÷3)^(2)', shown: '=0.1111111111111' },
+    { keys: '(1÷3({square}', typed: '(1/3)^2', text: '(1÷3)^(2)', shown: '=0.1111111111111' },
   ],
   'a postfix or a power after a call applies to its value': [
     { keys: '30{sine}%', typed: '30{sine}%', text: 'sin(30)%', shown: '=0.005' },
@@ -48,9 +48,14 @@ const SECTIONS: Record<string, readonly Example[]> = {
       shown: '=0.0160943791243',
     },
     { keys: '200×60{cosine}%', typed: '200*60{cosine}%', text: '200×cos(60)%', shown: '=1' },
-    { keys: null, typed: null, text: 'sin(30)^(2)', shown: '=0.25' },
-    { keys: null, typed: null, text: 'ln(2)^(2)', shown: '=0.4804530139182' },
-    { keys: null, typed: null, text: 'cos(60)^(2)', shown: '=0.25' },
+    { keys: '30{sine}{square}', typed: '30{sine}^2', text: 'sin(30)^(2)', shown: '=0.25' },
+    {
+      keys: '2{natural logarithm}{square}',
+      typed: '2{natural logarithm}^2',
+      text: 'ln(2)^(2)',
+      shown: '=0.4804530139182',
+    },
+    { keys: '60{cosine}{square}', typed: '60{cosine}^2', text: 'cos(60)^(2)', shown: '=0.25' },
   ],
   'the sign key negates the whole term': [
     { keys: '(1+2({sign change}', typed: '(1+2){sign change}', text: '(-(1+2))', shown: '=-3' },
@@ -147,7 +152,7 @@ const SECTIONS: Record<string, readonly Example[]> = {
       shown: '=1.4142135623729772e-6',
     },
     {
-      keys: null,
+      keys: '{common logarithm}1.000000000001(×10{power}12',
       typed: '{common logarithm}1.000000000001)*10^12',
       text: 'log(1.000000000001)×10^(12)',
       shown: '=0.434294481903',
@@ -230,7 +235,7 @@ async function paste(page: Page, text: string) {
 async function enterAll(
   page: Page,
   examples: readonly Example[],
-  enter: (example: Example) => Promise<boolean>,
+  enter: (example: Example) => Promise<void>,
 ) {
   await openCalculator(page);
   await fnButton(page, 'scientific keypad').tap();
@@ -240,7 +245,7 @@ async function enterAll(
       await tapKeys(page, 'radians');
     }
     await typeKeys(page, 'C');
-    if (!(await enter(example))) continue;
+    await enter(example);
     await expect(field(page), example.text).toHaveText(example.text);
     await expect(result(page), example.text).toHaveText(example.shown);
   }
@@ -250,18 +255,14 @@ for (const [section, examples] of Object.entries(SECTIONS)) {
   test.describe(section, () => {
     test('through the keys', async ({ page }) => {
       await enterAll(page, examples, async ({ keys }) => {
-        if (keys === null) return false;
         await pressKeys(page, keys);
-        return true;
       });
     });
 
     test('through the keyboard', async ({ page }) => {
       await enterAll(page, examples, async ({ typed }) => {
-        if (typed === null) return false;
         await field(page).focus();
         await typeOnKeyboard(page, typed);
-        return true;
       });
     });
 
@@ -270,7 +271,6 @@ for (const [section, examples] of Object.entries(SECTIONS)) {
       await enterAll(page, examples, async ({ text }) => {
         await field(page).focus();
         await paste(page, text.replaceAll(',', ''));
-        return true;
       });
     });
   });
