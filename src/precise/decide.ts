@@ -1,7 +1,7 @@
 import type DecimalJs from 'decimal.js';
 import { Decimal, ZERO } from '../decimal';
 import { ends, toDecimal, type Value } from './approx';
-import { Bound, startAttempt, wasUndecided } from './working';
+import { Bound, isSettledZero, startAttempt, wasUndecided } from './working';
 
 /** Working digits of the first attempt: the display's 28 significant digits and a margin. */
 const FIRST_DIGITS = 34;
@@ -23,9 +23,10 @@ function negligible(digits: number): DecimalJs {
  * written as a value known to its shown digits only). An exact value is written as it is; a
  * ball when both its ends write the same text, so the true value between them does as well.
  *
- * A ball around 0 (as a result, a divisor or at a domain's end) gets one more attempt at twice
- * the digits, the last: there a tiny ball around 0 is 0 (sin(1000×π) is 0, 1÷sin(1000×π) has
- * no value). Ends on both sides of a rounding boundary double the digits up to 272.
+ * A ball around 0 narrower than 10^(9 - digits) is 0 at once (sin(1000×π) is 0, 1÷sin(1000×π)
+ * has no value); a wider one (as a result, a divisor or at a domain's end) gets one more attempt
+ * at twice the digits, the last: there a tiny ball around 0 is 0. Ends on both sides of a
+ * rounding boundary double the digits up to 272.
  */
 export function decide(
   run: () => Value | null,
@@ -37,6 +38,7 @@ export function decide(
     startAttempt(digits, last);
     const value = attempt(run);
     if (value instanceof Decimal) return text(value, true);
+    if (value !== null && spansZero(value) && isSettledZero(value.radius)) return text(ZERO, true);
     const aroundZero = value === null ? wasUndecided() : spansZero(value);
     if (aroundZero && !last) {
       digits *= 2;
