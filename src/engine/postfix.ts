@@ -30,11 +30,19 @@ export function postfixStage(text: string): string {
       if (mark[0] === '^') declined |= bit;
       from = mark.index + 1;
     } else {
+      // The marks before the change declined on texts it leaves as they were, and would again;
+      // a power's exponent may start up to two places before it.
+      from = Math.max(0, firstDifference(current, next) - 2);
       current = next;
       declined = 0;
-      from = 0;
     }
   }
+}
+
+function firstDifference(a: string, b: string): number {
+  let i = 0;
+  while (i < a.length && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  return i;
 }
 
 /**
