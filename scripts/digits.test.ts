@@ -8,10 +8,6 @@ import { DIGIT_TABLE, readDigitTable, shownResult } from './digits';
 const OPEN: Record<string, readonly string[]> = {
   // A value beyond the exponent bound on the way empties a result within it.
   'huge values on the way': [
-    '10^(1001)÷10',
-    '(10^(600))^(2)÷10^(300)',
-    '√(10^(2000))',
-    'cbrt(10^(3000))',
     '√(10^(-2000))',
     'ln(sinh(π^(10)))÷(0.00000056×90)^(10) [rad]',
     '(3-atan(18×cosh(acos(1÷3)+ln(20)×e^(10)))^(1.5)+log(0.517))^(2)×((((7-20)+cosh(19×6)%×acosh(1.5))%÷119-0.00000113))÷11 [deg]',
@@ -29,6 +25,8 @@ const OPEN: Record<string, readonly string[]> = {
     '29.225÷cbrt(sin(12×sinh(acos(1÷3)+(31.659-85.38)-128^(1.5))÷(17)))÷7-93.335 [rad]',
     'atan((-496)÷20)%×tan(sin(142+cos(10÷e^(2)÷e)+sin(cos(10^(1÷3)-2^(π))+(-41091684)^(10)+sinh(0.001))))+5.837 [deg]',
   ],
+  // A narrow ball around 0 is taken for 0 at the first attempt.
+  'false zeros': ['cos(0.000000000000001)-1 [deg]'],
   // 0 times or over a ball is a ball around 0, and its non-whole power has no value.
   'powers of a zero ball': [
     '503+(tan(acosh(1+89)+3-tanh(9.992))×0÷(sinh(0.5)+2π^(0.5)))^(e)+0.0115 [rad]',

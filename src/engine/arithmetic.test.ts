@@ -61,9 +61,9 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
     ['0^-1', 'null'],
     ['10^300', `1${'0'.repeat(300)}`],
     ['10^400', `1${'0'.repeat(400)}`],
-    ['10^1002', 'null'],
+    ['10^10002', 'null'],
     ['0.1^400', `⟨1/${10n ** 400n}⟩`],
-    ['0.1^1002', 'null'],
+    ['0.1^10002', 'null'],
     ['9^99999', 'null'],
     ['1.000001^1000000', '2.71828046931937688381979970845'],
     ['0^99999', '0'],
@@ -97,7 +97,7 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
     expect(calculateCF('999999999999999^37')).toBe(`${999999999999999n ** 37n}`);
     // mpmath at 60 digits: 1.0001^100000 = 22015.45604855219864570145658165871...
     expect(calculateCF('1.0001^100000')).toBe('22015.4560485521986457014565817');
-    expect(calculateCF('0.5^-4000')).toBe('null');
+    expect(calculateCF('0.5^-40000')).toBe('null');
   });
 });
 

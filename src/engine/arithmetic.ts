@@ -22,6 +22,11 @@ const FACTORIAL_LIMIT = 451;
  * 3,600 decimal digits). Beyond it a whole power is taken to 30 significant digits.
  */
 const EXACT_POWER_BITS = 12000;
+/**
+ * Decimal exponent up to which a power has a value on the way: ten times the bound of what is
+ * shown, so that 1+2^(-5000) is 1 and 10^(1001)÷10 is 10^1000.
+ */
+const PASSING_EXPONENT = 10 * MAX_EXPONENT;
 
 /**
  * Finds the last group of `mark` characters with the digits before it, as a scan from the
@@ -153,7 +158,7 @@ function wholePowerValue(base: Decimal, n: bigint): Decimal | null {
   if (base.denominator === 1n && (base.numerator === 1n || base.numerator === -1n)) {
     return n % 2n === 0n ? ONE : base;
   }
-  if (Math.abs(Number(n) * log10Magnitude(base)) > MAX_EXPONENT + 1) return null;
+  if (Math.abs(Number(n) * log10Magnitude(base)) > PASSING_EXPONENT) return null;
   const exponent = Number(n);
   return Math.abs(exponent) * termBits(base) <= EXACT_POWER_BITS
     ? wholePower(base, exponent)

@@ -99,6 +99,12 @@ describe('evaluate', () => {
     ['ln((-(-5)))', false, '1.6094379124341'],
     ['√((-(-4)))', false, '2'],
     ['ln((-asinh(-5)))', false, '0.8383025268156'],
+    // A value past the exponent bound on the way, when what is shown lies within it.
+    ['10^(1001)÷10^(2)', false, `1${'0'.repeat(999)}`],
+    ['atan(cosh(5000))', false, '90'],
+    ['1÷cosh(5000)+1', false, '1'],
+    ['10^(10001)÷10^(10000)', false, ''],
+    ['10^(1001)', false, ''],
     // A call whose function has no value there has none, whatever follows it.
     ['ln((-2))^(2)', false, ''],
     ['log((-10))^(2)', false, ''],

@@ -100,12 +100,13 @@ function kept(name: string, f: (x: DecimalJs) => DecimalJs): Real {
 const exp = kept('exp', (x) => Big.exp(x));
 
 /**
- * Arguments of e^x beyond which the value lies past the exponent bound (e^2400 is about
- * 10^1042), so that nothing that has no value is computed.
+ * Arguments of e^x beyond which the value lies past ten times the exponent bound (e^23100 is
+ * about 10^10032), so that nothing that has no value is computed, while a value on the way may
+ * pass the bound (1÷cosh(5000)+1 is 1).
  */
-const EXP_LIMIT = 2400;
-/** Decimal exponents past which a power has no value: the bound of 1000, with room. */
-const POWER_LIMIT = 1100;
+const EXP_LIMIT = 23100;
+/** Decimal exponents past which a power has no value: ten times the bound, with room. */
+const POWER_LIMIT = 10100;
 
 /** Whether e^x (and sinh, cosh) of every value of a ball is past the exponent bound. */
 function pastExpLimit(value: Value): boolean {
