@@ -20,15 +20,24 @@ const OPEN: Record<string, readonly string[]> = {
     'tan(928153871×(-((e-95.587)%-4×cbrt(10))))÷tan(11+cbrt((4)%)-asinh(e^(1.5)×14))+ln(sinh(573701536÷π))-log(4) [deg]',
     'asinh(66.31×(319975597)×(((-15)+sinh(78.887^(10)÷70.136%×11))^(e)×sinh(798809158)+(18.143%-(18)-84.317)^(10)))% [deg]',
   ],
-  // The sine of a huge value known only to some digits has none.
+  // The sine of a huge value known only to some digits: none, or wrong last digits.
   'trigonometry of huge inexact values': [
+    'cos(cosh(104.287))×10^(14)',
+    'sin(cosh(104.287))×10^(14) [rad]',
+    'sin(10^(76)+π) [deg]',
+    'sin(e^(300)) [rad]',
     '29.225÷cbrt(sin(12×sinh(acos(1÷3)+(31.659-85.38)-128^(1.5))÷(17)))÷7-93.335 [rad]',
     'atan((-496)÷20)%×tan(sin(142+cos(10÷e^(2)÷e)+sin(cos(10^(1÷3)-2^(π))+(-41091684)^(10)+sinh(0.001))))+5.837 [deg]',
   ],
   // A narrow ball around 0 is taken for 0 at the first attempt.
-  'false zeros': ['cos(0.000000000000001)-1 [deg]'],
+  'false zeros': [
+    'cos(0.000000000000001)-1 [deg]',
+    'π-3.14159265358979323846264338327950288 [deg]',
+    'e^(10^((-40)))-1 [deg]',
+  ],
   // 0 times or over a ball is a ball around 0, and its non-whole power has no value.
   'powers of a zero ball': [
+    '(0×π)^(0.5) [deg]',
     '503+(tan(acosh(1+89)+3-tanh(9.992))×0÷(sinh(0.5)+2π^(0.5)))^(e)+0.0115 [rad]',
     'atan((6^(3)))÷tanh(sinh(20)÷5÷12)×13-tanh((0÷atan((-0.0000000048))%))^(0.5) [rad]',
     'asin(sinh(0.5)×log((1))÷ln(43.31)^(1÷3)÷10)^(e)×88.12-tanh(5)-atanh(-0.25) [rad]',

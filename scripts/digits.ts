@@ -9,7 +9,7 @@
  * below 10 significant digits at 13 places, with the fewest digits up to 17 that tell the value's
  * double apart). It holds every example of issue 21 in both angle modes, arguments near 0 and 1,
  * values near the exponent bound, multiples of π and of 90°, tan near 90°, and random
- * expressions of every key.
+ * expressions of every key, and the faults found by hand ("found").
  *
  * `npm run check:digits [table.tsv ...]` prints every wrong result and a count per family.
  */
