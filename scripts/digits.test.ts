@@ -29,12 +29,6 @@ const OPEN: Record<string, readonly string[]> = {
     '29.225÷cbrt(sin(12×sinh(acos(1÷3)+(31.659-85.38)-128^(1.5))÷(17)))÷7-93.335 [rad]',
     'atan((-496)÷20)%×tan(sin(142+cos(10÷e^(2)÷e)+sin(cos(10^(1÷3)-2^(π))+(-41091684)^(10)+sinh(0.001))))+5.837 [deg]',
   ],
-  // A narrow ball around 0 is taken for 0 at the first attempt.
-  'false zeros': [
-    'cos(0.000000000000001)-1 [deg]',
-    'π-3.14159265358979323846264338327950288 [deg]',
-    'e^(10^((-40)))-1 [deg]',
-  ],
   // 0 times or over a ball is a ball around 0, and its non-whole power has no value.
   'powers of a zero ball': [
     '(0×π)^(0.5) [deg]',

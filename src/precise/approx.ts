@@ -9,7 +9,7 @@ import {
   plainText,
   readDecimal,
 } from '../decimal';
-import { Big, Bound, isSettledZero, LowerBound, roundingError, undecidedHere } from './working';
+import { Big, Bound, LowerBound, roundingError, undecidedHere } from './working';
 
 /**
  * A real number known to lie within `radius` of `mid` (a ball): the value of a step past a
@@ -72,17 +72,14 @@ export function multiply(a: Value, b: Value): Value {
   return rounded(x.mid.times(y.mid), spread);
 }
 
-/**
- * a ÷ b; null for a divisor that is 0, and for a divisor ball around 0: at once when it is
- * narrow enough to be 0 (tan(π÷2)), else undecided until the last attempt.
- */
+/** a ÷ b; null for a divisor that is 0 or a ball around 0 (undecided until the last attempt). */
 export function divide(a: Value, b: Value): Value | null {
   if (b instanceof Decimal && isZero(b)) return null;
   if (a instanceof Decimal && b instanceof Decimal) return divideExact(a, b);
   const x = toApprox(a);
   const y = toApprox(b);
   const divisor = new LowerBound(y.mid).abs().minus(y.radius);
-  if (divisor.lte(0)) return isSettledZero(y.radius) ? null : undecidedHere();
+  if (divisor.lte(0)) return undecidedHere();
   const quotient = x.mid.div(y.mid);
   // |a/b - x/y| <= (ra + |x/y| rb) / (|y| - rb)
   const spread = x.radius

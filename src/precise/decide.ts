@@ -1,7 +1,7 @@
 import type DecimalJs from 'decimal.js';
 import { Decimal, ZERO } from '../decimal';
 import { ends, toDecimal, type Value } from './approx';
-import { Bound, isSettledZero, startAttempt, wasUndecided } from './working';
+import { Bound, startAttempt, wasUndecided } from './working';
 
 /** Working digits of the first attempt: the display's 28 significant digits and a margin. */
 const FIRST_DIGITS = 34;
@@ -9,9 +9,11 @@ const FIRST_DIGITS = 34;
 const MOST_DIGITS = 272;
 
 /**
- * A radius this small at the last attempt, relative to the value (absolute around 0): a tiny
- * ball around 0 is 0, and a tiny one on a rounding boundary is written from its midpoint. A
- * wider ball left undecided has no value, as its digits cannot be vouched for.
+ * A radius this small at the last attempt, 10^(-68), relative to the value (absolute around 0):
+ * a tiny ball around 0 is 0, and a tiny one on a rounding boundary is written from its midpoint.
+ * A wider ball left undecided has no value, as its digits cannot be vouched for. At 272 digits a
+ * nonzero value is around 0 only when it is smaller than the rounding of its terms, some
+ * 10^(-268) of them; the radius grows past that only through roots (√(sin(π)) is 0).
  */
 function negligible(digits: number): DecimalJs {
   return new Bound(10).pow(-digits / 4);
@@ -23,40 +25,34 @@ function negligible(digits: number): DecimalJs {
  * written as a value known to its shown digits only). An exact value is written as it is; a
  * ball when both its ends write the same text, so the true value between them does as well.
  *
- * A ball around 0 narrower than 10^(9 - digits) is 0 at once (sin(1000×π) is 0, 1÷sin(1000×π)
- * has no value); a wider one (as a result, a divisor or at a domain's end) gets one more attempt
- * at twice the digits, the last: there a tiny ball around 0 is 0. Ends on both sides of a
- * rounding boundary double the digits up to 272.
+ * A ball around 0 (as a result, a divisor or at a domain's end) is undecided like a ball on a
+ * rounding boundary: the digits double up to 272, the last attempt. Only there is a narrow ball
+ * around 0 read as 0 (sin(1000×π) is 0); a divisor around 0 has no value there (tan(π÷2)).
  */
 export function decide(
   run: () => Value | null,
   text: (value: Decimal, exact: boolean) => string,
 ): string {
-  let digits = FIRST_DIGITS;
-  let last = false;
-  for (;;) {
+  for (let digits = FIRST_DIGITS; ; digits *= 2) {
+    const last = digits >= MOST_DIGITS;
     startAttempt(digits, last);
     const value = attempt(run);
     if (value instanceof Decimal) return text(value, true);
-    if (value !== null && spansZero(value) && isSettledZero(value.radius)) return text(ZERO, true);
     const aroundZero = value === null ? wasUndecided() : spansZero(value);
-    if (aroundZero && !last) {
-      digits *= 2;
-      last = true;
-      continue;
-    }
+    if (aroundZero && !last) continue;
     if (value === null) return '';
-    if (aroundZero) return value.radius.lte(negligible(digits)) ? text(ZERO, true) : '';
+    if (aroundZero) {
+      return value.radius.lte(negligible(digits)) ? text(ZERO, true) : '';
+    }
     const [low, high] = ends(value).map(toDecimal);
     if (low === null || high === null) return '';
     const written = text(low, false);
     if (written === text(high, false)) return written;
-    if (last || digits >= MOST_DIGITS) {
+    if (last) {
       const mid = toDecimal(value.mid);
       const tiny = value.radius.lte(value.mid.abs().times(negligible(digits)));
       return tiny && mid !== null ? text(mid, false) : '';
     }
-    digits *= 2;
   }
 }
 

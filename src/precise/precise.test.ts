@@ -121,6 +121,35 @@ describe('examples that doubles get wrong', () => {
   });
 });
 
+describe('a tiny value that is not 0 is never 0', () => {
+  it.each<[string, () => Value | null, string]>([
+    [
+      'π−3.14159265358979323846264338327950288',
+      () => P.subtract(pi(), read('3.14159265358979323846264338327950288')),
+      '41971693993751058e-36',
+    ],
+    [
+      'e^(10^(−40))−1',
+      () => P.subtract(P.exponential(read('1e-40')) as Value, one),
+      '10000000000000000e-40',
+    ],
+    [
+      '√(1+10^(−40))−1',
+      () =>
+        P.subtract(P.squareRoot(read('1.0000000000000000000000000000000000000001')) as Value, one),
+      '50000000000000000e-41',
+    ],
+    [
+      'cos(10^(−20))−1 rad',
+      () => P.subtract(P.cos(read('1e-20'), true) as Value, one),
+      '-50000000000000000e-41',
+    ],
+    ['sin(1000×π) rad', () => P.sin(P.multiply(read('1000'), pi()), true), '0'],
+  ])('%s shows %s', (_, run, shown) => {
+    expect(P.decide(run, significant)).toBe(shown);
+  });
+});
+
 describe('values that stay exact', () => {
   it.each<[string, () => Value | null, string]>([
     ['8^(1÷3)', () => P.power(read('8'), divideExact(one, read('3')) as Value), '2'],

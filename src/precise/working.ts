@@ -26,11 +26,6 @@ let lastAttempt = false;
 let undecided = false;
 /** 10^(1 - digits): at least one unit in the last place, relative to the value. */
 let unit = new Bound(10).pow(1 - START_DIGITS);
-/**
- * 10^(9 - digits): a ball around 0 this narrow is taken as 0; a nonzero value so small would
- * need inputs that cancel to within 10^(9 - digits), far past the 15 digits a number is typed with.
- */
-let settled = new Bound(10).pow(9 - START_DIGITS);
 
 /** Starts an attempt at `digits` working digits; the last attempt decides what the others leave open. */
 export function startAttempt(digits: number, last: boolean): void {
@@ -38,7 +33,6 @@ export function startAttempt(digits: number, last: boolean): void {
   if (Big.precision !== digits) {
     Big.set({ precision: digits });
     unit = new Bound(10).pow(1 - digits);
-    settled = new Bound(10).pow(9 - digits);
   }
   lastAttempt = last;
   undecided = false;
@@ -57,11 +51,6 @@ export function wasUndecided(): boolean {
 export function undecidedHere(): null {
   if (!lastAttempt) undecided = true;
   return null;
-}
-
-/** Whether a ball around 0 of this radius is 0 at the working digits. */
-export function isSettledZero(radius: DecimalJs): boolean {
-  return radius.lte(settled);
 }
 
 /** A bound on the rounding error of a value rounded to the working digits. */
