@@ -102,7 +102,13 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The page links no module to preload, and the loader of lazy chunks falls back to
+    // rel=preload where modulepreload is missing: the polyfill would have nothing to do.
+    modulePreload: { polyfill: false },
+  },
   server: {
     port: 5173,
     // `npm run dev` asks the rate server (npm start, or npx tsx server/main.ts) for the rates.

@@ -1,1 +1,1 @@
-export { showUpdateBar } from './UpdateBar';
+export { watchUpdates } from './watchUpdates';
