@@ -1,5 +1,4 @@
 import { isAndroid, isIOS, isNative } from './device';
-import { canOpenUrl, openUrl } from './launcher';
 
 export type StoreOutcome = 'storeOpened' | 'browserOpened' | 'error';
 
@@ -36,6 +35,8 @@ function storeLinks(ids: StoreIds, ios: boolean): { app: string; web: string } {
 
 /** Opens the app's page in the store app, else in the browser. Never rejects. */
 export async function openStorePage(ids: StoreIds): Promise<StoreOutcome> {
+  // The launcher comes with the settings page, where the store page is asked for.
+  const { canOpenUrl, openUrl } = await import('./launcher');
   const ios = isIOS();
   const links = storeLinks(ids, ios);
   if (isNative() && (ios || isAndroid()) && (await canOpenUrl(links.app))) {
