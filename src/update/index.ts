@@ -1,1 +1,1 @@
-export { watchUpdates } from './watchUpdates';
+export { showUpdateBar } from './UpdateBar';
