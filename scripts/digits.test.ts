@@ -12,7 +12,6 @@ const OPEN: Record<string, readonly string[]> = {
     'ln(sinh(π^(10)))÷(0.00000056×90)^(10) [rad]',
     '(3-atan(18×cosh(acos(1÷3)+ln(20)×e^(10)))^(1.5)+log(0.517))^(2)×((((7-20)+cosh(19×6)%×acosh(1.5))%÷119-0.00000113))÷11 [deg]',
     'tanh(sinh(8+(4-600234834))) [deg]',
-    '(83.179-848382822%)-1+cosh((-18^(3))-20)^(-1) [deg]',
     'cosh(sinh(22%÷atan(e%÷994-(219%×6^(1.5))%))-(atan((839))^(-2)-187%)÷π)-32.215%÷atan(acosh(1+sinh(246+150^(e)÷asinh(6×0.000675%)))-407^(1.5)×0.000000206^(1÷3)) [rad]',
     '17.775×atanh(asinh(atan(cosh(273893132%)%-5))÷10)-631-363^(3) [deg]',
     '8.552^(e)÷asinh(√(e^(2))%×sinh(14636008^(1.5)÷cos(220×e^(2)×907856148%))×acosh(1+847989085))×(17!) [deg]',
@@ -22,12 +21,7 @@ const OPEN: Record<string, readonly string[]> = {
   ],
   // The sine of a huge value known only to some digits: none, or wrong last digits.
   'trigonometry of huge inexact values': [
-    'cos(cosh(104.287))×10^(14)',
-    'sin(cosh(104.287))×10^(14) [rad]',
-    'sin(10^(76)+π) [deg]',
-    'sin(e^(300)) [rad]',
     '29.225÷cbrt(sin(12×sinh(acos(1÷3)+(31.659-85.38)-128^(1.5))÷(17)))÷7-93.335 [rad]',
-    'atan((-496)÷20)%×tan(sin(142+cos(10÷e^(2)÷e)+sin(cos(10^(1÷3)-2^(π))+(-41091684)^(10)+sinh(0.001))))+5.837 [deg]',
   ],
   // 0 times or over a ball is a ball around 0, and its non-whole power has no value.
   'powers of a zero ball': [
