@@ -25,7 +25,6 @@ const OPEN: Record<string, readonly string[]> = {
   ],
   // 0 times or over a ball is a ball around 0, and its non-whole power has no value.
   'powers of a zero ball': [
-    '(0×π)^(0.5) [deg]',
     '503+(tan(acosh(1+89)+3-tanh(9.992))×0÷(sinh(0.5)+2π^(0.5)))^(e)+0.0115 [rad]',
     'atan((6^(3)))÷tanh(sinh(20)÷5÷12)×13-tanh((0÷atan((-0.0000000048))%))^(0.5) [rad]',
     'asin(sinh(0.5)×log((1))÷ln(43.31)^(1÷3)÷10)^(e)×88.12-tanh(5)-atanh(-0.25) [rad]',

@@ -22,6 +22,26 @@ export class Approx {
   ) {}
 }
 
+/**
+ * A ball whose true value is exactly `times`·π with `times` rational (π, π×k, π÷k, kπ ± mπ):
+ * products and quotients by exact values and sums of two such keep it, so that the angle
+ * functions in radians reduce it exactly.
+ */
+export class PiMultiple extends Approx {
+  constructor(
+    mid: DecimalJs,
+    radius: DecimalJs,
+    readonly times: Decimal,
+  ) {
+    super(mid, radius);
+  }
+}
+
+/** A ball known to be `times`·π; exactly 0 when `times` is. */
+function piTimes(ball: Approx, times: Decimal): Value {
+  return isZero(times) ? times : new PiMultiple(ball.mid, ball.radius, times);
+}
+
 /** A value of the evaluation: exact, or a ball. */
 export type Value = Decimal | Approx;
 
@@ -49,11 +69,17 @@ export function add(a: Value, b: Value): Value {
   if (a instanceof Decimal && b instanceof Decimal) return addExact(a, b);
   const x = toApprox(a);
   const y = toApprox(b);
-  return rounded(x.mid.plus(y.mid), x.radius.plus(y.radius));
+  const sum = rounded(x.mid.plus(y.mid), x.radius.plus(y.radius));
+  return a instanceof PiMultiple && b instanceof PiMultiple
+    ? piTimes(sum, addExact(a.times, b.times))
+    : sum;
 }
 
 export function negate(a: Value): Value {
-  return a instanceof Decimal ? negateExact(a) : new Approx(a.mid.neg(), a.radius);
+  if (a instanceof Decimal) return negateExact(a);
+  return a instanceof PiMultiple
+    ? new PiMultiple(a.mid.neg(), a.radius, negateExact(a.times))
+    : new Approx(a.mid.neg(), a.radius);
 }
 
 export function subtract(a: Value, b: Value): Value {
@@ -69,13 +95,19 @@ export function multiply(a: Value, b: Value): Value {
     .times(y.radius)
     .plus(new Bound(y.mid).abs().times(x.radius))
     .plus(x.radius.times(y.radius));
-  return rounded(x.mid.times(y.mid), spread);
+  const product = rounded(x.mid.times(y.mid), spread);
+  if (a instanceof PiMultiple && b instanceof Decimal)
+    return piTimes(product, multiplyExact(a.times, b));
+  if (b instanceof PiMultiple && a instanceof Decimal)
+    return piTimes(product, multiplyExact(a, b.times));
+  return product;
 }
 
 /** a ÷ b; null for a divisor that is 0 or a ball around 0 (undecided until the last attempt). */
 export function divide(a: Value, b: Value): Value | null {
   if (b instanceof Decimal && isZero(b)) return null;
   if (a instanceof Decimal && b instanceof Decimal) return divideExact(a, b);
+  if (a instanceof PiMultiple && b instanceof PiMultiple) return divideExact(a.times, b.times);
   const x = toApprox(a);
   const y = toApprox(b);
   const divisor = new LowerBound(y.mid).abs().minus(y.radius);
@@ -85,7 +117,9 @@ export function divide(a: Value, b: Value): Value | null {
   const spread = x.radius
     .plus(new Bound(quotient).abs().plus(roundingError(quotient)).times(y.radius))
     .div(divisor);
-  return rounded(quotient, spread);
+  const ball = rounded(quotient, spread);
+  const times = a instanceof PiMultiple && b instanceof Decimal ? divideExact(a.times, b) : null;
+  return times === null ? ball : piTimes(ball, times);
 }
 
 /** -1, 0 or 1; null when a ball holds values of both signs. */

@@ -5,6 +5,7 @@ import {
   Decimal,
   isZero,
   modulo,
+  multiply as multiplyExact,
   ONE,
   plainText,
   subtract as subtractExact,
@@ -19,6 +20,7 @@ import {
   ends,
   multiply,
   negate,
+  PiMultiple,
   sign,
   toApprox,
   toDecimal,
@@ -146,7 +148,7 @@ const FROM_ONE: Domain = { low: 1, high: Infinity, open: false };
 /** π at the working digits. */
 export function pi(): Approx {
   const value = piOf(NO_ARGUMENT);
-  return new Approx(value, roundingError(value));
+  return new PiMultiple(value, roundingError(value), ONE);
 }
 
 /** e at the working digits. */
@@ -285,12 +287,21 @@ function sineDegrees(value: Value): Value | null {
   return result !== null && negative ? negate(result) : result;
 }
 
+/** An angle exactly q·π in radians as the exact q·180 in degrees, so that it reduces exactly. */
+function exactAngle(value: Value, isRadian: boolean): [Value, boolean] {
+  return isRadian && value instanceof PiMultiple
+    ? [multiplyExact(value.times, D180), false]
+    : [value, isRadian];
+}
+
 export function sin(value: Value, isRadian: boolean): Value | null {
-  return isRadian ? sine(value, false) : sineDegrees(value);
+  const [angle, radians] = exactAngle(value, isRadian);
+  return radians ? sine(angle, false) : sineDegrees(angle);
 }
 
 export function cos(value: Value, isRadian: boolean): Value | null {
-  return isRadian ? sine(value, true) : sineDegrees(addValue(value, D90));
+  const [angle, radians] = exactAngle(value, isRadian);
+  return radians ? sine(angle, true) : sineDegrees(addValue(angle, D90));
 }
 
 function addValue(value: Value, step: Decimal): Value {
@@ -303,7 +314,8 @@ function addApprox(value: Approx, step: Decimal): Approx {
 }
 
 /** tan as sin ÷ cos: no value where the cosine is 0 (in degrees exactly at odd multiples of 90°). */
-export function tan(value: Value, isRadian: boolean): Value | null {
+export function tan(input: Value, inRadians: boolean): Value | null {
+  const [value, isRadian] = exactAngle(input, inRadians);
   if (!isRadian && value instanceof Decimal) {
     const x = modulo(value, 180n);
     if (isZero(x)) return ZERO;

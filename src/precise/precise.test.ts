@@ -176,6 +176,46 @@ describe('values that stay exact', () => {
   });
 });
 
+describe('exact multiples of π in radians', () => {
+  const times = (k: string) => P.multiply(read(k), pi());
+  const over = (k: string) => P.divide(pi(), read(k)) as Value;
+  it.each<[string, () => Value | null, string]>([
+    ['sin(π)', () => P.sin(pi(), true), '0'],
+    ['sin(1000×π)', () => P.sin(times('1000'), true), '0'],
+    ['cos(1000×π)', () => P.cos(times('1000'), true), '1'],
+    ['cos(1001×π)', () => P.cos(times('1001'), true), '-1'],
+    ['sin(10^(30)×π)', () => P.sin(times('1e30'), true), '0'],
+    ['sin(π÷6)', () => P.sin(over('6'), true), '0.5'],
+    ['cos(π÷3)', () => P.cos(over('3'), true), '0.5'],
+    ['sin(−π÷2)', () => P.sin(P.negate(over('2')), true), '-1'],
+    ['tan(π÷4)', () => P.tan(over('4'), true), '1'],
+    ['tan(3×π÷4)', () => P.tan(P.divide(times('3'), read('4')) as Value, true), '-1'],
+    ['sin(3×π−π)', () => P.sin(P.subtract(times('3'), pi()), true), '0'],
+    ['sin(π÷6+π)', () => P.sin(P.add(over('6'), pi()), true), '-0.5'],
+    ['π−π', () => P.subtract(pi(), pi()), '0'],
+    ['π÷π', () => P.divide(pi(), pi()), '1'],
+    ['0×π', () => times('0'), '0'],
+  ])('%s is exactly %s', (_, run, expected) => {
+    const value = run();
+    expect(value !== null && 'numerator' in value ? plainText(value) : 'a ball').toBe(expected);
+  });
+
+  it.each<[string, () => Value | null, string]>([
+    ['sin(π÷7)', () => P.sin(over('7'), true), '0.4338837391176'],
+    ['sin(π) degrees', () => P.sin(pi(), false), '0.0548036651488'],
+    ['sin(π+1)', () => P.sin(P.add(pi(), one), true), '-0.8414709848079'],
+  ])('%s is a ball showing %s', (_, run, shown) => {
+    expect(P.decide(run, places)).toBe(shown);
+  });
+
+  it.each<[string, () => Value | null]>([
+    ['tan(π÷2)', () => P.tan(over('2'), true)],
+    ['tan(−3×π÷2)', () => P.tan(P.divide(times('-3'), read('2')) as Value, true)],
+  ])('%s has no value', (_, run) => {
+    expect(run()).toBeNull();
+  });
+});
+
 describe('no value', () => {
   it.each<[string, () => Value | null]>([
     ['tan(90)°', () => P.tan(read('90'), false)],
