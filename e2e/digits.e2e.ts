@@ -4,6 +4,7 @@ import {
   fnButton,
   key,
   openCalculator,
+  paste,
   result,
   tapKeys,
   typeKeys,
@@ -224,11 +225,6 @@ async function typeOnKeyboard(page: Page, steps: string) {
     if (name !== undefined) await tapKeys(page, name);
     else await page.keyboard.type(text as string);
   }
-}
-
-async function paste(page: Page, text: string) {
-  await page.evaluate((pasted) => navigator.clipboard.writeText(pasted), text);
-  await page.keyboard.press('ControlOrMeta+V');
 }
 
 /** Enters every example one way, in the angle mode it names, and checks field and result. */

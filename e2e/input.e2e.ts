@@ -3,6 +3,7 @@ import {
   field,
   fnButton,
   openCalculator,
+  paste,
   result,
   tapKeys,
   touchHold,
@@ -13,11 +14,6 @@ const toast = (page: Page) =>
   page.evaluate(
     () => (document.querySelector('ion-toast') as { message?: string } | null)?.message,
   );
-
-async function paste(page: Page, text: string) {
-  await page.evaluate((pasted) => navigator.clipboard.writeText(pasted), text);
-  await page.keyboard.press('ControlOrMeta+V');
-}
 
 test.describe('what people key, type and paste', () => {
   test('the sign key negates the whole term before the caret, and gives it back', async ({

@@ -4,6 +4,7 @@ import {
   fnButton,
   key,
   openCalculator,
+  paste,
   result,
   tapKeys,
   typeKeys,
@@ -20,8 +21,7 @@ type Entry = readonly [typed: string, keys: readonly string[], after: string] | 
 async function enter(page: Page, entry: Entry) {
   await typeKeys(page, 'C');
   if (typeof entry === 'string') {
-    await page.evaluate((pasted) => navigator.clipboard.writeText(pasted), entry);
-    await page.keyboard.press('ControlOrMeta+V');
+    await paste(page, entry);
     return;
   }
   const [typed, keys, after] = entry;

@@ -37,6 +37,12 @@ export async function typeKeys(page: Page, sequence: string) {
 }
 
 /** Taps named keys one after another. */
+/** Pastes a text into the focused field through the real clipboard. */
+export async function paste(page: Page, text: string) {
+  await page.evaluate((pasted) => navigator.clipboard.writeText(pasted), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
 export async function tapKeys(page: Page, ...keyNames: string[]) {
   for (const name of keyNames) await key(page, name).tap();
 }
