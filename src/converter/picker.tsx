@@ -117,9 +117,10 @@ async function pickerModal(
     ?.setAttribute('aria-label', tr('调整面板高度', 'Adjust the height of the sheet'));
   modal.addEventListener('didPresent', list.reveal, { once: true });
   // A tap into the search field brings up the on-screen keyboard: the sheet rises to keep the
-  // matches in sight above it.
+  // matches in sight above it, once the tap has focused the field (rising under the finger at
+  // pointerdown could move the field away before the tap lands).
   if (!ios) {
-    list.searchRow?.addEventListener('pointerdown', () => {
+    list.searchRow?.addEventListener('click', () => {
       modal.setCurrentBreakpoint(0.9).catch(() => undefined);
     });
   }
