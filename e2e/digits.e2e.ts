@@ -249,6 +249,9 @@ async function enterAll(
 
 for (const [section, examples] of Object.entries(SECTIONS)) {
   test.describe(section, () => {
+    // Each test walks a whole table of examples key by key.
+    test.slow();
+
     test('through the keys', async ({ page }) => {
       await enterAll(page, examples, async ({ keys }) => {
         await pressKeys(page, keys);
