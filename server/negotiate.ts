@@ -1,28 +1,17 @@
+import { negotiate } from '@fastify/accept-negotiator';
 import type { Encoding } from './published';
+
+/** Brotli first: the smaller of the two on a tie. */
+const COMPRESSED: ('br' | 'gzip')[] = ['br', 'gzip'];
 
 /**
  * The encoding to send for an Accept-Encoding header: brotli, then gzip, by the client's q-values
- * ("*" stands for any); identity when neither is acceptable.
+ * ("*" stands for any coding not listed); identity when neither is acceptable. Codings are
+ * compared without regard to case.
  */
 export function pickEncoding(header: string | undefined): Encoding {
   if (!header) return 'identity';
-  const weights = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [name = '', ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    let q = 1;
-    for (const param of params) {
-      const [key, value] = param.trim().split('=');
-      if (key === 'q') q = Number(value);
-    }
-    weights.set(name, Number.isFinite(q) ? q : 0);
-  }
-  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
-  const br = weight('br');
-  const gzip = weight('gzip');
-  if (br > 0 && br >= gzip) return 'br';
-  if (gzip > 0) return 'gzip';
-  return 'identity';
+  return negotiate(header.toLowerCase(), COMPRESSED) ?? 'identity';
 }
 
 /**
