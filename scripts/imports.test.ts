@@ -43,6 +43,8 @@ describe('folders are entered through their index', () => {
     ['server/i.ts', "import { currencyCodes } from '../src/currency';", true],
     ['server/j.ts', "import { currencyCodes } from '../src/currency/currencies';", false],
     ['e2e/k.ts', "import { keyName } from '../src/keys/keypad';", false],
+    ['server/http/l.ts', "import { RATE_PATH } from '../../src/currency';", true],
+    ['server/http/m.ts', "import { RATE_PATH } from '../../src/currency/contract';", false],
   ])('%s: %s allowed: %s', (path, source, allowed) => {
     expect(importsAllowed(path, `${source}\nexport const used = 1;\n`)).toBe(allowed);
   });

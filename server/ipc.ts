@@ -1,4 +1,4 @@
-import type { DocumentSource } from './app';
+import type { DocumentSource } from './http';
 import type { Published } from './published';
 import type { RateStatus } from './rates';
 

@@ -69,6 +69,55 @@ describe('the test switch', () => {
     expect((await control(body)).status).toBe(400);
   });
 
+  it.each([
+    null,
+    'down',
+    [{ mode: 'down' }],
+    { mode: 'DOWN' },
+    { mode: 'slow', delayMs: '5' },
+    { mode: 'slow', delayMs: 60_001 },
+    { mode: 'error', status: '500' },
+    { mode: 'error', status: 500.5 },
+    { mode: 'error', status: 600 },
+    { mode: 'body', body: 7 },
+    { mode: 'up', scope: '' },
+    { mode: 'up', scope: 3 },
+  ])('refuses the body %j in its own words', async (body) => {
+    const refused = await control(body as object);
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toEqual({ error: 'Bad control request' });
+  });
+
+  it('refuses a body that is no JSON with the status in words only', async () => {
+    const refused = await fetch(`${base}/__test/rates`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [CONTROL_SECRET_HEADER]: SECRET },
+      body: '{"mode":',
+    });
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toEqual({ error: 'Bad Request' });
+  });
+
+  it('takes null as a member left out, and ignores members it does not know', async () => {
+    const set = await control({
+      mode: 'slow',
+      delayMs: null,
+      status: null,
+      body: null,
+      scope: null,
+      extra: true,
+    });
+    expect(set.status).toBe(200);
+    expect((await set.json()).default).toEqual({
+      mode: 'slow',
+      delayMs: 1000,
+      status: 503,
+      body: '',
+    });
+    const reset = { method: 'DELETE', headers: { [CONTROL_SECRET_HEADER]: SECRET } };
+    expect((await fetch(`${base}/__test/rates`, reset)).status).toBe(200);
+  });
+
   it('answers only loopback callers that send the secret', async () => {
     const response = await server.app.inject({
       method: 'POST',

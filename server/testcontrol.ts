@@ -34,25 +34,34 @@ export interface ControlChange {
   rule: ControlRule;
 }
 
-/** Reads a POST body: {mode, delayMs?, status?, body?, scope?}; null when it makes no sense. */
-export function parseControlChange(value: unknown): ControlChange | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const input = value as Record<string, unknown>;
-  const mode = input.mode;
-  if (typeof mode !== 'string' || !MODES.includes(mode as ControlMode)) return null;
-  const delay = input.delayMs ?? (mode === 'slow' ? DEFAULT_SLOW_MS : 0);
-  if (typeof delay !== 'number' || !Number.isFinite(delay) || delay < 0 || delay > MAX_DELAY_MS) {
-    return null;
-  }
-  const status = input.status ?? UP.status;
-  if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
-    return null;
-  }
-  const body = input.body ?? '';
-  if (typeof body !== 'string') return null;
-  const scope = input.scope ?? null;
-  if (scope !== null && (typeof scope !== 'string' || scope === '')) return null;
-  return { scope, rule: { mode: mode as ControlMode, delayMs: delay, status, body } };
+/** A POST body as the switch's schema lets it through; null stands for a member left out. */
+export interface ControlBody {
+  mode: ControlMode;
+  delayMs?: number | null;
+  status?: number | null;
+  body?: string | null;
+  scope?: string | null;
+}
+
+/** The POST body's schema: {mode, delayMs?, status?, body?, scope?}; other members are ignored. */
+export const CONTROL_BODY_SCHEMA = {
+  type: 'object',
+  required: ['mode'],
+  properties: {
+    mode: { type: 'string', enum: MODES },
+    delayMs: { type: ['number', 'null'], minimum: 0, maximum: MAX_DELAY_MS },
+    status: { type: ['integer', 'null'], minimum: 400, maximum: 599 },
+    body: { type: ['string', 'null'] },
+    scope: { type: ['string', 'null'], minLength: 1 },
+  },
+} as const;
+
+/** The change a valid POST body asks for, with the defaults of what it leaves out. */
+export function controlChange(input: ControlBody): ControlChange {
+  const { mode } = input;
+  const delayMs = input.delayMs ?? (mode === 'slow' ? DEFAULT_SLOW_MS : 0);
+  const rule = { mode, delayMs, status: input.status ?? UP.status, body: input.body ?? '' };
+  return { scope: input.scope ?? null, rule };
 }
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
