@@ -38,20 +38,6 @@ function isOpen(expression: string, isRadian: boolean): boolean {
   return open.has(expression) || open.has(`${expression} [${isRadian ? 'rad' : 'deg'}]`);
 }
 
-/**
- * A small value whose shortest digits fit in 13 places is shown plain although it is not exact
- * (sin(0.00000001) in radians shows 0.00000001, not 1e-8): the digits are right, the form says
- * exact. Reported; accepted here until the display tells it.
- */
-function plainFormOfInexact(shown: string, expected: string): boolean {
-  return (
-    expected.includes('e-') &&
-    !shown.includes('e') &&
-    shown !== '' &&
-    Number(shown.replaceAll(',', '')) === Number(expected)
-  );
-}
-
 describe('the result line against true values', () => {
   const cases = readDigitTable(DIGIT_TABLE);
   const families = [...new Set(cases.map((c) => c.family))];
@@ -63,9 +49,7 @@ describe('the result line against true values', () => {
       const wrong: string[] = [];
       for (const { isRadian, expression, shown } of cases.filter((c) => c.family === family)) {
         const text = shownResult(expression, isRadian);
-        if (text === shown || isOpen(expression, isRadian) || plainFormOfInexact(text, shown)) {
-          continue;
-        }
+        if (text === shown || isOpen(expression, isRadian)) continue;
         wrong.push(`${expression} [${isRadian ? 'rad' : 'deg'}] shows ${text}, true ${shown}`);
       }
       expect(wrong).toEqual([]);

@@ -34,6 +34,12 @@ describe('copyWithToast', () => {
     expect(platform.toasts).toEqual(['Copied to clipboard']);
   });
 
+  it('copies a result handed on in exponent form as its plain digits', async () => {
+    copyWithToast('-2.57e-6');
+    await flush();
+    expect(platform.copied).toEqual(['-0.00000257']);
+  });
+
   it('leaves the clipboard alone and says nothing without a text', async () => {
     copyWithToast('');
     await flush();

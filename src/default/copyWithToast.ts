@@ -1,4 +1,5 @@
 import { cssZoom } from '../common';
+import { resultDigits } from '../engine';
 import { tr } from '../l10n';
 import { copyText, showToast, type ToastPlace } from '../platform';
 
@@ -23,12 +24,13 @@ function besideTheButton(): ToastPlace | undefined {
 }
 
 /**
- * The one copy path of the calculator: copies `text` and says so once it is on the clipboard.
- * An empty text (no result) copies nothing and says nothing, so the clipboard keeps what it had.
+ * The one copy path of the calculator: copies the plain digits of the result `text` and says so
+ * once they are on the clipboard. An empty text (no result) copies nothing and says nothing, so
+ * the clipboard keeps what it had.
  */
 export function copyWithToast(text: string): void {
   if (text === '') return;
-  copyText(text).then((copied) => {
+  copyText(resultDigits(text)).then((copied) => {
     if (copied) showToast(tr('已复制到剪切板', 'Copied to clipboard'), besideTheButton());
   });
 }

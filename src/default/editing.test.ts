@@ -318,6 +318,13 @@ describe('equals', () => {
     expect(out.state.resultText).toBe('');
   });
 
+  it('takes the digits of a small result handed on in exponent form, and files that form', () => {
+    const start = { ...parse('sin(0.00000001)|'), resultText: '1e-8' };
+    const out = onKeyPressed(start, 20, quiet);
+    expect(out.record).toBe('sin(0.00000001)=1e-8');
+    expect(show(out.state)).toBe('0.00000001|');
+  });
+
   it('does nothing without a result', () => {
     const start = parse('5+|');
     const out = onKeyPressed(start, 20, quiet);
@@ -550,6 +557,8 @@ describe('history result insertion', () => {
     ['2=2', '1+|+1', '1+2|+1'],
     ['30=30', 'sin|', 'sin30|'],
     ['2-7=-5', 'sin|', 'sin(-5)|'],
+    ['sin(0.00000001)=1e-8', '2×|', '2×0.00000001|'],
+    ['0-sin(0.0000025)=-2.5e-6', '|', '(-0.0000025)|'],
   ])('record %s into %s gives %s', (record, start, expected) => {
     expect(show(insertRecordResult(parse(start), record, quiet).state)).toBe(expected);
   });

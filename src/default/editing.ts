@@ -1,4 +1,4 @@
-import { numberFormat } from '../engine';
+import { numberFormat, resultDigits } from '../engine';
 import {
   type CommaFreeSelection,
   commaFreeSelection,
@@ -25,7 +25,10 @@ export interface EditorState {
   /** Selection base and extent, as positions in the shown text. */
   base: number;
   extent: number;
-  /** Exact-decimal text of the live result; "" when there is none. */
+  /**
+   * Text of the live result as handed on (plain digits, or the exponent form of a small value
+   * they would not state exactly); "" when there is none.
+   */
   resultText: string;
   isSecondFunction: boolean;
   isRadian: boolean;
@@ -325,7 +328,8 @@ export function onKeyPressed(state: EditorState, code: number, evaluate: Evaluat
       if (state.resultText === '') return outcome(state);
       const record = `${state.text}=${state.resultText}`;
       // The result line goes blank, so the filed result needs no evaluation of its own.
-      const filed = regroup(withText(state, state.resultText, state.resultText.length));
+      const digits = resultDigits(state.resultText);
+      const filed = regroup(withText(state, digits, digits.length));
       return outcome({ ...filed, resultText: '' }, { textChanged: true, record });
     }
     case 21:
@@ -397,7 +401,7 @@ export function insertRecordResult(
   record: string,
   evaluate: Evaluate,
 ): EditOutcome {
-  const result = recordResult(record);
+  const result = resultDigits(recordResult(record));
   if (result === '') return outcome(state);
   const { start: s, end: t, plain } = selectionRange(state);
   const before = plain.slice(0, s);

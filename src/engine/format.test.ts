@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type Decimal, multiply, readDecimal } from '../decimal';
-import { decimalFormat, numberFormat, resultFormat } from './format';
+import { type Decimal, divide, multiply, ONE, readDecimal } from '../decimal';
+import { decimalFormat, numberFormat, resultDigits, resultFormat, resultText } from './format';
 
 function read(text: string): Decimal {
   const value = readDecimal(text);
@@ -83,12 +83,51 @@ describe('resultFormat', () => {
     expect(resultFormat(text)).toBe(shown);
   });
 
+  it.each([
+    ['=1e-8', '=1e-8'],
+    ['sin(0.00000001)=1e-8', 'sin(0.00000001)=1e-8'],
+    ['1234=-2.57e-6', '1,234=-2.57e-6'],
+    ['=1.2410180702176678e+309', '=1.2410180702176678e+309'],
+  ])('keeps the exponent form of %j', (text, shown) => {
+    expect(resultFormat(text)).toBe(shown);
+  });
+
   it('keeps the digits of a large exponent together', () => {
     const power = multiply(multiply(FACTORIAL_170, FACTORIAL_170), FACTORIAL_170);
     const text = resultFormat(`=${power.numerator}`);
     expect(text).toMatch(/^=3\.\d+e\+920$/);
     const fourth = multiply(power, FACTORIAL_170);
     expect(resultFormat(`1234=${fourth.numerator}`)).toMatch(/^1,234=\d\.\d+e\+1227$/);
+  });
+});
+
+describe('resultText', () => {
+  const third = (scale: string) => divide(ONE, read(scale));
+  it.each<[string, Decimal | null, boolean, string]>([
+    ['an exact value that ends', read('0.00000001'), true, '0.00000001'],
+    ['a ball end at 1e-8', read('0.00000001'), false, '1e-8'],
+    ['a ball end known to 13 places', read('0.5'), false, '0.5'],
+    ['a ball end of many digits', read('0.000000012345678901'), false, '0.000000012345678901'],
+    ['an exact value that does not end', third('3000000'), true, '0.00000033333333333333333'],
+    [
+      'a large ball end',
+      read('2.2339947661617110312e308'),
+      false,
+      `2233994766161711${'0'.repeat(293)}`,
+    ],
+  ])('hands on %s as its digits or its shown form', (_, value, exact, text) => {
+    expect(value).not.toBeNull();
+    if (value === null) return;
+    expect(resultText(value, exact)).toBe(text);
+    expect(resultFormat(`=${text}`)).toBe(
+      `=${decimalFormat(value, exact).replace(/^\d+/, (d) => numberFormat(d))}`,
+    );
+  });
+
+  it('writes a handed-on exponent form out in digits', () => {
+    expect(resultDigits('1e-8')).toBe('0.00000001');
+    expect(resultDigits('-2.57e-6')).toBe('-0.00000257');
+    expect(resultDigits('1234.5')).toBe('1234.5');
   });
 });
 

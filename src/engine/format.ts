@@ -99,36 +99,48 @@ export function withinBound(value: Decimal): boolean {
 const LOG10_2 = Math.log10(2);
 
 /**
- * The text a result is handed on as (the result line, a history record, the field after "="):
- * plain digits, rounded once from the exact value to what the display shows. A value that ends
- * is written in full, except the fraction of a value too long to show but as an exponent.
+ * The text a result is handed on as (the result line, a history record): plain digits, rounded
+ * once from the exact value to what the display shows. A value that ends is written in full,
+ * except the fraction of a value too long to show but as an exponent; any other as the digits of
+ * its shown form (`exact` false for a ball's end, known to its shown digits only). A small value
+ * shown as an exponent whose digits fit in 13 places is handed on in that form: read back, the
+ * digits would be an exact value shown plain.
  */
 export function resultText(value: Decimal, exact = true): string {
-  // A value known to its shown digits only (a ball's end) is handed on as shown.
-  if (!exact) return shownDigits(decimalFormat(value, false));
   const large = !isZero(value) && integerLength(value) > INTEGER_LIMIT;
-  if (value.twos >= 0 && !(large && value.twos + value.fives > 0)) return plainText(value);
-  if (large) return roundedText(value, FRACTION_LIMIT).replace(TRAILING_ZEROS, '');
-  return shownDigits(decimalFormat(value));
-}
-
-/** The digits of a shown text: itself, or for the exponential form its digits in full. */
-function shownDigits(shown: string): string {
-  if (!shown.includes('e')) return shown;
-  const digits = readDecimal(shown);
-  return digits === null ? shown : plainText(digits);
+  if (exact && value.twos >= 0 && !(large && value.twos + value.fives > 0)) {
+    return plainText(value);
+  }
+  if (exact && large) return roundedText(value, FRACTION_LIMIT).replace(TRAILING_ZEROS, '');
+  const shown = decimalFormat(value, exact);
+  const digits = resultDigits(shown);
+  // Digits within 13 places would read back as exact and be shown plain.
+  return shown.includes('e-') && digits.length - digits.indexOf('.') - 1 <= FRACTION_LIMIT
+    ? shown
+    : digits;
 }
 
 /**
- * Formats the number after the last "=" (or the whole text) with `decimalFormat` and groups the
- * numbers of the text.
+ * The plain digits of a handed-on result (what the field takes after "=" and what is copied):
+ * the text itself, or an exponent form written out in full.
+ */
+export function resultDigits(text: string): string {
+  if (!text.includes('e')) return text;
+  const digits = readDecimal(text);
+  return digits === null ? text : plainText(digits);
+}
+
+/**
+ * Formats the number after the last "=" (or the whole text) with `decimalFormat`, unless it is
+ * written in exponent form, and groups the numbers of the text.
  */
 export function resultFormat(text: string): string {
   const start = text.lastIndexOf('=') + 1;
-  const value = readDecimal(text.slice(start));
+  const number = text.slice(start);
+  const value = readDecimal(number);
   if (value === null) return numberFormat(text);
-  const formatted = decimalFormat(value);
-  // The digits of an exponent are not a number to group.
+  // An exponent form is a shown form already; the digits of an exponent are not a number to group.
+  const formatted = number.includes('e') ? number : decimalFormat(value);
   const shown = formatted.includes('e') ? formatted : numberFormat(formatted);
   return numberFormat(text.slice(0, start)) + shown;
 }

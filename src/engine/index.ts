@@ -12,6 +12,7 @@ export {
   FRACTION_LIMIT,
   INTEGER_LIMIT,
   numberFormat,
+  resultDigits,
   resultFormat,
   resultText,
   withinBound,

@@ -24,14 +24,18 @@ const expressionText = fc
   .map((tokens) => tokens.join(''));
 
 describe('evaluate on any text of the expression alphabet', () => {
-  it('returns "" or a plain number text, never throwing', () => {
+  it('returns "" or a number text as handed on, never throwing', () => {
     fc.assert(
       fc.property(expressionText, fc.boolean(), (text, isRadian) => {
         const result = evaluate(text, isRadian);
         if (result !== '') {
           const value = readDecimal(result);
           expect(value).not.toBeNull();
-          if (value !== null) expect(plainText(value)).toBe(result);
+          if (value === null) return;
+          // Plain text, or a small value's exponent form whose digits fit in 13 places.
+          const digits = plainText(value);
+          if (result.includes('e')) expect(digits).toMatch(/^-?0\.\d{1,13}$/);
+          else expect(digits).toBe(result);
         }
       }),
       { numRuns: 300 },

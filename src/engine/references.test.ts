@@ -225,6 +225,14 @@ describe('the result line', () => {
     ['sin(2×π)', true, '=0'],
     ['0-0.00000000000001', false, '=-1e-14'],
     ['0-0.00000000000005', false, '=-5e-14'],
+    // Digits within 13 places of a value they do not state exactly: the exponent form stays.
+    ['sin(0.00000001)', true, '=1e-8'],
+    ['tan(0.000000001)', true, '=1e-9'],
+    ['(7÷34)÷792866735×(106÷74)÷670^(9)-0.00000257', false, '=-2.57e-6'],
+    ['1÷(3×10^(25))+0.000001', false, '=1e-6'],
+    // An exact multiple of π divided by one is exact: shown plain.
+    ['(-4)×asin(-1)×0.00000000404÷asin(1)', true, '=0.00000001616'],
+    ['acos(-1)÷π', true, '=1'],
   ])('%s (radians: %s) shows %s', (expression, isRadian, line) => {
     expect(resultFormat(`=${evaluate(expression, isRadian)}`)).toBe(line);
   });

@@ -361,8 +361,9 @@ function inverse(
   if (value instanceof Decimal && value.twos >= 0) {
     const angle = exactDegrees.get(plainText(value));
     if (angle !== undefined) {
-      if (!isRadian) return whole(angle);
-      if (angle === 0n) return ZERO;
+      const degrees = whole(angle);
+      // In radians the angle is the exact multiple degrees ÷ 180 of π (0 for 0).
+      return isRadian ? divide(multiply(pi(), degrees), D180) : degrees;
     }
   }
   const radians = monotone(f, value, increasing, domain);
