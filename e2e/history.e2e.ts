@@ -82,6 +82,28 @@ test.describe('calculation history', () => {
     await expect(result(page)).toHaveText('=1,235.1736481776669');
   });
 
+  test('a small result in exponent form stays so in the history and gives back its digits', async ({
+    page,
+  }) => {
+    await openCalculator(page);
+    // 0.000001 + 3.3…e-24: its digits within 13 places would say the exact 0.000001.
+    await typeKeys(page, '1÷3÷10000000000÷10000000000÷1000+0.000001');
+    await expect(result(page)).toHaveText('=1e-6');
+    await typeKeys(page, '=');
+    await expect(field(page)).toHaveText('0.000001');
+    await expect
+      .poll(() => stored(page))
+      .toBe(JSON.stringify(['1÷3÷10,000,000,000÷10,000,000,000÷1,000+0.000001=1e-6']));
+    await typeKeys(page, 'C2×');
+    await openPanel(page, { docked: docks() });
+    await expect(entries(page)).toHaveText([
+      '1÷3÷10,000,000,000÷10,000,000,000÷1,000+0.000001=1e-6',
+    ]);
+    await entries(page).first().tap();
+    await expect(field(page)).toHaveText('2×0.000001');
+    await expect(result(page)).toHaveText('=0.000002');
+  });
+
   test('a record goes into the expression as a term of its own', async ({ page }, info) => {
     await openCalculator(page);
     await typeKeys(page, '1-4=C100+4=C5');

@@ -3,7 +3,7 @@
  * input, the other one shows its converted value. Pure: state in, state out. A function that
  * changes nothing returns the very state it was given.
  */
-import { conversionResultFormat, numberFormat } from '../engine';
+import { numberFormat, resultFormat } from '../engine';
 import {
   commaFreeSelection,
   keepAllowed,
@@ -144,7 +144,7 @@ export function onTextChanged(
     ? caretField(grouped, regroupedCaret(text, c, grouped))
     : caretField(text, c);
   const converted = conversion(plain, state.input);
-  const result = converted === '' ? '' : conversionResultFormat(converted);
+  const result = converted === '' ? '' : resultFormat(converted);
   const other: Row = state.input === 0 ? 1 : 0;
   const rows = withRow(
     withRow(state.rows, state.input, input),

@@ -5,6 +5,7 @@ export {
   calculateKF,
   calculateKLF,
 } from './arithmetic';
+export { conversionText } from './conversiontext';
 export { debugLog } from './debuglog';
 export {
   decimalFormat,
@@ -26,7 +27,6 @@ export {
   handedOn,
 } from './pipeline';
 export { calculateSC } from './products';
-export { conversionResultFormat, conversionText } from './resultText';
 export {
   calculateACOS,
   calculateACOSH,
