@@ -4,10 +4,10 @@
  * changes nothing returns the very state it was given.
  */
 import { numberFormat, resultFormat } from '../engine';
+import { CONVERTER_CLEAR_ALL, CONVERTER_DELETE, CONVERTER_SIGN, numberKeyInsertion } from '../keys';
 import {
   commaFreeSelection,
   keepAllowed,
-  numberKeyInsertion,
   plainTwins,
   regroupedCaret,
   signInsertion,
@@ -35,11 +35,6 @@ export interface ConverterState {
  * text out ("" when there is nothing to show). `input` tells which row the number comes from.
  */
 export type Conversion = (text: string, input: Row) => string;
-
-/** Key codes of the converter keypad. */
-export const KEY_CLEAR = 0;
-export const KEY_DELETE = 1;
-const KEY_SIGN = 17;
 
 function caretField(text: string, caret: number): FieldValue {
   return { text, start: caret, end: caret };
@@ -166,21 +161,23 @@ export function onKeyPressed(
   code: number,
   conversion: Conversion,
 ): ConverterState {
-  if (code === KEY_CLEAR) return onTextChanged(state, '', 0, conversion);
+  if (code === CONVERTER_CLEAR_ALL) return onTextChanged(state, '', 0, conversion);
 
   const field = state.rows[state.input];
   const { plain, start, end } = commaFreeSelection(field.text, field.start, field.end);
   const before = plain.slice(0, start);
   const after = plain.slice(end);
 
-  if (code === KEY_DELETE) {
+  if (code === CONVERTER_DELETE) {
     if (start < end) return onTextChanged(state, before + after, start, conversion);
     if (start === 0) return state;
     return onTextChanged(state, before.slice(0, -1) + after, start - 1, conversion);
   }
 
   const edit =
-    code === KEY_SIGN ? signInsertion(before, after) : numberKeyInsertion(code, before, after);
+    code === CONVERTER_SIGN
+      ? signInsertion(before, after)
+      : numberKeyInsertion(code, before, after);
   if (edit === null) return state;
   const caret = edit.before.length + edit.insert.length;
   return onTextChanged(state, edit.before + edit.insert + edit.after, caret, conversion);

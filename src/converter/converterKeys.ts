@@ -5,18 +5,34 @@
 
 import type { AppColumn } from '../common';
 import { imagePath, keyPrefix, TITLE_BAR_HEIGHT } from '../common';
-import { keyName, keyPictureName, keyPictureSize } from '../keys';
-import { KEY_CLEAR, KEY_DELETE } from './converterInput';
+import {
+  CONVERTER_CLEAR_ALL,
+  CONVERTER_DELETE,
+  CONVERTER_POINT,
+  CONVERTER_SIGN,
+  DIGIT_KEYS,
+  keyName,
+  keyPictureName,
+  keyPictureSize,
+} from '../keys';
 
-/** Digit block, rows top to bottom: the code of the key in row r, column c is 4r + c + 1. */
-export const converterDigitRows: readonly (readonly number[])[] = [1, 2, 3, 4].map((r) =>
-  [0, 1, 2].map((c) => 4 * r + c + 1),
-);
+/** Digit block, rows top to bottom, at the places of the calculator's simple keypad. */
+export const converterDigitRows: readonly (readonly number[])[] = [
+  ...[
+    [7, 8, 9],
+    [4, 5, 6],
+    [1, 2, 3],
+  ].map((digits) => digits.map((digit) => DIGIT_KEYS[digit])),
+  [CONVERTER_SIGN, DIGIT_KEYS[0], CONVERTER_POINT],
+];
 
 /** The column at the right of the digit block, top to bottom. */
-export const converterSideKeys: readonly number[] = [KEY_CLEAR, KEY_DELETE];
+export const converterSideKeys: readonly number[] = [CONVERTER_CLEAR_ALL, CONVERTER_DELETE];
 
-const sideKeyImage: Readonly<Record<number, string>> = { [KEY_CLEAR]: 'ac', [KEY_DELETE]: 'del' };
+const sideKeyImage: Readonly<Record<number, string>> = {
+  [CONVERTER_CLEAR_ALL]: 'ac',
+  [CONVERTER_DELETE]: 'del',
+};
 
 /** File name (inside "assets/images/") of a key's picture for one style prefix. */
 export function converterKeyPictureName(prefix: string, code: number): string {
@@ -39,8 +55,8 @@ export function allConverterKeyPictureNames(prefix: string): string[] {
 
 /** [Chinese, English] accessible name of a converter key. */
 export function converterKeyName(code: number): readonly [string, string] {
-  if (code === KEY_CLEAR) return ['全部清除', 'clear all'];
-  if (code === KEY_DELETE) return ['删除', 'delete'];
+  if (code === CONVERTER_CLEAR_ALL) return ['全部清除', 'clear all'];
+  if (code === CONVERTER_DELETE) return ['删除', 'delete'];
   return keyName(code);
 }
 

@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Sound } from '../func';
-import { converterKeyAction } from '../keys';
+import { CONVERTER_CLEAR_ALL, CONVERTER_DELETE, converterKeyAction } from '../keys';
 import { useKeyboard, usePage } from '../nav';
 import {
   type Conversion,
@@ -9,8 +9,6 @@ import {
   filterValueEdit,
   focusRow,
   initialConverterState,
-  KEY_CLEAR,
-  KEY_DELETE,
   onKeyPressed,
   onTextChanged,
   pasteValue,
@@ -117,9 +115,9 @@ export function useConverterInput(conversion: Conversion): ConverterInput {
     const current = stateRef.current;
     if (action.kind === 'escape') {
       if (current.rows[current.input].text === '') return false;
-      pressKey(KEY_CLEAR);
+      pressKey(CONVERTER_CLEAR_ALL);
     } else {
-      pressKey(action.kind === 'delete' ? KEY_DELETE : action.code);
+      pressKey(action.kind === 'delete' ? CONVERTER_DELETE : action.code);
     }
     return true;
   });

@@ -1,6 +1,9 @@
 import { useEffect } from 'preact/hooks';
 import {
   allKeyCodes,
+  CALC_ANGLE_DEGREES,
+  CALC_ANGLE_RADIANS,
+  CALC_SECOND_FUNCTION,
   getKeyVal,
   keyName,
   keyPicturePath,
@@ -48,8 +51,8 @@ function usePreloadedPictures(prefix: string): void {
 
 /** The on or off state of the layer and angle keys; undefined for the other keys. */
 function pressedState(code: number, flags: KeypadProps): boolean | undefined {
-  if (code === 21) return flags.isSecondFunction;
-  if (code === 22 || code === 36) return flags.isRadian;
+  if (code === CALC_SECOND_FUNCTION) return flags.isSecondFunction;
+  if (code === CALC_ANGLE_DEGREES || code === CALC_ANGLE_RADIANS) return flags.isRadian;
   return undefined;
 }
 

@@ -1,10 +1,43 @@
 import { numberFormat, resultDigits } from '../engine';
 import {
+  CALC_ACOS,
+  CALC_ACOSH,
+  CALC_ANGLE_DEGREES,
+  CALC_ANGLE_RADIANS,
+  CALC_ASIN,
+  CALC_ASINH,
+  CALC_ATAN,
+  CALC_ATANH,
+  CALC_BRACKETS,
+  CALC_CLEAR,
+  CALC_COS,
+  CALC_COSH,
+  CALC_CUBE_ROOT,
+  CALC_E,
+  CALC_EQUALS,
+  CALC_EXP,
+  CALC_FACTORIAL,
+  CALC_LN,
+  CALC_LOG,
+  CALC_PI,
+  CALC_POWER,
+  CALC_RECIPROCAL,
+  CALC_SECOND_FUNCTION,
+  CALC_SIGN,
+  CALC_SIN,
+  CALC_SINH,
+  CALC_SQUARE,
+  CALC_SQUARE_ROOT,
+  CALC_TAN,
+  CALC_TANH,
+  numberKeyInsertion,
+  OPERATOR_TEXTS,
+} from '../keys';
+import {
   type CommaFreeSelection,
   commaFreeSelection,
   matched,
   type NumberInsertion,
-  numberKeyInsertion,
   regroupedCaret,
   withoutCommas,
 } from '../numberentry';
@@ -58,27 +91,25 @@ export const initialEditorState: EditorState = {
 };
 
 const EMPTY_FORMS: Record<number, string> = {
-  23: 'sin()',
-  24: 'cos()',
-  25: 'tan()',
-  26: 'ln()',
-  27: 'log()',
-  28: '(1÷)',
-  31: 'e^()',
-  32: '√()',
-  37: 'asin()',
-  38: 'acos()',
-  39: 'atan()',
-  40: 'sinh()',
-  41: 'cosh()',
-  42: 'asinh()',
-  43: 'acosh()',
-  44: 'atanh()',
-  45: 'tanh()',
-  46: 'cbrt()',
+  [CALC_SIN]: 'sin()',
+  [CALC_COS]: 'cos()',
+  [CALC_TAN]: 'tan()',
+  [CALC_LN]: 'ln()',
+  [CALC_LOG]: 'log()',
+  [CALC_RECIPROCAL]: '(1÷)',
+  [CALC_EXP]: 'e^()',
+  [CALC_SQUARE_ROOT]: '√()',
+  [CALC_ASIN]: 'asin()',
+  [CALC_ACOS]: 'acos()',
+  [CALC_ATAN]: 'atan()',
+  [CALC_SINH]: 'sinh()',
+  [CALC_COSH]: 'cosh()',
+  [CALC_ASINH]: 'asinh()',
+  [CALC_ACOSH]: 'acosh()',
+  [CALC_ATANH]: 'atanh()',
+  [CALC_TANH]: 'tanh()',
+  [CALC_CUBE_ROOT]: 'cbrt()',
 };
-
-const OPERATORS: Record<number, string> = { 3: '%', 4: '÷', 8: '×', 12: '-', 16: '+' };
 
 /** The result part of a history record: everything after its last "=". */
 export function recordResult(record: string): string {
@@ -239,7 +270,7 @@ function signRule(before: string, after: string): Insertion {
 }
 
 /** The keys whose operand may also be a closed term: x², x^y and x!. */
-const POSTFIX_KEYS = new Set([29, 30, 33]);
+const POSTFIX_KEYS = new Set([CALC_SQUARE, CALC_POWER, CALC_FACTORIAL]);
 
 function functionRule(code: number, before: string, after: string): Insertion {
   const bPart = matched(before, /[eπ\d.]*$/);
@@ -253,7 +284,7 @@ function functionRule(code: number, before: string, after: string): Insertion {
     if (form === undefined || !beforeOk || !afterOk) return { before, after, insert: '' };
     return { before, after, insert: form, caretInInsert: form.length - 1 };
   }
-  if (code === 33 && x.includes('.')) return { before, after, insert: '' };
+  if (code === CALC_FACTORIAL && x.includes('.')) return { before, after, insert: '' };
   return operandForm(
     code,
     before.slice(0, before.length - bPart.length),
@@ -279,17 +310,17 @@ function operandForm(code: number, head: string, x: string, rest: string): Inser
       ? { before: head, after: rest, insert }
       : { before: head, after: rest, insert, caretInInsert };
   switch (code) {
-    case 28:
+    case CALC_RECIPROCAL:
       return wrap(`(1÷${x})`);
-    case 29:
+    case CALC_SQUARE:
       return wrap(`${x}^(2)`);
-    case 30:
+    case CALC_POWER:
       return wrap(`${x}^()`, x.length + 2);
-    case 31:
+    case CALC_EXP:
       return wrap(`e^(${x})`);
-    case 32:
+    case CALC_SQUARE_ROOT:
       return wrap(`√(${x})`);
-    case 33:
+    case CALC_FACTORIAL:
       return wrap(`(${x}!)`);
     default: {
       const form = EMPTY_FORMS[code];
@@ -301,15 +332,18 @@ function operandForm(code: number, head: string, x: string, rest: string): Inser
 }
 
 function insertionFor(code: number, before: string, after: string): Insertion {
-  if (code === 2) return { before, after, insert: bracketRule(before) };
-  const op = OPERATORS[code];
+  if (code === CALC_BRACKETS) return { before, after, insert: bracketRule(before) };
+  const op = OPERATOR_TEXTS[code];
   if (op !== undefined) return operatorRule(before, after, op);
   const number = numberKeyInsertion(code, before, after);
   if (number !== null) return number;
-  if (code === 34) return { before, after, insert: constantRule(before, after, 'e') };
-  if (code === 35) return { before, after, insert: constantRule(before, after, 'π') };
-  if (code === 17) return signRule(before, after);
-  if ((code >= 23 && code <= 33) || (code >= 37 && code <= 46)) {
+  if (code === CALC_E) return { before, after, insert: constantRule(before, after, 'e') };
+  if (code === CALC_PI) return { before, after, insert: constantRule(before, after, 'π') };
+  if (code === CALC_SIGN) return signRule(before, after);
+  if (
+    (code >= CALC_SIN && code <= CALC_FACTORIAL) ||
+    (code >= CALC_ASIN && code <= CALC_CUBE_ROOT)
+  ) {
     return functionRule(code, before, after);
   }
   return { before, after, insert: '' };
@@ -317,14 +351,14 @@ function insertionFor(code: number, before: string, after: string): Insertion {
 
 /** The key dispatcher: applies the rule of key `code` to the expression around the caret. */
 export function onKeyPressed(state: EditorState, code: number, evaluate: Evaluate): EditOutcome {
-  const log = code >= 23 ? [`key:${code}`] : [];
+  const log = code >= CALC_SIN ? [`key:${code}`] : [];
   switch (code) {
-    case 1:
+    case CALC_CLEAR:
       return outcome(onTextChanged(withText(state, '', 0), evaluate), {
         textChanged: true,
         resetScroll: true,
       });
-    case 20: {
+    case CALC_EQUALS: {
       if (state.resultText === '') return outcome(state);
       const record = `${state.text}=${state.resultText}`;
       // The result line goes blank, so the filed result needs no evaluation of its own.
@@ -332,15 +366,15 @@ export function onKeyPressed(state: EditorState, code: number, evaluate: Evaluat
       const filed = regroup(withText(state, digits, digits.length));
       return outcome({ ...filed, resultText: '' }, { textChanged: true, record });
     }
-    case 21:
+    case CALC_SECOND_FUNCTION:
       return outcome({ ...state, isSecondFunction: !state.isSecondFunction });
-    case 22:
-    case 36: {
+    case CALC_ANGLE_DEGREES:
+    case CALC_ANGLE_RADIANS: {
       const toggled = { ...state, isRadian: !state.isRadian };
       return outcome(onTextChanged(toggled, evaluate), { textChanged: true, log });
     }
   }
-  if (code === 2) {
+  if (code === CALC_BRACKETS) {
     const stepped = bracketSteppedOver(state, evaluate);
     if (stepped !== null) return stepped;
   }

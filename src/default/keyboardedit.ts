@@ -1,4 +1,4 @@
-import type { CalculatorKeyAction } from '../keys';
+import { CALC_CLEAR, type CalculatorKeyAction } from '../keys';
 import {
   type EditOutcome,
   type EditorState,
@@ -8,9 +8,6 @@ import {
   onFnDeletePressed,
   onKeyPressed,
 } from './editing';
-
-/** The clear key, which Escape presses. */
-const CLEAR_CODE = 1;
 
 /** A key of a physical keyboard applied to the expression by the rules of its keypad key. */
 export function onKeyboardAction(
@@ -31,6 +28,7 @@ export function onKeyboardAction(
       return forward.textChanged ? forward : onFnDeletePressed(state, evaluate);
     }
     case 'escape':
-      return onKeyPressed(state, CLEAR_CODE, evaluate);
+      // Escape presses the clear key.
+      return onKeyPressed(state, CALC_CLEAR, evaluate);
   }
 }

@@ -1,3 +1,4 @@
+export * from './codes';
 export {
   type CalculatorKeyAction,
   calculatorKeyAction,
@@ -17,3 +18,5 @@ export {
   keypadShape,
   keypadWidthForHeight,
 } from './keypad';
+export { numberKeyInsertion } from './numberkeys';
+export { OPERATOR_TEXTS } from './operators';

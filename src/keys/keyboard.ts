@@ -1,4 +1,17 @@
-import { DIGIT_KEY_CODES, KEY_POINT, notationChar } from '../numberentry';
+import { notationChar } from '../numberentry';
+import {
+  CALC_CLEAR,
+  CALC_E,
+  CALC_EQUALS,
+  CALC_FACTORIAL,
+  CALC_MULTIPLY,
+  CALC_PI,
+  CALC_POINT,
+  CALC_POWER,
+  CONVERTER_POINT,
+  DIGIT_KEYS,
+} from './codes';
+import { OPERATOR_KEYS } from './operators';
 
 /**
  * What a key of a physical keyboard means on the calculator and the converters. Pure: the
@@ -32,27 +45,21 @@ export type CalculatorKeyAction =
 export type ConverterKeyAction =
   { kind: 'key'; code: number } | { kind: 'delete' } | { kind: 'escape' };
 
-const KEY_CLEAR = 1;
-const KEY_EQUALS = 20;
-
-const OPERATOR_CODES: Readonly<Record<string, number>> = {
-  '%': 3,
-  '÷': 4,
-  '×': 8,
-  '-': 12,
-  '+': 16,
-  '^': 30,
-  '!': 33,
+/** The keys a typed character presses besides the digits and the point. */
+const CHARACTER_KEYS: Readonly<Record<string, number>> = {
+  ...OPERATOR_KEYS,
+  '^': CALC_POWER,
+  '!': CALC_FACTORIAL,
   // "x" is how many write a product.
-  x: 8,
-  X: 8,
-  e: 34,
-  π: 35,
-  '=': KEY_EQUALS,
+  x: CALC_MULTIPLY,
+  X: CALC_MULTIPLY,
+  e: CALC_E,
+  π: CALC_PI,
+  '=': CALC_EQUALS,
 };
 
 function digitCode(key: string): number | undefined {
-  return key.length === 1 && key >= '0' && key <= '9' ? DIGIT_KEY_CODES[Number(key)] : undefined;
+  return key.length === 1 && key >= '0' && key <= '9' ? DIGIT_KEYS[Number(key)] : undefined;
 }
 
 /** The decimal key of the number pad types "," on some layouts; it is the point either way. */
@@ -72,7 +79,7 @@ export function calculatorKeyAction(input: KeyInput): CalculatorKeyAction | null
   const key = notationChar(input.key);
   switch (key) {
     case 'Enter':
-      return { kind: 'key', code: KEY_EQUALS };
+      return { kind: 'key', code: CALC_EQUALS };
     case 'Backspace':
       return { kind: 'delete' };
     case 'Delete':
@@ -80,14 +87,14 @@ export function calculatorKeyAction(input: KeyInput): CalculatorKeyAction | null
     case 'Escape':
       return { kind: 'escape' };
     case 'Clear':
-      return { kind: 'key', code: KEY_CLEAR };
+      return { kind: 'key', code: CALC_CLEAR };
     case '(':
       return { kind: 'bracket', open: true };
     case ')':
       return { kind: 'bracket', open: false };
   }
-  if (isPoint(key, input)) return { kind: 'key', code: KEY_POINT };
-  const code = digitCode(key) ?? OPERATOR_CODES[key];
+  if (isPoint(key, input)) return { kind: 'key', code: CALC_POINT };
+  const code = digitCode(key) ?? CHARACTER_KEYS[key];
   return code === undefined ? null : { kind: 'key', code };
 }
 
@@ -97,7 +104,7 @@ export function converterKeyAction(input: KeyInput): ConverterKeyAction | null {
   if (input.key === 'Escape') return { kind: 'escape' };
   if (input.key === 'Backspace') return { kind: 'delete' };
   const key = notationChar(input.key);
-  if (isPoint(key, input)) return { kind: 'key', code: KEY_POINT };
+  if (isPoint(key, input)) return { kind: 'key', code: CONVERTER_POINT };
   const code = digitCode(key);
   return code === undefined ? null : { kind: 'key', code };
 }

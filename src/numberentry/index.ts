@@ -7,11 +7,10 @@ export {
 } from './commas';
 export { keepAllowed } from './filter';
 export {
-  DIGIT_KEY_CODES,
-  KEY_POINT,
+  digitInsertion,
   matched,
   type NumberInsertion,
-  numberKeyInsertion,
+  pointInsertion,
 } from './rules';
 export { signInsertion } from './sign';
 export { inNotation, notationChar, plainTwins } from './typed';

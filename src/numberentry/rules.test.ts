@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digitInsertion, type NumberInsertion, numberKeyInsertion, pointInsertion } from './rules';
+import { digitInsertion, type NumberInsertion, pointInsertion } from './rules';
 import { signInsertion } from './sign';
 
 /** Applies a rule at the caret "|" of a comma-free text; null where the rule refuses. */
@@ -68,25 +68,6 @@ describe('point rule', () => {
     ['1234567|89012345', null],
   ])('%s then . gives %s', (marked, expected) => {
     expect(typed(marked, pointInsertion)).toBe(expected);
-  });
-});
-
-describe('number keys', () => {
-  it('types the digit of each place of the keypad grid, the point, and nothing else', () => {
-    // Rows 7 8 9, 4 5 6, 1 2 3 and then 0 in the middle: the key in row r, column c is 4r + c + 1.
-    const digits = new Map<number, string>([[18, '0']]);
-    for (let r = 1; r <= 3; r++) {
-      for (let c = 0; c < 3; c++) digits.set(4 * r + c + 1, String(10 - 3 * r + c));
-    }
-    for (let code = -1; code <= 50; code++) {
-      const typed = numberKeyInsertion(code, '', '')?.insert ?? null;
-      expect(typed).toBe(code === 19 ? '0.' : (digits.get(code) ?? null));
-    }
-  });
-
-  it('hands refusals on as null', () => {
-    expect(numberKeyInsertion(13, '123456789012345', '')).toBeNull();
-    expect(numberKeyInsertion(19, '1.5', '')).toBeNull();
   });
 });
 

@@ -3,12 +3,6 @@
  * the converters' value rows. Each rule looks at the comma-free text before and after the caret.
  */
 
-/** Key codes of the digits 0 to 9; both keypads place the digits alike. */
-export const DIGIT_KEY_CODES: readonly number[] = [18, 13, 14, 15, 9, 10, 11, 5, 6, 7];
-
-/** Code of the decimal point key on both keypads. */
-export const KEY_POINT = 19;
-
 /** Longest a typed number may grow, digits and points together. */
 const MAX_NUMBER_LENGTH = 15;
 
@@ -62,18 +56,4 @@ export function pointInsertion(before: string, after: string): NumberInsertion |
   const room = inside ? MAX_NUMBER_LENGTH : MAX_NUMBER_LENGTH - 1;
   if (numberBefore.length + numberAfter.length >= room) return null;
   return { before, insert: numberBefore === '' ? '0.' : '.', after };
-}
-
-/**
- * What the digit or point key `code` types between `before` and `after`; null for any other
- * key, and where the key's rule refuses.
- */
-export function numberKeyInsertion(
-  code: number,
-  before: string,
-  after: string,
-): NumberInsertion | null {
-  const digit = DIGIT_KEY_CODES.indexOf(code);
-  if (digit >= 0) return digitInsertion(before, after, String(digit));
-  return code === KEY_POINT ? pointInsertion(before, after) : null;
 }
