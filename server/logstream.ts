@@ -25,7 +25,8 @@ export const DEFAULT_LOG_BUFFER = 1024 * 1024;
  * The log's destination. Lines are gathered and written once per turn of the event loop through
  * the output's own non-blocking stream, and at most `maxBuffered` characters wait for a slow
  * reader. Lines that do not fit are dropped and counted; info and debug lines give way at half
- * the bound, so that warnings and errors still get through a flood of request lines.
+ * the bound, so that warnings and errors still get through a flood of request lines. (sonic-boom's
+ * `maxLength` has one bound for every level, and it retries a full pipe only every 100 ms.)
  */
 export class LogStream {
   /** Set by pino before each write (its metadata protocol). */
