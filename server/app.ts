@@ -109,6 +109,7 @@ export async function createRateApp(
     requestLog: config.requestLog,
   });
   const source = await openSource(app.log);
+  // Before any route: routes keep the error handler in place when their plugin is registered.
   await app.register(errorAnswers, { readOnlyPaths: READ_ONLY_PATHS });
   await app.register(shutdown, { source, connections: trackConnections(app.server) });
   await app.register(sharedHeaders, {
