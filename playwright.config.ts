@@ -28,7 +28,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
+  // One retry on CI tells a flaky test from a broken one in the report; either fails the run.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: Boolean(process.env.CI),
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
   use: { baseURL, launchOptions, locale: 'en-US' },

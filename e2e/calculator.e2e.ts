@@ -14,6 +14,7 @@ import {
   touchHold,
   typeKeys,
 } from './support/calculator';
+import { pageTimersPast } from './support/settle';
 
 test.describe('calculator screen', () => {
   test('2×(3+4) then "=": live results, the result takes the field', async ({ page }) => {
@@ -194,7 +195,8 @@ test.describe('calculator screen', () => {
     const left = (await fieldState(page)).text.replace(/,/g, '').length;
     expect(left).toBeGreaterThanOrEqual(0);
     expect(left).toBeLessThanOrEqual(4);
-    await page.waitForTimeout(400);
+    // Four more beats of the repeat in the page's own time.
+    await pageTimersPast(page, 400);
     expect((await fieldState(page)).text.replace(/,/g, '').length).toBe(left);
   });
 

@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { parseRateList, RATE_PATH, type ServedRateDocument } from '../src/currency';
 import { type RateRule, SCOPE_HEADER, setRateRule } from './support/ratecontrol';
+import { animationsEnded, nextEvent, pageTimersPast, watchRequests } from './support/settle';
 import { readStored, seedStorage } from './support/storage';
 
 const fixture = JSON.stringify({
@@ -13,6 +14,8 @@ const fixture = JSON.stringify({
 });
 
 let scope = '';
+/** A download still running after this long shows the loading overlay. */
+const LOADING_DELAY_MS = 200;
 
 function serve(request: APIRequestContext, rule: Omit<RateRule, 'scope'>): Promise<void> {
   return setRateRule(request, { ...rule, scope });
@@ -152,7 +155,7 @@ test.describe('exchange-rate screen', () => {
       .poll(() => flag.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     expect(await stored(page, 'exchangerate')).toBe(text);
-    await page.waitForTimeout(300);
+    await pageTimersPast(page, LOADING_DELAY_MS);
     expect((await overlayLog(page)).opened).toEqual([]);
   });
 
@@ -182,8 +185,10 @@ test.describe('exchange-rate screen', () => {
     await expect(overlay(page)).toBeVisible();
     await expect(overlay(page)).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.5)');
     // Back is refused while the overlay is open.
+    const backHandled = await nextEvent(page, 'popstate', 'window');
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(200);
+    await backHandled();
+    await animationsEnded(page);
     await expect(overlay(page)).toBeVisible();
     await expect(screen(page)).toBeAttached();
 
@@ -242,6 +247,7 @@ test.describe('exchange-rate screen', () => {
     await serve(request, { mode: 'down' });
     await seedStore(page, { exchangerate: fixture, exchangerate_0: 1, exchangerate_1: 2 });
     await page.goto('/');
+    const refreshed = watchRequests(page, RATE_PATH);
     await openScreen(page);
     await expectCurrency(page, 0, 'Chinese Yuan Renminbi', 'CNY');
     await expectCurrency(page, 1, 'Euro', 'EUR');
@@ -250,7 +256,9 @@ test.describe('exchange-rate screen', () => {
     await expect(updatedOn(page)).toHaveText(
       'The exchange rate data is updated on 2024-07-01 · offline',
     );
-    await page.waitForTimeout(500);
+    // The silent refresh has failed, and the overlay's delay has passed since it started.
+    await refreshed();
+    await pageTimersPast(page, LOADING_DELAY_MS);
     expect((await overlayLog(page)).opened).toEqual([]);
     expect(await stored(page, 'exchangerate')).toBe(fixture);
   });
@@ -431,6 +439,7 @@ test.describe('exchange-rate screen', () => {
   }) => {
     await serve(request, { mode: 'slow', delayMs: 1000 });
     await page.goto('/');
+    const download = watchRequests(page, RATE_PATH);
     await page.getByRole('button', { name: 'exchange rate' }).click();
     // Back as soon as the screen shows, within the overlay's 200 ms.
     await page.evaluate(
@@ -446,7 +455,9 @@ test.describe('exchange-rate screen', () => {
         }),
     );
     await expect(screen(page)).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    // The download has ended (aborted, or answered after its second), and the overlay's delay is past.
+    await download();
+    await pageTimersPast(page, LOADING_DELAY_MS);
     expect((await overlayLog(page)).opened).toEqual([]);
     expect(await stored(page, 'exchangerate')).toBeNull();
   });

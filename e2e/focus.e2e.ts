@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paletteContrasts, seriousViolations } from './support/axe';
 import { field, fnButton, key, keypad, openCalculator, typeKeys } from './support/calculator';
+import { animationsEnded } from './support/settle';
 import { dueRatePrompt, seedStorage } from './support/storage';
 
 const panel = (page: Page) => page.getByRole('region', { name: 'History' });
@@ -213,7 +214,7 @@ test.describe('pickers in Chinese', () => {
       await fnButton(page, '单位换算').tap();
       await page.locator('.cv-selector').first().click();
       await expect(page.getByRole('dialog', { name: '选择单位' })).toBeVisible();
-      await page.waitForTimeout(500);
+      await animationsEnded(page);
       expect(await seriousViolations(page, paletteContrasts)).toEqual([]);
     });
   });

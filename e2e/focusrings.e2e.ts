@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { paletteContrasts, seriousViolations } from './support/axe';
 import { field, fnButton, key, openCalculator, typeKeys } from './support/calculator';
 import { contrastingPixels, still, unfocusedShot } from './support/pixels';
+import { animationsEnded, countClipboardWrites, frames, nextEvent } from './support/settle';
 import { dueRatePrompt, seedStorage } from './support/storage';
 
 /** The focused element's accessible name or text, through shadow roots. */
@@ -47,7 +48,7 @@ async function controlsUnderToast(page: Page): Promise<string[]> {
   const wrapper = page.locator('ion-toast .toast-wrapper');
   await expect(wrapper).toBeVisible();
   // Until its slide in has ended.
-  await page.waitForTimeout(500);
+  await animationsEnded(page);
   const box = await wrapper.boundingBox();
   if (!box) return ['no toast'];
   return page.evaluate((toast) => {
@@ -126,7 +127,7 @@ test.describe('rings on the calculator and its history', () => {
       const confirm = clearDialog(page).getByRole('button', { name: 'Confirm' });
       // It opens on the answer that keeps the records.
       await expect(cancel).toBeFocused();
-      await page.waitForTimeout(300);
+      await animationsEnded(page);
       await expectNoRing(page, dialogBox(page));
 
       await cancel.focus();
@@ -185,7 +186,7 @@ test.describe('one look for the system pieces', () => {
     const dialog = clearDialog(page);
     await expect(dialog).toBeVisible();
     // Opened by touch: drawn exactly as with nothing focused.
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await expectNoRing(page, dialogBox(page));
     for (const name of ['Cancel', 'Confirm']) {
       const button = dialog.getByRole('button', { name });
@@ -199,7 +200,7 @@ test.describe('one look for the system pieces', () => {
         .locator('.alert-title')
         .evaluate((element) => getComputedStyle(element).fontFamily),
     ).toMatch(/^"PingFang SC"/);
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     expect(await seriousViolations(page, paletteContrasts)).toEqual([]);
   });
 
@@ -241,9 +242,10 @@ test.describe('keyboard copy', () => {
     expect(await clipboard(page)).toBe('1235.5');
 
     await page.evaluate(() => navigator.clipboard.writeText('before'));
-    await page.keyboard.press('Control+A');
     // The field reads its selection when the browser reports it, a moment later.
-    await page.waitForTimeout(100);
+    const selected = await nextEvent(page, 'selectionchange');
+    await page.keyboard.press('Control+A');
+    await selected();
     await page.keyboard.press('Control+C');
     await expect.poll(() => clipboard(page)).toBe('1,234.5+1');
   });
@@ -252,8 +254,11 @@ test.describe('keyboard copy', () => {
     await openCalculator(page);
     await page.evaluate(() => navigator.clipboard.writeText('before'));
     await typeKeys(page, '5+5=');
+    const writes = await countClipboardWrites(page);
     await page.keyboard.press('Control+C');
-    await page.waitForTimeout(300);
+    // A copy starts in the key's handler, and its toast waits for it.
+    await frames(page);
+    expect(await writes()).toBe(0);
     expect(await clipboard(page)).toBe('before');
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
@@ -337,7 +342,7 @@ test.describe('rings and focus on the other screens', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Select Unit' });
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     const stops = await page.evaluate(() => {
       const modal = document.querySelector('ion-modal, ion-action-sheet');
       return modal ? modal.querySelectorAll('button, input, [tabindex="0"]').length + 2 : 0;
@@ -367,7 +372,7 @@ test.describe('rings and focus on the other screens', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Select Unit' });
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     // The dialog role stands inside Ionic's shadow root, around a slot: look from the modal.
     const cancel = page.locator('ion-modal').getByRole('button', { name: 'Cancel' });
     await cancel.focus();
@@ -385,7 +390,7 @@ test.describe('rings and focus on the other screens', () => {
     await page.goto('/');
     const card = page.locator('.privacy-card');
     await expect(card).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     const text = page.getByRole('region', { name: '隐私政策正文' });
     await text.focus();
     await page.keyboard.press('Shift+Tab');
@@ -409,7 +414,7 @@ test.describe('rings and focus on the other screens', () => {
     await page.goto('/');
     const slider = page.getByRole('slider', { name: 'Rating' });
     await expect(slider).toBeFocused();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     const content = page.locator('.star-dialog-content');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowLeft');
@@ -440,7 +445,7 @@ test.describe('a desktop window with mouse and keyboard', () => {
     await expectNoRing(page, page.locator('.app-column'));
     await page.getByRole('button', { name: 'Clear History' }).click();
     await expect(clearDialog(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await expectNoRing(page, dialogBox(page));
     // With the focus taken off, Tab comes back into the dialog at its first answer.
     await page.keyboard.press('Tab');
@@ -466,7 +471,7 @@ test.describe('a desktop window with mouse and keyboard', () => {
     await selector.focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-modal')).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press(i % 2 === 0 ? 'Tab' : 'Shift+Tab');
       await page.keyboard.press('Tab');

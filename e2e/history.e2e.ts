@@ -10,6 +10,7 @@ import {
   touchHold,
   typeKeys,
 } from './support/calculator';
+import { animationsEnded } from './support/settle';
 import { readStored } from './support/storage';
 
 const panel = (page: Page) => page.getByRole('region', { name: 'History' });
@@ -173,7 +174,7 @@ test.describe('calculation history', () => {
     await fnButton(page, 'history').tap();
     await expect(panel(page)).toBeHidden();
     await fnButton(page, 'scientific keypad').tap();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await expect(panel(page)).toBeHidden();
   });
 

@@ -9,6 +9,7 @@ import {
   touchHold,
   typeKeys,
 } from './support/calculator';
+import { animationsEnded, countClipboardWrites, frames, pageTimersPast } from './support/settle';
 
 const toast = (page: Page) =>
   page.evaluate(
@@ -171,14 +172,19 @@ test.describe('what people key, type and paste', () => {
     await typeKeys(page, '5÷0');
     await expect(field(page)).toHaveText('5÷0');
     await expect(result(page)).toHaveText('');
+    const writes = await countClipboardWrites(page);
     await touchHold(page, page.locator('.dw-result'), 800);
-    await page.waitForTimeout(300);
+    // The hold's timers have had their time, and a bubble would have slid in.
+    await pageTimersPast(page, 300);
+    await animationsEnded(page);
     await expect(page.getByRole('button', { name: 'Copy' })).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('kept');
     expect(await toast(page)).toBeUndefined();
     // Copying from the field with a bare caret copies nothing either; a selection is copied.
     await page.keyboard.press('ControlOrMeta+C');
-    await page.waitForTimeout(200);
+    // A copy writes in the key's handler.
+    await frames(page);
+    expect(await writes()).toBe(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('kept');
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('ControlOrMeta+C');

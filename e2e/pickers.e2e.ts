@@ -1,8 +1,11 @@
 import { type APIRequestContext, expect, type Page, type TestInfo, test } from '@playwright/test';
 import { paletteContrasts, seriousViolations } from './support/axe';
 import { SCOPE_HEADER, setRateRule } from './support/ratecontrol';
+import { animationsEnded, pageTimersPast } from './support/settle';
 import { readStored, seedStorage } from './support/storage';
 
+/** Letters typed further apart than the list's pause (700 ms) start a new name. */
+const TYPE_AHEAD_PAUSE_MS = 800;
 const rates = JSON.stringify({
   ExchangeRate: [
     ['USD', '1', '1'],
@@ -52,7 +55,7 @@ async function closed(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
@@ -147,7 +150,8 @@ test.describe('currency picker', () => {
     await openRates(page);
     await selector(page, 0).tap();
     await expect(options(page)).toHaveCount(7);
-    await page.waitForTimeout(300);
+    // Risen, and past the moment a picker opened from the keyboard would take the focus.
+    await animationsEnded(page);
     await expect(searchField(page)).not.toBeFocused();
     await searchField(page).tap();
     await expect(searchField(page)).toBeFocused();
@@ -313,13 +317,13 @@ test.describe('unit picker keys', () => {
     // Letters typed together spell a name; the same letter again steps through its names.
     await page.keyboard.type('ya');
     expect(await focusedText(page)).toBe('Yard(yd)');
-    await page.waitForTimeout(800);
+    await pageTimersPast(page, TYPE_AHEAD_PAUSE_MS);
     await page.keyboard.type('ff');
     expect(await focusedText(page)).toBe('Foot(ft)');
-    await page.waitForTimeout(800);
+    await pageTimersPast(page, TYPE_AHEAD_PAUSE_MS);
     await page.keyboard.press('c');
     expect(await focusedText(page)).toBe('Chi(chi)');
-    await page.waitForTimeout(800);
+    await pageTimersPast(page, TYPE_AHEAD_PAUSE_MS);
     await page.keyboard.type('ce');
     expect(await focusedText(page)).toBe('Centimeter(cm)');
     await page.keyboard.press('Enter');
@@ -355,7 +359,7 @@ test.describe('unit picker keys', () => {
       await openConversion(page);
       await selector(page, 1).click();
       await expect(options(page)).toHaveCount(24);
-      await page.waitForTimeout(300);
+      await animationsEnded(page);
       await page.keyboard.press('End');
       expect(await focusedText(page)).toBe('Hao(hao)');
       await page.keyboard.press('ArrowUp');

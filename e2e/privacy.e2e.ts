@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { animationsEnded, frames, nextEvent, pageTimersPast } from './support/settle';
 import { readStored, writeStored } from './support/storage';
 
+/** Longer than the card's start: the stored answer read, its 10 ms delay, its code loaded. */
+const CARD_DELAY_MS = 300;
 const card = (page: Page) => page.locator('.privacy-card');
 const agree = (page: Page) => page.getByRole('button', { name: '我已阅读并同意协议' });
 const close = (page: Page) => page.locator('.privacy-close');
@@ -56,8 +59,10 @@ test.describe('privacy-policy card', () => {
   test('back is refused while the card is open', async ({ page }) => {
     await page.goto('/');
     await expect(card(page)).toBeVisible();
+    const backHandled = await nextEvent(page, 'popstate', 'window');
     await page.goBack();
-    await page.waitForTimeout(400);
+    await backHandled();
+    await animationsEnded(page);
     await expect(card(page)).toBeVisible();
     await expect(card(page)).toHaveCount(1);
   });
@@ -70,9 +75,12 @@ test.describe('privacy-policy card', () => {
     // Redraws of the calculator screen do not bring it back.
     for (const scheme of ['dark', 'light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
-      await page.waitForTimeout(50);
+      // The change is reported before a frame is drawn, and the screen redrawn for it.
+      await frames(page);
     }
-    await page.waitForTimeout(300);
+    // A card popped by one of them would have come (its 10 ms delay and its code) and slid in.
+    await pageTimersPast(page, CARD_DELAY_MS);
+    await animationsEnded(page);
     await expect(card(page)).toHaveCount(0);
     expect(await readStored(page, 'privacypolicyshown')).toBeNull();
     await page.reload();
@@ -91,7 +99,8 @@ test.describe('privacy-policy card', () => {
       }, languages);
       await page.reload();
       await expect(page.locator('.app-home main')).toBeVisible();
-      await page.waitForTimeout(400);
+      await pageTimersPast(page, CARD_DELAY_MS);
+      await animationsEnded(page);
       await expect(card(page)).toHaveCount(0);
     }
   });
@@ -104,7 +113,8 @@ test.describe('privacy-policy card', () => {
       await page.emulateMedia({ colorScheme: scheme });
     }
     await expect(card(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    await pageTimersPast(page, CARD_DELAY_MS);
+    await animationsEnded(page);
     await expect(card(page)).toHaveCount(1);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { animationsEnded, frames, pageTimersPast } from './support/settle';
 import { readStored, seedStorage, writeStored } from './support/storage';
 
 /** The consent is given, so that the privacy card stays away; keys clicks and opened tabs. */
@@ -29,11 +30,18 @@ const tile = (page: Page, index: number) =>
   page.locator(`.setting-theme[data-theme-index="${index}"]`);
 const item = (page: Page, name: string) => page.locator(`.setting-item[data-item="${name}"]`);
 
+/** The start's rating check has read the store, and a dialog it opened would have slid in. */
+async function startChecksDone(page: Page) {
+  await expect(page.getByRole('textbox', { name: /^(expression|算式)$/ })).toBeVisible();
+  await pageTimersPast(page, 400);
+  await animationsEnded(page);
+}
+
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: /^(settings?|设置)$/i }).click();
   await expect(settings(page)).toBeVisible();
   // Let the slide finish before measuring.
-  await page.waitForTimeout(450);
+  await animationsEnded(page);
 }
 
 test.describe('settings screen', () => {
@@ -167,7 +175,8 @@ test.describe('settings screen', () => {
     await openSettings(page);
     const before = await clicks(page);
     await tile(page, 0).click({ force: true });
-    await page.waitForTimeout(100);
+    // A press clicks in its handler, and a new style would be drawn by now.
+    await frames(page);
     expect(await clicks(page)).toBe(before);
     await expect(page.locator('html')).toHaveAttribute('data-theme-style', '0');
   });
@@ -324,7 +333,7 @@ test.describe('rate prompt', () => {
     const earliest = Number(await readStored(page, 'rateprompt_earliest'));
     expect(Math.abs(earliest - (now + 7 * 86_400_000))).toBeLessThan(60_000);
     await page.reload();
-    await page.waitForTimeout(400);
+    await startChecksDone(page);
     await expect(dialog(page)).toHaveCount(0);
   });
 
@@ -345,7 +354,7 @@ test.describe('rate prompt', () => {
     await expect.poll(() => readStored(page, 'rateprompt_donotopenagain')).toBe('true');
     await writeStored(page, 'rateprompt_launches', '50');
     await page.reload();
-    await page.waitForTimeout(400);
+    await startChecksDone(page);
     await expect(dialog(page)).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { field, fnButton, openCalculator, typeKeys } from './support/calculator';
+import { animationsEnded, pageTimersPast } from './support/settle';
 import { readStored } from './support/storage';
 
 const card = (page: Page) => page.locator('.privacy-card');
@@ -83,8 +84,8 @@ test.describe('with storage full', () => {
     await openPanel(page);
     await expect(entries(page)).toHaveCount(3);
 
-    // Nothing could be written, and nothing stored was lost.
-    await page.waitForTimeout(1500);
+    // Nothing could be written, and nothing stored was lost, also by the first retry a second later.
+    await pageTimersPast(page, 1500);
     expect(await readStored(page, 'privacypolicyshown')).toBeNull();
     expect(JSON.parse((await readStored(page, 'calcrecord')) ?? 'null')).toEqual(good);
 
@@ -100,7 +101,8 @@ test.describe('with storage full', () => {
     expect(await readStored(page, 'privacypolicyshown')).toBe('true');
     await page.reload();
     await expect(field(page)).toBeFocused();
-    await page.waitForTimeout(300);
+    await pageTimersPast(page, 300);
+    await animationsEnded(page);
     await expect(card(page)).toHaveCount(0);
   });
 });

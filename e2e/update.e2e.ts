@@ -2,8 +2,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 import { paletteContrasts, seriousViolations } from './support/axe';
+import { animationsEnded, frames, pageTimersPast } from './support/settle';
 import { seedStorage } from './support/storage';
 
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -69,6 +70,31 @@ async function visitUntilControlled(page: Page, origin: string): Promise<void> {
   });
 }
 
+/** After the user took the new version, the app reloads by this time even if no worker answers. */
+const TAKE_OVER_WAIT_MS = 3000;
+
+/**
+ * Lets the page run past `ms` of its own time and tells whether it is still the same document:
+ * no navigation and no reload of any kind happened meanwhile.
+ */
+async function stayedFor(page: Page, ms: number): Promise<boolean> {
+  let navigated = false;
+  const onNavigated = (frame: Frame) => {
+    if (frame === page.mainFrame()) navigated = true;
+  };
+  page.on('framenavigated', onNavigated);
+  try {
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+    await pageTimersPast(page, ms);
+    return !navigated && (await page.evaluate(() => 'sameDocument' in window));
+  } catch {
+    // The page went away under the wait.
+    return false;
+  } finally {
+    page.off('framenavigated', onNavigated);
+  }
+}
+
 const build = (page: Page) =>
   page.evaluate(
     () => document.querySelector('meta[name="numora-build"]')?.getAttribute('content') ?? '1',
@@ -92,7 +118,8 @@ for (const { locale, ready, reload, later } of [
     test("is offered by a small bar and taken only on the user's reload", async ({ page }) => {
       await visitUntilControlled(page, site.origin);
       // The first install offers nothing.
-      await page.waitForTimeout(500);
+      await pageTimersPast(page, 500);
+      await animationsEnded(page);
       await expect(page.getByText(ready)).toHaveCount(0);
 
       deploySecondVersion(site.folder);
@@ -108,14 +135,16 @@ for (const { locale, ready, reload, later } of [
       await expect(bar).toBeVisible({ timeout: 20_000 });
       await expect(bar.getByRole('button', { name: reload, exact: true })).toBeVisible();
       await expect(bar.getByRole('button', { name: later, exact: true })).toBeVisible();
-      // Nothing reloaded on its own: the page, its state and the old version are still there.
-      await page.waitForTimeout(1000);
+      // Nothing reloaded on its own, not even by the fallback after a take-over: the page, its
+      // state and the old version are still there.
+      expect(await stayedFor(page, TAKE_OVER_WAIT_MS + 500)).toBe(true);
       expect(await page.evaluate(() => 'stillHere' in window)).toBe(true);
       expect(await build(page)).toBe('1');
       // The bar passes axe, light and dark.
       for (const colorScheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme });
-        await page.waitForTimeout(300);
+        await frames(page);
+        await animationsEnded(page);
         expect(await seriousViolations(page, paletteContrasts)).toEqual([]);
       }
       // The calculator stays usable under the bar.
@@ -156,7 +185,8 @@ test('the bar can be put away, and the old version keeps running', async ({ page
   await withSecondVersionOffered(page, async (bar) => {
     await bar.getByRole('button', { name: 'Later' }).click();
     await expect(bar).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // Past the reload that taking the version would have brought, by its worker or its fallback.
+    expect(await stayedFor(page, TAKE_OVER_WAIT_MS + 500)).toBe(true);
     expect(await build(page)).toBe('1');
   });
 });

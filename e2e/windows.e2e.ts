@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { paletteContrasts, seriousViolations } from './support/axe';
 import { field, fnButton, keypad, openCalculator, result } from './support/calculator';
 import { SCOPE_HEADER, setRateRule } from './support/ratecontrol';
+import { animationsEnded } from './support/settle';
 import { writeStored } from './support/storage';
 
 /** Phone, tablet, desktop and landscape windows: every screen lays out in a column that fits. */
@@ -379,12 +380,12 @@ test.describe('every window used well', () => {
       await page.keyboard.type('12+3');
       await fnButton(page, 'history').click();
       await expect(page.getByRole('region', { name: 'History' })).toBeVisible();
-      await page.waitForTimeout(300);
+      await animationsEnded(page);
       expect(await seriousViolations(page, paletteContrasts)).toEqual([]);
       await page.keyboard.press('Escape');
       await fnButton(page, 'unit conversion').click();
       await expect(page.locator('.cv-key')).toHaveCount(14);
-      await page.waitForTimeout(500);
+      await animationsEnded(page);
       expect(await seriousViolations(page, paletteContrasts)).toEqual([]);
     });
   }

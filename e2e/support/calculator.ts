@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pageTimersPast } from './settle';
 import { seedStorage } from './storage';
 
 /** Stored values (JSON text, as the app's store writes them) set before the first start only. */
@@ -119,7 +120,8 @@ export async function touchHold(page: Page, target: Locator, ms: number) {
     type: 'touchStart',
     touchPoints: [{ x, y, id: 1 }],
   });
-  await page.waitForTimeout(ms);
+  // Held for `ms` of the page's own time: its timers due by then have fired before the lift.
+  await pageTimersPast(page, ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -19,7 +19,7 @@ interface Options {
   dispatch: (action: ScreenAction) => void;
   /** A record was picked to go into the expression. */
   onPick: (record: string) => void;
-  /** The records changed: the last-three strip is refilled. */
+  /** The records were loaded or changed: the display scrolls to its end (the strip redraws itself). */
   onRefreshed: () => void;
   /**
    * The layout has a half for the panel (the wide layout): it stands there open from the start,
