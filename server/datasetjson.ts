@@ -1,7 +1,7 @@
 import { fromDouble, plainText } from '../src/decimal';
 import { type BankParse, isIsoDate } from './bankxml';
 import { repeatedKey } from './jsonkeys';
-import { catalogueIndex } from './ratelist';
+import { catalogueIndex } from './ratedocument';
 import { MAX_SOURCE_ENTRIES } from './sourceday';
 
 /** The dataset's base currency: its file lists units of every code per 1 euro under this key. */

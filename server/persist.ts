@@ -3,7 +3,7 @@ import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promis
 import { basename, dirname, join } from 'node:path';
 import type { ServedRateDocument } from '../src/currency';
 import type { SourceName } from './config';
-import { isRateDocument, type SourceDay } from './ratelist';
+import { isRateDocument, type SourceDay } from './ratedocument';
 import { checkSourceDay } from './sourceday';
 
 /** Temporary files of `writeFileAtomic`: ".NAME.PID.RANDOM.tmp". */

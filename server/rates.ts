@@ -1,7 +1,7 @@
 import type { ServerConfig, SourceName } from './config';
 import type { SourceDays } from './persist';
 import { type Published, publish } from './published';
-import type { SourceDay } from './ratelist';
+import type { SourceDay } from './ratedocument';
 import {
   createFeeds,
   DocumentStore,

@@ -6,7 +6,7 @@ import {
   parsePositiveDecimal,
   REFERENCE,
   type SourceDay,
-} from './ratelist';
+} from './ratedocument';
 
 export type DayRead = { ok: true; day: SourceDay } | { ok: false; reason: string };
 

@@ -3,7 +3,7 @@ import { type BankParse, parseBankXml } from './bankxml';
 import type { SourceName } from './config';
 import { parseDatasetJson } from './datasetjson';
 import type { SourceDays } from './persist';
-import { buildRateDocument, checkRateDocument } from './ratelist';
+import { buildRateDocument, checkRateDocument } from './ratedocument';
 import { disagreement } from './sourceday';
 
 /** What differs between the sources: how each is asked for and read. */

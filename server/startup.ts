@@ -4,7 +4,7 @@ import { RATE_PATH, type ServedRateDocument } from '../src/currency';
 import type { ServerConfig, SourceName } from './config';
 import { loadDocument, removeLeftoverTempFiles, type SourceDays } from './persist';
 import { type Published, publish } from './published';
-import { REFERENCE } from './ratelist';
+import { REFERENCE } from './ratedocument';
 import { type Logger, publishFiles, RateService } from './rates';
 import { readSourceDay } from './sourceday';
 import { mergeDays, reconcileDays, SOURCE_KINDS, SOURCE_ORDER } from './sources';

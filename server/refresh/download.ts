@@ -1,4 +1,4 @@
-import type { SourceDay } from '../ratelist';
+import type { SourceDay } from '../ratedocument';
 import { readSourceDay } from '../sourceday';
 import { SOURCE_KINDS } from '../sources';
 import { fetchUpstream } from '../upstream';

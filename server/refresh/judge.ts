@@ -1,4 +1,4 @@
-import type { SourceDay } from '../ratelist';
+import type { SourceDay } from '../ratedocument';
 import { judgeSourceDay, shapeOf } from '../sourceday';
 import type { Feed } from './feed';
 

@@ -1,7 +1,7 @@
 import type { ServedRateDocument } from '../../src/currency';
 import type { SourceName } from '../config';
 import type { SourceDays } from '../persist';
-import type { SourceDay } from '../ratelist';
+import type { SourceDay } from '../ratedocument';
 import { mergeDays, reconcileDays } from '../sources';
 
 export type Merged =

@@ -1,6 +1,6 @@
 import type { ServedRateDocument } from '../../src/currency';
 import { describeUrl, redactUrls, type ServerConfig } from '../config';
-import type { SourceDay } from '../ratelist';
+import type { SourceDay } from '../ratedocument';
 import type { Feed, RefreshOutcome } from './feed';
 import { nextDelay } from './schedule';
 

@@ -1,3 +1,7 @@
+/**
+ * The rate document the server serves: merged from the sources' days, and checked before it is
+ * served, stored or read back (the app's own check of its shape, then the server's rules).
+ */
 import {
   checkRateList,
   currencyCodes,

@@ -8,7 +8,7 @@ import {
   checkRateDocument,
   isRateDocument,
   parsePositiveDecimal,
-} from './ratelist';
+} from './ratedocument';
 import { readSourceDay } from './sourceday';
 import { bankXml } from './testing';
 
