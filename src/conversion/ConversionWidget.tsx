@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { pageLook } from '../common';
 import type { Conversion, Row } from '../converter';
 import {
@@ -23,44 +23,54 @@ import {
 } from './unitEntries';
 import './conversion.css';
 
-interface Units {
+/** The category the rows show and the unit of each row. */
+interface UnitChoice {
+  readonly position: number;
   readonly top: number;
   readonly bottom: number;
+}
+
+/** Shown until the stored choice has loaded: the first category, converting nothing yet. */
+const NO_CHOICE: UnitChoice = { position: 0, top: 0, bottom: 0 };
+const noConversion: Conversion = () => '';
+
+function unitConversion({ position, top, bottom }: UnitChoice): Conversion {
+  return (text, input) =>
+    input === 0
+      ? convertUnit(position, top, bottom, text)
+      : convertUnit(position, bottom, top, text);
 }
 
 /** The unit converter page: category strip, two unit rows and the converter keypad. */
 export function ConversionWidget() {
   const { style, dark } = useTheme();
+  /** The category selected in the strip; the rows follow once its units have loaded. */
   const [conversionIdx, setConversionIdx] = useState(0);
-  const [units, setUnits] = useState<Units>({ top: 0, bottom: 0 });
+  const [choice, setChoice] = useState<UnitChoice | null>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   /** The latest category change; loads of older ones are dropped. */
   const chain = useRef(0);
   const positionRef = useRef(conversionIdx);
   positionRef.current = conversionIdx;
+  const shown = choice ?? NO_CHOICE;
 
-  const conversion: Conversion = (text, input) =>
-    input === 0
-      ? convertUnit(conversionIdx, units.top, units.bottom, text)
-      : convertUnit(conversionIdx, units.bottom, units.top, text);
-  const input = useConverterInput(conversion);
-  const { refresh } = input;
-
-  const itemChangeRefresh = useCallback(
-    (position: number) => {
-      const id = ++chain.current;
-      Preferences.loadConversionIdxUnit(position, 0, (top) => {
-        if (id !== chain.current) return;
-        setUnits((u) => ({ ...u, top: validUnit(position, top, 0) }));
-        Preferences.loadConversionIdxUnit(position, 1, (bottom) => {
-          if (id !== chain.current) return;
-          setUnits((u) => ({ ...u, bottom: validUnit(position, bottom, 1) }));
-          refresh();
-        });
-      });
-    },
-    [refresh],
+  const conversion = useMemo(
+    () => (choice === null ? noConversion : unitConversion(choice)),
+    [choice],
   );
+  const input = useConverterInput(conversion);
+
+  const loadUnits = useCallback((position: number) => {
+    const id = ++chain.current;
+    Preferences.loadConversionIdxUnits(position, (top, bottom) => {
+      if (id !== chain.current) return;
+      setChoice({
+        position,
+        top: validUnit(position, top, 0),
+        bottom: validUnit(position, bottom, 1),
+      });
+    });
+  }, []);
 
   useEffect(preparePicker, []);
 
@@ -69,9 +79,9 @@ export function ConversionWidget() {
       const position =
         Number.isInteger(stored) && stored >= 0 && stored < CATEGORY_COUNT ? stored : 0;
       setConversionIdx(position);
-      itemChangeRefresh(position);
+      loadUnits(position);
     });
-  }, [itemChangeRefresh]);
+  }, [loadUnits]);
 
   // Each category scrolls the strip at once, after it has been laid out with the selection.
   useLayoutEffect(() => {
@@ -85,14 +95,14 @@ export function ConversionWidget() {
   const onConversionItemPressed = (position: number) => {
     Sound.instance.click();
     setConversionIdx(position);
-    itemChangeRefresh(position);
+    loadUnits(position);
     Preferences.saveConversionIdx(position);
   };
 
   const onConversionUnitPressed = async (row: Row) => {
     Sound.instance.click();
-    const position = conversionIdx;
-    const current = row === 0 ? units.top : units.bottom;
+    const { position } = shown;
+    const current = row === 0 ? shown.top : shown.bottom;
     const lang: Language = isChinese() ? 'zh' : 'en';
     const terms = unitPickerTerms(position, lang);
     const chosen = await presentPicker({
@@ -108,24 +118,23 @@ export function ConversionWidget() {
     // Dropped when the category changed while the picker was open.
     if (chosen === undefined || position !== positionRef.current) return;
     Preferences.saveConversionIdxUnit(position, row, chosen);
-    setUnits((u) => (row === 0 ? { ...u, top: chosen } : { ...u, bottom: chosen }));
-    refresh();
+    setChoice((c) => c && (row === 0 ? { ...c, top: chosen } : { ...c, bottom: chosen }));
   };
 
   const look = pageLook(style, dark);
-  const c = conversionIdx + 1;
+  const c = shown.position + 1;
   const names = Array.from({ length: CATEGORY_COUNT }, (_, p) =>
     tr(categoryName('zh', p), categoryName('en', p)),
   );
-  const rowUnit = (row: Row) => (row === 0 ? units.top : units.bottom);
+  const rowUnit = (row: Row) => (row === 0 ? shown.top : shown.bottom);
   const name = (row: Row) => tr(unitName('zh', c, rowUnit(row)), unitName('en', c, rowUnit(row)));
-  const output: Row = input.state.input === 0 ? 1 : 0;
+  const { output } = input;
 
   return (
     <ConverterPage
       title={tr('单位换算', 'Conversion')}
       onKey={input.onKeyPressed}
-      announcement={`${input.state.rows[output].text} ${name(output)}`.trim()}
+      announcement={`${input.field(output).text} ${name(output)}`.trim()}
     >
       <CategoryStrip
         names={names}

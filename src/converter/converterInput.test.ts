@@ -10,8 +10,8 @@ import {
   onKeyPressed,
   onTextChanged,
   pasteValue,
-  refreshConversion,
   setSelection,
+  shownRows,
 } from './converterInput';
 
 /** Doubles the number, so the other row shows that a recomputation happened. */
@@ -37,14 +37,18 @@ const digitCode: Record<string, number> = {
 
 /** A state whose upper row holds a text in the caret mini-language of `parseMarked`. */
 function withInput(marked: string): ConverterState {
-  const base = initialConverterState();
-  return { ...base, rows: [parseMarked(marked), base.rows[1]] };
+  return { ...initialConverterState(), field: parseMarked(marked) };
 }
 
 /** The upper row with its caret or selection marked as in `withInput`. */
 function shown(state: ConverterState): string {
-  const { text, start, end } = state.rows[0];
+  const { text, start, end } = shownRows(state, double)[0];
   return showMarked(text, start, end);
+}
+
+/** The texts of the upper and lower rows as shown under `conversion`. */
+function texts(state: ConverterState, conversion: Conversion = double): string[] {
+  return shownRows(state, conversion).map((row) => row.text);
 }
 
 function press(state: ConverterState, keys: string): ConverterState {
@@ -52,7 +56,7 @@ function press(state: ConverterState, keys: string): ConverterState {
   for (const key of keys) {
     const code = key === 'C' ? 0 : key === '<' ? 1 : digitCode[key];
     if (code === undefined) throw new Error(`no key ${key}`);
-    next = onKeyPressed(next, code, double);
+    next = onKeyPressed(next, code);
   }
   return next;
 }
@@ -101,40 +105,53 @@ describe('converter keypad rules', () => {
 
   it('stops a number at 15 characters', () => {
     const fourteen = press(withInput('|'), '12345678901234');
-    expect(fourteen.rows[0].text).toBe('12,345,678,901,234');
+    expect(texts(fourteen)[0]).toBe('12,345,678,901,234');
     // a point at the end of 14 digits is refused, between two digits it is accepted
     expect(press(fourteen, '.')).toBe(fourteen);
-    const inside = setSelection(fourteen, 0, 1, 1);
+    const inside = setSelection(fourteen, 1, 1);
     expect(shown(press(inside, '.'))).toBe('1.|2345678901234');
     const fifteen = press(fourteen, '5');
-    expect(fifteen.rows[0].text).toBe('123,456,789,012,345');
+    expect(texts(fifteen)[0]).toBe('123,456,789,012,345');
     expect(press(fifteen, '6')).toBe(fifteen);
     expect(press(fifteen, '.')).toBe(fifteen);
-    const caretInside = setSelection(fifteen, 0, 3, 3);
+    const caretInside = setSelection(fifteen, 3, 3);
     expect(press(caretInside, '7')).toBe(caretInside);
     // a point needs room for the zero it brings when nothing stands before it
-    const fourteenAtStart = setSelection(fourteen, 0, 0, 0);
+    const fourteenAtStart = setSelection(fourteen, 0, 0);
     expect(press(fourteenAtStart, '.')).toBe(fourteenAtStart);
   });
 
   it('recomputes the other row after every change, and not when a key is refused', () => {
     const typed = press(withInput('|'), '1234');
-    expect(typed.rows[1].text).toBe('2,468');
+    expect(texts(typed)[1]).toBe('2,468');
     const cleared = press(typed, 'C');
-    expect(cleared.rows.map((row) => row.text)).toEqual(['', '']);
+    expect(texts(cleared)).toEqual(['', '']);
     const refused: ConverterState = {
       ...cleared,
-      rows: [cleared.rows[0], { text: 'kept', start: 0, end: 0 }],
+      kept: { value: { text: 'kept', start: 0, end: 0 }, conversion: double },
     };
     expect(press(refused, '<')).toBe(refused);
   });
 
   it('edits the focused row and writes the result into the other one', () => {
-    const lower = focusRow(initialConverterState(), 1);
+    // Focused before the host's conversion has loaded: the lower row is still empty.
+    const lower = focusRow(initialConverterState(), 1, () => '');
     const typed = press(lower, '32');
-    expect(typed.rows[1].text).toBe('32');
-    expect(typed.rows[0].text).toBe('64');
-    expect(focusRow(typed, 1)).toBe(typed);
+    expect(texts(typed)[1]).toBe('32');
+    expect(texts(typed)[0]).toBe('64');
+    expect(focusRow(typed, 1, double)).toBe(typed);
+  });
+
+  it('keeps both rows as they stand when the focus moves, until the input or the conversion changes', () => {
+    const typed = withInput('1|2');
+    const moved = focusRow(typed, 1, double);
+    expect(texts(moved)).toEqual(['12', '24']);
+    expect(moved.field).toEqual({ text: '24', start: 2, end: 2 });
+    // Back on the upper row: its text and caret as they were.
+    expect(focusRow(moved, 0, double).field).toEqual({ text: '12', start: 1, end: 1 });
+    const triple: Conversion = (text) => (text === '' ? '' : String(Number(text) * 3));
+    expect(texts(moved, triple)).toEqual(['72', '24']);
+    expect(texts(press(moved, '0'))).toEqual(['480', '240']);
   });
 
   it('hands the input row to the conversion', () => {
@@ -143,16 +160,16 @@ describe('converter keypad rules', () => {
       seen.push(input);
       return '';
     };
-    const state = focusRow(initialConverterState(), 1);
-    onTextChanged(refreshConversion(initialConverterState(), spy), '5', 1, spy);
-    onTextChanged(state, '5', 1, spy);
+    const state = focusRow(initialConverterState(), 1, spy);
+    shownRows(onTextChanged(initialConverterState(), '5', 1), spy);
+    shownRows(onTextChanged(state, '5', 1), spy);
     expect(seen).toEqual([0, 0, 1]);
   });
 
   it('ignores unknown key codes', () => {
     const state = withInput('12|');
     for (const code of [2, 3, 4, 8, 12, 16, 20, -1, 99]) {
-      expect(onKeyPressed(state, code, double)).toBe(state);
+      expect(onKeyPressed(state, code)).toBe(state);
     }
   });
 });
@@ -168,7 +185,7 @@ describe('direct edits', () => {
     ['1234.5678', 9, '1,234.5678|'],
     ['', 0, '|'],
   ])('%s with the caret at %d shows %s', (text, caret, expected) => {
-    expect(shown(onTextChanged(initialConverterState(), text, caret, double))).toBe(expected);
+    expect(shown(onTextChanged(initialConverterState(), text, caret))).toBe(expected);
   });
 
   it('groups a plain result and shows an exponential one as written', () => {
@@ -180,7 +197,7 @@ describe('direct edits', () => {
     };
     const conversion: Conversion = (text) => results[text] ?? '';
     const lower = (text: string) =>
-      onTextChanged(initialConverterState(), text, text.length, conversion).rows[1].text;
+      texts(onTextChanged(initialConverterState(), text, text.length), conversion)[1];
     expect(['1', '2', '3', '4'].map(lower)).toEqual([
       '1,234,567.5',
       '1e-15',
@@ -191,7 +208,7 @@ describe('direct edits', () => {
 
   it('leaves the other row empty for a number that does not read', () => {
     for (const text of ['', '.', '1.2.3']) {
-      expect(onTextChanged(initialConverterState(), text, 0, double).rows[1].text).toBe('');
+      expect(texts(onTextChanged(initialConverterState(), text, 0))[1]).toBe('');
     }
   });
 
@@ -202,9 +219,7 @@ describe('direct edits', () => {
     expect(filterValueEdit('12x3y4', 4)).toEqual({ text: '1234', caret: 3 });
     expect(filterValueEdit('1234', 2)).toEqual({ text: '1234', caret: 2 });
     const pasted = filterValueEdit('9abc876', 7);
-    expect(shown(onTextChanged(initialConverterState(), pasted.text, pasted.caret, double))).toBe(
-      '9,876|',
-    );
+    expect(shown(onTextChanged(initialConverterState(), pasted.text, pasted.caret))).toBe('9,876|');
   });
 
   it.each([
@@ -234,14 +249,14 @@ describe('direct edits', () => {
     ['12|', '', null],
   ])('pastes into %s the text %j: %s', (marked, pasted, expected) => {
     const state = withInput(marked);
-    const edit = pasteValue(state.rows[0], pasted);
-    const next = edit && onTextChanged(state, edit.text, edit.caret, double);
+    const edit = pasteValue(state.field, pasted);
+    const next = edit && onTextChanged(state, edit.text, edit.caret);
     expect(next && shown(next)).toBe(expected);
   });
 
   it('keeps a recorded selection inside the text', () => {
     const state = withInput('12|');
-    expect(setSelection(state, 0, 5, -3).rows[0]).toEqual({ text: '12', start: 0, end: 2 });
-    expect(setSelection(state, 0, 2, 2)).toBe(state);
+    expect(setSelection(state, 5, -3).field).toEqual({ text: '12', start: 0, end: 2 });
+    expect(setSelection(state, 2, 2)).toBe(state);
   });
 });

@@ -24,57 +24,91 @@ export interface FieldValue {
   readonly end: number;
 }
 
-export interface ConverterState {
-  readonly rows: readonly [FieldValue, FieldValue];
-  /** The input row: the row last focused. */
-  readonly input: Row;
-}
-
 /**
  * The host's conversion: the input row's number without group separators in, the plain result
  * text out ("" when there is nothing to show). `input` tells which row the number comes from.
+ * A host keeps one function while it converts the same way: a new one converts the other row
+ * afresh.
  */
 export type Conversion = (text: string, input: Row) => string;
+
+/** The other row as the focus left it, with the conversion it was shown under. */
+export interface KeptRow {
+  readonly value: FieldValue;
+  readonly conversion: Conversion;
+}
+
+/**
+ * What a converter holds: the input row's field. The other row is derived from it and the
+ * conversion, except right after the focus moved: the row it left stays as it was (`kept`)
+ * until the input or the conversion changes.
+ */
+export interface ConverterState {
+  /** The input row: the row last focused. */
+  readonly input: Row;
+  readonly field: FieldValue;
+  readonly kept: KeptRow | null;
+}
 
 function caretField(text: string, caret: number): FieldValue {
   return { text, start: caret, end: caret };
 }
 
-/** Every opening starts with "1" above and an empty row below, the upper row as input. */
+/** Every opening starts with "1" above and the upper row as input. */
 export function initialConverterState(): ConverterState {
-  return { rows: [caretField('1', 1), caretField('', 0)], input: 0 };
+  return { input: 0, field: caretField('1', 1), kept: null };
 }
 
-/** Focusing a field makes its row the input row; nothing is recomputed. */
-export function focusRow(state: ConverterState, row: Row): ConverterState {
-  return state.input === row ? state : { ...state, input: row };
+/** The row that is not `row`. */
+export function otherRow(row: Row): Row {
+  return row === 0 ? 1 : 0;
+}
+
+/**
+ * The other row's field for the input row's text: the conversion of its number, grouped, with
+ * the caret at its end.
+ */
+export function convertedField(text: string, input: Row, conversion: Conversion): FieldValue {
+  const converted = conversion(withoutCommas(text), input);
+  const result = converted === '' ? '' : resultFormat(converted);
+  return caretField(result, result.length);
+}
+
+/** The upper and lower rows as shown. */
+export function shownRows(
+  state: ConverterState,
+  conversion: Conversion,
+): readonly [FieldValue, FieldValue] {
+  const { kept, field, input } = state;
+  const other =
+    kept !== null && kept.conversion === conversion
+      ? kept.value
+      : convertedField(field.text, input, conversion);
+  return input === 0 ? [field, other] : [other, field];
+}
+
+/**
+ * Focusing a field makes its row the input row; nothing is recomputed: the row takes the text
+ * it shows, and the row left keeps its own.
+ */
+export function focusRow(state: ConverterState, row: Row, conversion: Conversion): ConverterState {
+  if (state.input === row) return state;
+  const rows = shownRows(state, conversion);
+  return { input: row, field: rows[row], kept: { value: rows[state.input], conversion } };
 }
 
 function clamp(value: number, max: number): number {
   return Math.min(Math.max(Math.trunc(value) || 0, 0), max);
 }
 
-function withRow(
-  rows: ConverterState['rows'],
-  row: Row,
-  value: FieldValue,
-): ConverterState['rows'] {
-  return row === 0 ? [value, rows[1]] : [rows[0], value];
-}
-
-/** Records where the selection of a row stands (as the field reports it). */
-export function setSelection(
-  state: ConverterState,
-  row: Row,
-  start: number,
-  end: number,
-): ConverterState {
-  const field = state.rows[row];
+/** Records where the selection of the input row stands (as its field reports it). */
+export function setSelection(state: ConverterState, start: number, end: number): ConverterState {
+  const { field } = state;
   const a = clamp(start, field.text.length);
   const b = clamp(end, field.text.length);
   const next = { text: field.text, start: Math.min(a, b), end: Math.max(a, b) };
   if (next.start === field.start && next.end === field.end) return state;
-  return { ...state, rows: withRow(state.rows, row, next) };
+  return { ...state, field: next };
 }
 
 /** The characters a value field accepts from typing or pasting. */
@@ -124,54 +158,30 @@ export function pasteValue(
 
 /**
  * The input row's text changed to `text` with the caret at `caret`: regroup it, keeping the
- * caret among the same digits, and recompute the other row.
+ * caret among the same digits; the other row follows it from now on.
  */
-export function onTextChanged(
-  state: ConverterState,
-  text: string,
-  caret: number,
-  conversion: Conversion,
-): ConverterState {
+export function onTextChanged(state: ConverterState, text: string, caret: number): ConverterState {
   const c = clamp(caret, text.length);
-  const plain = withoutCommas(text);
-  const grouped = numberFormat(plain);
-  const input = grouped.includes(',')
+  const grouped = numberFormat(withoutCommas(text));
+  const field = grouped.includes(',')
     ? caretField(grouped, regroupedCaret(text, c, grouped))
     : caretField(text, c);
-  const converted = conversion(plain, state.input);
-  const result = converted === '' ? '' : resultFormat(converted);
-  const other: Row = state.input === 0 ? 1 : 0;
-  const rows = withRow(
-    withRow(state.rows, state.input, input),
-    other,
-    caretField(result, result.length),
-  );
-  return { ...state, rows };
-}
-
-/** Recomputes the other row from the input row as it stands (after a change of unit). */
-export function refreshConversion(state: ConverterState, conversion: Conversion): ConverterState {
-  const field = state.rows[state.input];
-  return onTextChanged(state, field.text, field.start, conversion);
+  return { input: state.input, field, kept: null };
 }
 
 /** Applies a key of the converter keypad to the input row. Unknown codes change nothing. */
-export function onKeyPressed(
-  state: ConverterState,
-  code: number,
-  conversion: Conversion,
-): ConverterState {
-  if (code === CONVERTER_CLEAR_ALL) return onTextChanged(state, '', 0, conversion);
+export function onKeyPressed(state: ConverterState, code: number): ConverterState {
+  if (code === CONVERTER_CLEAR_ALL) return onTextChanged(state, '', 0);
 
-  const field = state.rows[state.input];
+  const { field } = state;
   const { plain, start, end } = commaFreeSelection(field.text, field.start, field.end);
   const before = plain.slice(0, start);
   const after = plain.slice(end);
 
   if (code === CONVERTER_DELETE) {
-    if (start < end) return onTextChanged(state, before + after, start, conversion);
+    if (start < end) return onTextChanged(state, before + after, start);
     if (start === 0) return state;
-    return onTextChanged(state, before.slice(0, -1) + after, start - 1, conversion);
+    return onTextChanged(state, before.slice(0, -1) + after, start - 1);
   }
 
   const edit =
@@ -180,5 +190,5 @@ export function onKeyPressed(
       : numberKeyInsertion(code, before, after);
   if (edit === null) return state;
   const caret = edit.before.length + edit.insert.length;
-  return onTextChanged(state, edit.before + edit.insert + edit.after, caret, conversion);
+  return onTextChanged(state, edit.before + edit.insert + edit.after, caret);
 }

@@ -11,10 +11,11 @@ import {
   initialConverterState,
   onKeyPressed,
   onTextChanged,
+  otherRow,
   pasteValue,
   type Row,
-  refreshConversion,
   setSelection,
+  shownRows,
 } from './converterInput';
 
 /** What a value field needs from the input state (see `ValueField`). */
@@ -31,24 +32,20 @@ export interface ValueFieldBinding {
 }
 
 export interface ConverterInput {
-  readonly state: ConverterState;
+  /** The row showing the other one's number converted (the one not focused last). */
+  readonly output: Row;
   /**
    * A key of the converter keypad: click, then the key's rule on the input row. The focus goes
    * back to the input row unless `keyFocused` (a key pressed from the keyboard keeps it).
    */
   onKeyPressed(code: number, keyFocused?: boolean): void;
-  /**
-   * Recomputes the other row from the input row with the host's conversion as it stands after
-   * the host's pending state changes (call it right after changing a unit or currency).
-   */
-  refresh(): void;
   /** Binding of the upper (0) or lower (1) value field. */
   field(row: Row): ValueFieldBinding;
 }
 
 /**
- * Holds the two rows of a converter screen and applies the shared input rules. `conversion` is
- * the host's conversion of the input row's number; the latest one passed is always used.
+ * Holds the input row of a converter screen and applies the shared input rules; the other row is
+ * derived from it by `conversion`, which the host keeps while it converts the same way.
  */
 export function useConverterInput(conversion: Conversion): ConverterInput {
   const [state, setState] = useState<ConverterState>(initialConverterState);
@@ -59,15 +56,14 @@ export function useConverterInput(conversion: Conversion): ConverterInput {
   const topRef = useRef<HTMLInputElement>(null);
   const bottomRef = useRef<HTMLInputElement>(null);
   const refs = useMemo(() => [topRef, bottomRef] as const, []);
-  /** The other row was converted with the host's conversion as it stood before its last change. */
-  const [outdated, setOutdated] = useState(false);
+  const rows = useMemo(() => shownRows(state, conversion), [state, conversion]);
 
-  // The fields show the state: text always, selection on the input row.
+  // The fields show the rows: text always, selection on the input row.
   useLayoutEffect(() => {
     for (const row of [0, 1] as const) {
       const element = refs[row].current;
       if (!element) continue;
-      const { text, start, end } = state.rows[row];
+      const { text, start, end } = rows[row];
       if (element.value !== text) element.value = text;
       if (row === state.input && document.activeElement === element) {
         if (element.selectionStart !== start || element.selectionEnd !== end) {
@@ -75,13 +71,7 @@ export function useConverterInput(conversion: Conversion): ConverterInput {
         }
       }
     }
-  }, [state, refs]);
-
-  useLayoutEffect(() => {
-    if (!outdated) return;
-    setOutdated(false);
-    setState((s) => refreshConversion(s, conversionRef.current));
-  }, [outdated]);
+  }, [state, rows, refs]);
 
   const pressKey = useCallback(
     (code: number, keyFocused = false) => {
@@ -89,15 +79,14 @@ export function useConverterInput(conversion: Conversion): ConverterInput {
       setState((s) => {
         const element = refs[s.input].current;
         const current =
-          element && element.value === s.rows[s.input].text
+          element && element.value === s.field.text
             ? setSelection(
                 s,
-                s.input,
-                element.selectionStart ?? s.rows[s.input].start,
-                element.selectionEnd ?? s.rows[s.input].end,
+                element.selectionStart ?? s.field.start,
+                element.selectionEnd ?? s.field.end,
               )
             : s;
-        return onKeyPressed(current, code, conversionRef.current);
+        return onKeyPressed(current, code);
       });
       // Taps never give the keys the focus; bring it back if something else took it.
       if (keyFocused) return;
@@ -112,9 +101,8 @@ export function useConverterInput(conversion: Conversion): ConverterInput {
   useKeyboard(usePage(), (event) => {
     const action = converterKeyAction(event);
     if (action === null) return false;
-    const current = stateRef.current;
     if (action.kind === 'escape') {
-      if (current.rows[current.input].text === '') return false;
+      if (stateRef.current.field.text === '') return false;
       pressKey(CONVERTER_CLEAR_ALL);
     } else {
       pressKey(action.kind === 'delete' ? CONVERTER_DELETE : action.code);
@@ -122,37 +110,33 @@ export function useConverterInput(conversion: Conversion): ConverterInput {
     return true;
   });
 
-  const refresh = useCallback(() => setOutdated(true), []);
-
   const bindings = useMemo(
     () =>
-      ([0, 1] as const).map((row) => ({
-        row,
-        inputRef: refs[row],
-        onFocus: () => setState((s) => focusRow(s, row)),
-        onEdit: (text: string, caret: number) => {
-          const edit = filterValueEdit(text, caret);
-          setState((s) =>
-            onTextChanged(focusRow(s, row), edit.text, edit.caret, conversionRef.current),
-          );
-        },
-        onPaste: (pasted: string, start: number, end: number) => {
-          setState((s) => {
-            const current = setSelection(focusRow(s, row), row, start, end);
-            const edit = pasteValue(current.rows[row], pasted);
-            return edit === null
-              ? current
-              : onTextChanged(current, edit.text, edit.caret, conversionRef.current);
-          });
-        },
-      })),
+      ([0, 1] as const).map((row) => {
+        const focused = (s: ConverterState) => focusRow(s, row, conversionRef.current);
+        return {
+          row,
+          inputRef: refs[row],
+          onFocus: () => setState(focused),
+          onEdit: (text: string, caret: number) => {
+            const edit = filterValueEdit(text, caret);
+            setState((s) => onTextChanged(focused(s), edit.text, edit.caret));
+          },
+          onPaste: (pasted: string, start: number, end: number) => {
+            setState((s) => {
+              const current = setSelection(focused(s), start, end);
+              const edit = pasteValue(current.field, pasted);
+              return edit === null ? current : onTextChanged(current, edit.text, edit.caret);
+            });
+          },
+        };
+      }),
     [refs],
   );
 
   return {
-    state,
+    output: otherRow(state.input),
     onKeyPressed: pressKey,
-    refresh,
-    field: (row) => ({ ...bindings[row], text: state.rows[row].text }),
+    field: (row) => ({ ...bindings[row], text: rows[row].text }),
   };
 }

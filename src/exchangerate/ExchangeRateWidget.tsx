@@ -37,7 +37,7 @@ import './exchangerate.css';
 const ratePorts: RatePorts = {
   loadCache: (callback) => Preferences.loadExchangeRate(callback),
   saveCache: (text) => Preferences.saveExchangeRate(text),
-  loadCurrencyIdx: (row, callback) => Preferences.loadExchangeRateUnit(row, callback),
+  loadCurrencyIdxs: (callback) => Preferences.loadExchangeRateUnits(callback),
   saveCurrencyIdx: (row, index) => Preferences.saveExchangeRateUnit(row, index),
   download: (signal) =>
     httpGetText(rateListUrl(product.rateServerOrigin), { timeoutMs: rateListTimeoutMs, signal }),
@@ -86,12 +86,15 @@ export function ExchangeRateWidget() {
   /** Codes of the currencies picked last, most recent first. */
   const recent = useRef<string[]>([]);
 
-  const conversion: Conversion = (text, input) =>
-    input === 0
-      ? convertCurrency(rates.rateList, rates.topCurrencyIdx, rates.bottomCurrencyIdx, text)
-      : convertCurrency(rates.rateList, rates.bottomCurrencyIdx, rates.topCurrencyIdx, text);
+  const { rateList, topCurrencyIdx: top, bottomCurrencyIdx: bottom } = rates;
+  const conversion = useMemo<Conversion>(
+    () => (text, input) =>
+      input === 0
+        ? convertCurrency(rateList, top, bottom, text)
+        : convertCurrency(rateList, bottom, top, text),
+    [rateList, top, bottom],
+  );
   const input = useConverterInput(conversion);
-  const { refresh } = input;
 
   useEffect(() => {
     preparePicker();
@@ -101,16 +104,13 @@ export function ExchangeRateWidget() {
   }, []);
 
   useEffect(() => {
-    const started = startRateSession(ratePorts, (view, recompute) => {
-      setRates(view);
-      if (recompute) refresh();
-    });
+    const started = startRateSession(ratePorts, setRates);
     session.current = started;
     // Leaving starts with the close, before the exit transition: nothing may reach this screen
     // after that, and no overlay may open for it.
     page.closed.then(() => started.dispose());
     return () => started.dispose();
-  }, [page, refresh]);
+  }, [page]);
 
   const onConversionUnitPressed = async (row: Row) => {
     Sound.instance.click();
@@ -152,7 +152,7 @@ export function ExchangeRateWidget() {
     [rates, zh],
   );
   const spoken = (label: CurrencyLabel | null) => label?.name || label?.code || '';
-  const output: Row = input.state.input === 0 ? 1 : 0;
+  const { output } = input;
   const updatedOn = updatedOnText(rates.rateDateTime, zh, new Date());
 
   return (
@@ -160,7 +160,7 @@ export function ExchangeRateWidget() {
       title={tr('汇率换算', 'Exchange Rate')}
       // Without rates there is no amount on the screen to edit: the keys only click.
       onKey={rates.loadFailed ? () => Sound.instance.click() : input.onKeyPressed}
-      announcement={`${input.state.rows[output].text} ${labels[output]?.code ?? ''}`.trim()}
+      announcement={`${input.field(output).text} ${labels[output]?.code ?? ''}`.trim()}
       footer={
         updatedOn !== null && (
           <p class="er-updated" style={{ color: look.textColor }}>

@@ -29,7 +29,7 @@ function fakeWorld(cache: string, stored: Partial<Record<CurrencyRow, number>> =
       reject(error: Error): void;
     }[],
     overlays: [] as { open: boolean }[],
-    views: [] as { view: RateView; recompute: boolean }[],
+    views: [] as RateView[],
   };
   const later = (fn: () => void) => queueMicrotask(fn);
   const ports: RatePorts = {
@@ -38,7 +38,7 @@ function fakeWorld(cache: string, stored: Partial<Record<CurrencyRow, number>> =
       world.cache = text;
       world.saves.push(text);
     },
-    loadCurrencyIdx: (row, cb) => later(() => cb(world.stored[row] ?? row)),
+    loadCurrencyIdxs: (cb) => later(() => cb(world.stored[0] ?? 0, world.stored[1] ?? 1)),
     saveCurrencyIdx: (row, index) => {
       world.stored[row] = index;
     },
@@ -52,8 +52,7 @@ function fakeWorld(cache: string, stored: Partial<Record<CurrencyRow, number>> =
       return { close: () => (overlay.open = false) };
     },
   };
-  const open = () =>
-    startRateSession(ports, (view, recompute) => world.views.push({ view, recompute }));
+  const open = () => startRateSession(ports, (view) => world.views.push(view));
   return { world, open };
 }
 
@@ -83,7 +82,8 @@ describe('opening without a cache', () => {
       bottomCurrencyIdx: 1,
     });
     expect(session.view.rateList).toHaveLength(3);
-    expect(world.views.at(-1)?.recompute).toBe(true);
+    // The list and both rows' currencies arrive in one change.
+    expect(world.views).toEqual([session.view]);
   });
 
   it('never shows the overlay for an answer within 200 ms', async () => {
@@ -196,7 +196,7 @@ describe('opening with a cache', () => {
     expect(session.view.rateData?.DateTime).toBe('2024-07-01');
     expect(session.view.rateDateTime).toBe('2024-06-28');
     expect(session.view.rateList).toHaveLength(3);
-    expect(world.views.at(-1)?.recompute).toBe(false);
+    expect(session.view.rateList).toBe(world.views[0].rateList);
   });
 
   it('keeps the cached list when the refresh fails', async () => {
@@ -228,7 +228,7 @@ describe('picking and leaving', () => {
     session.select(1, 2);
     expect(world.stored[1]).toBe(2);
     expect(session.view.bottomCurrencyIdx).toBe(2);
-    expect(world.views.at(-1)?.recompute).toBe(true);
+    expect(world.views.at(-1)?.bottomCurrencyIdx).toBe(2);
     session.select(0, 3);
     session.select(0, -1);
     expect(world.stored[0]).toBeUndefined();

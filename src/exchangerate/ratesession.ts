@@ -19,7 +19,8 @@ export type CurrencyRow = 0 | 1;
 export interface RatePorts {
   loadCache(callback: (text: string) => void): void;
   saveCache(text: string): void;
-  loadCurrencyIdx(row: CurrencyRow, callback: (index: number) => void): void;
+  /** The stored indices of both rows, in one load. */
+  loadCurrencyIdxs(callback: (top: number, bottom: number) => void): void;
   saveCurrencyIdx(row: CurrencyRow, index: number): void;
   /** The body of the rate list, or null on any failure (including its own time-out). */
   download(signal: AbortSignal): Promise<string | null>;
@@ -27,15 +28,12 @@ export interface RatePorts {
   showLoading(): { close(): void };
 }
 
-/**
- * Called on every change of the view. `recompute` is true when the result row must be computed
- * again: the lower row's currency has arrived, or the user picked a currency.
- */
-export type RateListener = (view: RateView, recompute: boolean) => void;
+/** Called on every change of the view. */
+export type RateListener = (view: RateView) => void;
 
 export interface RateSession {
   readonly view: RateView;
-  /** The user picked `index` for `row`: stored, applied, and the result row recomputed. */
+  /** The user picked `index` for `row`: stored and applied. */
   select(row: CurrencyRow, index: number): void;
   /** After a failed download without a list: downloads again behind the loading overlay. */
   retry(): void;
@@ -74,9 +72,9 @@ export function startRateSession(ports: RatePorts, listener: RateListener): Rate
   let overlay: { close(): void } | null = null;
   let downloading = false;
 
-  function update(patch: Partial<RateView>, recompute = false): void {
+  function update(patch: Partial<RateView>): void {
     view = { ...view, ...patch };
-    listener(view, recompute);
+    listener(view);
   }
 
   function closeOverlay(): void {
@@ -86,18 +84,23 @@ export function startRateSession(ports: RatePorts, listener: RateListener): Rate
     overlay = null;
   }
 
+  /** Applies the document read last with the rows' stored currencies, all in one change. */
   function loadUnit(): void {
     const doc = view.rateData;
     if (doc === null) return;
     const list = doc.ExchangeRate;
-    update({ rateList: list, rateDateTime: doc.DateTime ?? null });
-    if (list.length === 0) return;
-    ports.loadCurrencyIdx(0, (top) => {
+    const rateDateTime = doc.DateTime ?? null;
+    if (list.length === 0) {
+      update({ rateList: list, rateDateTime });
+      return;
+    }
+    ports.loadCurrencyIdxs((top, bottom) => {
       if (disposed) return;
-      update({ topCurrencyIdx: clampCurrencyIdx(top, list.length) });
-      ports.loadCurrencyIdx(1, (bottom) => {
-        if (disposed) return;
-        update({ bottomCurrencyIdx: clampCurrencyIdx(bottom, list.length) }, true);
+      update({
+        rateList: list,
+        rateDateTime,
+        topCurrencyIdx: clampCurrencyIdx(top, list.length),
+        bottomCurrencyIdx: clampCurrencyIdx(bottom, list.length),
       });
     });
   }
@@ -156,7 +159,7 @@ export function startRateSession(ports: RatePorts, listener: RateListener): Rate
       if (disposed || !hasCurrencies(view)) return;
       if (!Number.isInteger(index) || index < 0 || index >= view.rateList.length) return;
       ports.saveCurrencyIdx(row, index);
-      update(row === 0 ? { topCurrencyIdx: index } : { bottomCurrencyIdx: index }, true);
+      update(row === 0 ? { topCurrencyIdx: index } : { bottomCurrencyIdx: index });
     },
     retry() {
       // The failure stays on screen, under the overlay, until a list has arrived.

@@ -12,6 +12,13 @@ async function delivered<T>(load: (callback: (value: T) => void) => void): Promi
   return values;
 }
 
+/** What a load of both rows' integers delivered, as [upper, lower] pairs. */
+function deliveredRows(
+  load: (callback: (top: number, bottom: number) => void) => void,
+): Promise<[number, number][]> {
+  return delivered<[number, number]>((cb) => load((top, bottom) => cb([top, bottom])));
+}
+
 afterEach(() => setStoreBackend(memoryBackend()));
 
 describe('Preferences', () => {
@@ -20,21 +27,18 @@ describe('Preferences', () => {
     expect(await delivered(Preferences.loadIsScience)).toEqual([false]);
     expect(await delivered(Preferences.loadIsPrivacyPolicyShown)).toEqual([false]);
     expect(await delivered(Preferences.loadConversionIdx)).toEqual([0]);
-    expect(await delivered<number>((cb) => Preferences.loadConversionIdxUnit(5, 0, cb))).toEqual([
-      0,
-    ]);
-    expect(await delivered<number>((cb) => Preferences.loadConversionIdxUnit(5, 1, cb))).toEqual([
-      1,
+    expect(await deliveredRows((cb) => Preferences.loadConversionIdxUnits(5, cb))).toEqual([
+      [0, 1],
     ]);
     expect(await delivered(Preferences.loadExchangeRate)).toEqual(['']);
-    expect(await delivered<number>((cb) => Preferences.loadExchangeRateUnit(1, cb))).toEqual([1]);
+    expect(await deliveredRows(Preferences.loadExchangeRateUnits)).toEqual([[0, 1]]);
   });
 
   it('delivers the value when missing, and keeps saves for the run, when storage is blocked', async () => {
     setStoreBackend(blockedBackend());
     expect(await delivered(Preferences.loadIsPrivacyPolicyShown)).toEqual([false]);
     expect(await delivered(Preferences.loadExchangeRate)).toEqual(['']);
-    expect(await delivered<number>((cb) => Preferences.loadExchangeRateUnit(1, cb))).toEqual([1]);
+    expect(await deliveredRows(Preferences.loadExchangeRateUnits)).toEqual([[0, 1]]);
     Preferences.privacyPolicyShown();
     Preferences.saveExchangeRate('{"ExchangeRate":[]}');
     expect(await delivered(Preferences.loadIsPrivacyPolicyShown)).toEqual([true]);
@@ -53,11 +57,11 @@ describe('Preferences', () => {
     expect(await delivered(Preferences.loadIsScience)).toEqual([true]);
     expect(await delivered(Preferences.loadIsPrivacyPolicyShown)).toEqual([true]);
     expect(await delivered(Preferences.loadConversionIdx)).toEqual([7]);
-    expect(await delivered<number>((cb) => Preferences.loadConversionIdxUnit(10, 1, cb))).toEqual([
-      4,
+    expect(await deliveredRows((cb) => Preferences.loadConversionIdxUnits(10, cb))).toEqual([
+      [0, 4],
     ]);
     expect(await delivered(Preferences.loadExchangeRate)).toEqual(['{"ExchangeRate":[]}']);
-    expect(await delivered<number>((cb) => Preferences.loadExchangeRateUnit(0, cb))).toEqual([12]);
+    expect(await deliveredRows(Preferences.loadExchangeRateUnits)).toEqual([[12, 1]]);
     await flush();
     expect(Object.fromEntries(backend.data)).toEqual({
       scienceshow: 'true',

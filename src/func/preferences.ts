@@ -47,12 +47,12 @@ export class Preferences {
     Preferences._saveInt(keys.conversion, position);
   }
 
-  static loadConversionIdxUnit(
+  /** The units of the upper and lower rows of category `position` (0 and 1 when missing). */
+  static loadConversionIdxUnits(
     position: number,
-    row: number,
-    callback: (value: number) => void,
+    callback: (top: number, bottom: number) => void,
   ): void {
-    Preferences._loadInt(conversionUnitKey(position, row), row, callback);
+    Preferences._loadRowInts((row) => conversionUnitKey(position, row), callback);
   }
 
   static saveConversionIdxUnit(position: number, row: number, unit: number): void {
@@ -60,15 +60,16 @@ export class Preferences {
   }
 
   static loadExchangeRate(callback: (value: string) => void): void {
-    Preferences._loadString(callback);
+    Preferences._loadString(keys.exchangeRate, callback);
   }
 
   static saveExchangeRate(text: string): void {
-    Preferences._saveString(text);
+    Preferences._saveString(keys.exchangeRate, text);
   }
 
-  static loadExchangeRateUnit(row: number, callback: (value: number) => void): void {
-    Preferences._loadInt(exchangeRateUnitKey(row), row, callback);
+  /** The currency indices of the upper and lower rows (0 and 1 when missing). */
+  static loadExchangeRateUnits(callback: (top: number, bottom: number) => void): void {
+    Preferences._loadRowInts(exchangeRateUnitKey, callback);
   }
 
   static saveExchangeRateUnit(row: number, index: number): void {
@@ -92,8 +93,16 @@ export class Preferences {
     withStore((store) => callback(store.getInt(key) ?? missing));
   }
 
-  private static _loadString(callback: (value: string) => void): void {
-    withStore((store) => callback(store.getString(keys.exchangeRate) ?? ''));
+  /** The integers of both rows in one read, each row's number when missing. */
+  private static _loadRowInts(
+    key: (row: number) => string,
+    callback: (top: number, bottom: number) => void,
+  ): void {
+    withStore((store) => callback(store.getInt(key(0)) ?? 0, store.getInt(key(1)) ?? 1));
+  }
+
+  private static _loadString(key: string, callback: (value: string) => void): void {
+    withStore((store) => callback(store.getString(key) ?? ''));
   }
 
   private static _saveBool(key: string, value: boolean): void {
@@ -104,7 +113,7 @@ export class Preferences {
     withStore((store) => store.setInt(key, value));
   }
 
-  private static _saveString(value: string): void {
-    withStore((store) => store.setString(keys.exchangeRate, value));
+  private static _saveString(key: string, value: string): void {
+    withStore((store) => store.setString(key, value));
   }
 }
