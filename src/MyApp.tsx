@@ -1,11 +1,5 @@
 import { useEffect, useLayoutEffect } from 'preact/hooks';
-import {
-  AppColors,
-  backgroundPicture,
-  cssColor,
-  statusBarContent,
-  useViewportSize,
-} from './common';
+import { AppColors, backgroundPicture, cssColor, statusBarContent, useAppColumn } from './common';
 import { DefaultWidget } from './default';
 import { CalcRecord, Sound, useNotifier, useTheme } from './func';
 import { AppLocalizations } from './l10n';
@@ -17,7 +11,7 @@ import { _checkRate } from './rateprompt';
 export function MyApp() {
   const { style, dark } = useTheme();
   useNotifier(pageStack);
-  const column = useViewportSize();
+  const column = useAppColumn();
 
   useEffect(() => {
     // Started in this order, none waited for.

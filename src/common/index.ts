@@ -19,5 +19,5 @@ export { fitFontSize } from './fitText';
 export { coveringPicture, type PageLook, pageLook } from './pagelook';
 export { type ThemeStyleInfo, themeStyles } from './themes';
 export { tintedStyle } from './tinted';
-export { useViewportSize } from './useViewportSize';
+export { useAppColumn } from './useAppColumn';
 export { cssZoom } from './zoom';

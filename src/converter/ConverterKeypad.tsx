@@ -1,4 +1,4 @@
-import { AppColors, coveringPicture, cssColor, keypadPicture, useViewportSize } from '../common';
+import { AppColors, coveringPicture, cssColor, keypadPicture, useAppColumn } from '../common';
 import { tr } from '../l10n';
 import {
   converterDigitRows,
@@ -47,7 +47,7 @@ function Key({ code, picture, width, height, onKey }: KeyProps) {
  * the keypad at its bottom.
  */
 export function ConverterKeypad({ style, dark, onKey }: ConverterKeypadProps) {
-  const g = converterKeypadGeometry(useViewportSize());
+  const g = converterKeypadGeometry(useAppColumn());
   const bandPicture = keypadPicture(style);
   const background = bandPicture
     ? coveringPicture(bandPicture)

@@ -5,7 +5,7 @@ import {
   TITLE_BAR_HEIGHT,
   tintedStyle,
   titleBarBoxHeight,
-  useViewportSize,
+  useAppColumn,
 } from '../common';
 import { Sound, useTheme } from '../func';
 import { tr } from '../l10n';
@@ -41,7 +41,7 @@ export function ConverterPage({
   const page = usePage();
   const look = pageLook(style, dark);
   // Side by side: the display panel on the left half, the keypad on the right.
-  const wide = useViewportSize().sideBySide;
+  const wide = useAppColumn().sideBySide;
   return (
     <div
       class={`cv-page${wide ? ' cv-page-wide' : ''}`}

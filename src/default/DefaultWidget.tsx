@@ -1,7 +1,7 @@
 import './default.css';
 import type { ComponentType } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
-import { imagePath, useViewportSize } from '../common';
+import { imagePath, useAppColumn } from '../common';
 import { debugLog, evaluate, resultFormat } from '../engine';
 import { CalcRecord, Sound, useNotifier, useTheme } from '../func';
 import { calculatorKeyAction, getKeyVal, isCopyShortcut } from '../keys';
@@ -101,7 +101,7 @@ export function DefaultWidget() {
   const { style, dark } = useTheme();
   const look = useMemo(() => screenLook(style, dark), [style, dark]);
   usePrivacyPrompt();
-  const column = useViewportSize();
+  const column = useAppColumn();
 
   const [editor] = useState(() => new EditorStore());
   const { screen, latest, dispatch } = useScreenState();

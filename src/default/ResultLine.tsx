@@ -1,7 +1,7 @@
 import type { Ref } from 'preact';
-import { fitResultSize } from './gestures';
 import { memo } from './memo';
 import type { PressHandlers } from './presses';
+import { fitResultSize } from './resultsize';
 
 export interface ResultLineProps {
   /** The formatted line, "=" and the result; empty when there is none. */

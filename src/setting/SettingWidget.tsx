@@ -9,7 +9,7 @@ import {
   themeStyles,
   tintedStyle,
   titleBarBoxHeight,
-  useViewportSize,
+  useAppColumn,
 } from '../common';
 import { Sound, useExternalStore, useTheme } from '../func';
 import { tr } from '../l10n';
@@ -73,7 +73,7 @@ function SectionHeader({ dark, children }: { dark: boolean; children: ComponentC
 export function SettingWidget() {
   const page = usePage();
   const { provider, style, dark } = useTheme();
-  const column = useViewportSize();
+  const column = useAppColumn();
   const { width } = column;
   const sound = Sound.instance;
   const soundOn = useExternalStore(sound.addListener, () => sound.enabled);

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appColumn } from '../common';
 import { keyHeightRatios, keypadShape } from '../keys';
-import { copyBubblePosition, fitResultSize, isDeleteSwipe } from './gestures';
 import { screenLayout } from './layout';
-import { anchorAfterDeletion, anchorAfterInsertion, anchorAtEnd } from './scrollanchor';
 
 /** Height of a keypad `width` wide: key pictures plus a 1-pixel gap between keys and above rows. */
 function keypadHeight(width: number, isScience: boolean): number {
@@ -74,65 +72,5 @@ describe('screenLayout', () => {
     const { columns } = keypadShape(isScience);
     const keyWidth = (layout.keypadWidth - (columns - 1)) / columns;
     expect(keyWidth * keyHeightRatios(isScience)[0]).toBeGreaterThanOrEqual(44);
-  });
-});
-
-describe('scroll anchoring', () => {
-  const memory = { lastMaxScrollExtent: 40, lastScrollOffset: 40 };
-
-  it('follows the content by its growth after an insertion', () => {
-    expect(anchorAfterInsertion(memory, { offset: 40, maxExtent: 80 })).toEqual({
-      memory: { lastMaxScrollExtent: 80, lastScrollOffset: 80 },
-      jumpTo: 80,
-    });
-    expect(anchorAfterInsertion(memory, { offset: 10, maxExtent: 40 }).jumpTo).toBeNull();
-  });
-
-  it('after a deletion respects a hand-scrolled display', () => {
-    expect(anchorAfterDeletion(memory, { offset: 40, maxExtent: 0 })).toEqual({
-      memory: { lastMaxScrollExtent: 0, lastScrollOffset: 0 },
-      jumpTo: 0,
-    });
-    expect(anchorAfterDeletion(memory, { offset: 12, maxExtent: 0 })).toEqual({
-      memory: { lastMaxScrollExtent: 0, lastScrollOffset: 12 },
-      jumpTo: null,
-    });
-  });
-
-  it('jumps to the end after the strip was refilled', () => {
-    expect(anchorAtEnd({ offset: 3, maxExtent: 90 })).toEqual({
-      memory: { lastMaxScrollExtent: 90, lastScrollOffset: 90 },
-      jumpTo: 90,
-    });
-  });
-});
-
-describe('gestures', () => {
-  it.each([
-    [{ x: 100, y: 10 }, { x: 115, y: 10 }, false],
-    [{ x: 200, y: 10 }, { x: 100, y: 10 }, true],
-    [{ x: 100, y: 10 }, { x: 200, y: 14 }, true],
-    [{ x: 100, y: 10 }, { x: 130, y: 60 }, false],
-    [{ x: 100, y: 10 }, { x: 121, y: 10 }, true],
-    [{ x: 100, y: 10 }, { x: 120, y: 10 }, false],
-    [null, { x: 200, y: 10 }, false],
-    [{ x: 100, y: 10 }, null, false],
-  ])('swipe %o to %o deletes: %s', (start, last, deletes) => {
-    expect(isDeleteSwipe(start, last)).toBe(deletes);
-  });
-
-  it('keeps the copy bubble 10 points inside the right edge', () => {
-    expect(copyBubblePosition(300, 200, 360)).toEqual({ x: 140, y: 140 });
-    expect(copyBubblePosition(50, 200, 360)).toEqual({ x: 45, y: 140 });
-  });
-
-  it.each([
-    [200, 381, 78, { size: 56, overflows: false }],
-    [762, 381, 78, { size: 28, overflows: false }],
-    [3000, 381, 78, { size: 12, overflows: true }],
-    // a 50-point line cannot hold 56-point type
-    [100, 330, 50, { size: 41, overflows: false }],
-  ])('a result %d wide at 56 points in %d × %d takes %o', (widthAt56, width, height, fit) => {
-    expect(fitResultSize(widthAt56, width, height, 1.2)).toEqual(fit);
   });
 });

@@ -9,7 +9,7 @@ function current(): AppColumn {
  * The size every screen lays out to: the app's column (the window itself on a portrait phone),
  * updated on resize.
  */
-export function useViewportSize(): AppColumn {
+export function useAppColumn(): AppColumn {
   const [column, setColumn] = useState(current);
   useEffect(() => {
     const update = () =>
