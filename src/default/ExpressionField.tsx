@@ -1,7 +1,7 @@
 import type { Ref } from 'preact';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'preact/hooks';
-import { fieldSelection, selectInField } from './fieldselection';
-import { writeText } from './fieldtext';
+import { fieldSelection, selectInField } from './fieldSelection';
+import { writeText } from './fieldText';
 import { memo } from './memo';
 import { useFieldCaret } from './useFieldCaret';
 import { useFieldClipboard } from './useFieldClipboard';

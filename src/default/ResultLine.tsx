@@ -1,7 +1,7 @@
 import type { Ref } from 'preact';
 import { memo } from './memo';
 import type { PressHandlers } from './presses';
-import { fitResultSize } from './resultsize';
+import { fitResultSize } from './resultSize';
 
 export interface ResultLineProps {
   /** The formatted line, "=" and the result; empty when there is none. */

@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { cssZoom } from '../common';
-import { caretRect } from './caretrect';
+import { caretRect } from './caretRect';
 
 /**
  * Half a period of the caret's blink. The caret blinks by a timer, not an endless animation:

@@ -1,4 +1,4 @@
-import { pointAt, textNodes } from './fieldnodes';
+import { pointAt, textNodes } from './fieldNodes';
 
 /** Client rectangle of the caret at `position` (zero height when it cannot be measured). */
 export function caretRect(

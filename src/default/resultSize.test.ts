@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitResultSize } from './resultsize';
+import { fitResultSize } from './resultSize';
 
 describe('result size', () => {
   it.each([

@@ -1,5 +1,5 @@
 /** The expression field's selection in expression offsets: read from the page, or set on it. */
-import { offsetIn, pointAt, textNodes } from './fieldnodes';
+import { offsetIn, pointAt, textNodes } from './fieldNodes';
 
 /** The page's selection in the focused field, or null when the field does not hold it. */
 export function fieldSelection(field: HTMLElement): { base: number; extent: number } | null {
