@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
+  cpSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -15,6 +16,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 const root = resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'numora-imports-'));
 copyFileSync(join(root, 'biome.json'), join(scratch, 'biome.json'));
+// The lint plugins biome.json names.
+cpSync(join(root, 'lint'), join(scratch, 'lint'), { recursive: true });
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** Lints one made-up file at `path` under the project's Biome settings; true when no import is refused. */

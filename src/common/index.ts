@@ -1,23 +1,35 @@
+export { type AppColumn, appColumn, TITLE_BAR_HEIGHT, titleBarBoxHeight } from './column';
+export { fitFontSize } from './fitText';
+export { coveringPicture, type PageLook, pageLook } from './pagelook';
+export { AppColors, accentColor, cssColor, pick, type Row } from './palette';
 export {
-  AppColors,
-  accentColor,
   atOwnSize,
   backgroundPicture,
-  bottomLineColor,
-  cssColor,
   historyButtonPicture,
   imageFolder,
   imagePath,
   keyPrefix,
   keyPrefixes,
   keypadPicture,
-  statusBarContent,
+  setPrefix,
   themePreviewPicture,
-} from './colors';
-export { type AppColumn, appColumn, TITLE_BAR_HEIGHT, titleBarBoxHeight } from './column';
-export { fitFontSize } from './fitText';
-export { coveringPicture, type PageLook, pageLook } from './pagelook';
-export { type ThemeStyleInfo, themeStyles } from './themes';
+  themePreviewPictures,
+} from './pictures';
+export {
+  type Appearance,
+  appearsDark,
+  bottomLineColor,
+  DARK_SET,
+  defaultThemeStyle,
+  isThemeStyle,
+  LIGHT_SET,
+  pictureSets,
+  statusBarContent,
+  styleSet,
+  type ThemeStyle,
+  themeStyle,
+  themeStyles,
+} from './themeStyles';
 export { tintedStyle } from './tinted';
 export { useAppColumn } from './useAppColumn';
 export { cssZoom } from './zoom';

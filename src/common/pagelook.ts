@@ -3,7 +3,9 @@
  * style. Pure. `dark` is the dark flag of the themed screens: it counts for style 0 only, style 2
  * is always dark.
  */
-import { AppColors, backgroundPicture, bottomLineColor, cssColor } from './colors';
+import { AppColors, cssColor } from './palette';
+import { backgroundPicture } from './pictures';
+import { bottomLineColor } from './themeStyles';
 
 export interface PageLook {
   /** Whole-page background: a covering picture (styles 5 to 8) or the default colour. */

@@ -1,8 +1,8 @@
 /**
  * Colours of the converter screens' category strip per theme style. Pure. `dark` is the dark flag
- * of the themed screens: it counts for style 0 only, style 2 is always dark.
+ * of the themed screens: it picks the light or dark column for the styles without their own.
  */
-import { AppColors, cssColor } from '../common';
+import { AppColors, cssColor, pick, type Row } from '../common';
 
 export interface StripLook {
   background: string;
@@ -12,34 +12,33 @@ export interface StripLook {
   separator: string;
 }
 
+/** The strip's colours, one value per palette column: light, dark, then styles 3 to 9. */
+const stripPalette = {
+  chip: [
+    0xffffffff, 0xff636366, 0xff7b7b7f, 0xffffffff, 0xffeec79a, 0xffffffff, 0xffffffff, 0xffffffff,
+    0xffffffff,
+  ],
+  selectedText: [
+    0xff000000, 0xffffffff, 0xffffffff, 0xff2755e9, 0xff000000, 0xff000000, 0xff000000, 0xff000000,
+    0xffb53728,
+  ],
+  text: [
+    0xffffffff, 0xff8e8e93, 0xff8e8e93, 0xff000000, 0xffedd59c, 0xff000000, 0xffffffff, 0xffffffff,
+    0xffffffff,
+  ],
+  separator: [
+    0x33ffffff, 0x33ffffff, 0x33ffffff, 0x332a2b2f, 0x4df3e9a9, 0x4d000000, 0x4dffffff, 0x4dffffff,
+    0x4dffffff,
+  ],
+} satisfies Record<string, Row>;
+
 /** The category strip: its band, the selected chip, the two text colours and the separators. */
 export function stripLook(style: number, dark: boolean): StripLook {
-  const darkLook = style === 2 || (style === 0 && dark);
-  const chip = darkLook
-    ? 0xff636366
-    : style === 3
-      ? 0xff7b7b7f
-      : style === 5
-        ? 0xffeec79a
-        : 0xffffffff;
-  let selectedText = 0xff000000;
-  if (darkLook || style === 3) selectedText = 0xffffffff;
-  else if (style === 4) selectedText = 0xff2755e9;
-  else if (style === 9) selectedText = 0xffb53728;
-  let text = 0xffffffff;
-  if (darkLook || style === 3) text = 0xff8e8e93;
-  else if (style === 4 || style === 6) text = 0xff000000;
-  else if (style === 5) text = 0xffedd59c;
-  let separator = 0x33ffffff;
-  if (style === 4) separator = 0x332a2b2f;
-  else if (style === 5) separator = 0x4df3e9a9;
-  else if (style === 6) separator = 0x4d000000;
-  else if (style >= 7 && style <= 9) separator = 0x4dffffff;
   return {
     background: cssColor(AppColors.conversionItemBGColor(style, dark)),
-    chip: cssColor(chip),
-    selectedText: cssColor(selectedText),
-    text: cssColor(text),
-    separator: cssColor(separator),
+    chip: cssColor(pick(stripPalette.chip, style, dark)),
+    selectedText: cssColor(pick(stripPalette.selectedText, style, dark)),
+    text: cssColor(pick(stripPalette.text, style, dark)),
+    separator: cssColor(pick(stripPalette.separator, style, dark)),
   };
 }

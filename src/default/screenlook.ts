@@ -1,6 +1,7 @@
 /** Colours and pictures of the calculator screen per theme style. Pure. */
 import {
   AppColors,
+  backgroundPicture,
   coveringPicture,
   cssColor,
   historyButtonPicture,
@@ -21,7 +22,7 @@ export interface ScreenLook extends PageLook {
   keyPrefix: string;
   copyBubble: { background: string; text: string };
   history: HistoryColors;
-  /** The history panel hides the keypad beneath it (styles 5 to 9). */
+  /** The history panel hides the keypad beneath it (the styles with pictures). */
   keypadHiddenUnderPanel: boolean;
 }
 
@@ -47,6 +48,7 @@ export function screenLook(style: number, dark: boolean): ScreenLook {
       buttonText: cssColor(AppColors.recordButtonTextColor(style)),
       buttonPicture: historyButtonPicture(style),
     },
-    keypadHiddenUnderPanel: style >= 5,
+    // The panel is see-through over a style's pictures: the keys would show through it.
+    keypadHiddenUnderPanel: backgroundPicture(style) !== undefined || padPicture !== undefined,
   };
 }

@@ -1,17 +1,12 @@
+import { type Appearance, defaultThemeStyle, isThemeStyle, themeStyle } from '../common';
 import { type Store, withStore } from '../platform';
 import { ChangeNotifier } from './changenotifier';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
-
 const themeKey = 'themeidx';
 
-/** The number of theme styles; indexes run from 0 to themeStyleCount - 1. */
-export const themeStyleCount = 10;
-
-/** The single holder of the chosen theme style and the appearance mode derived from it. */
+/** The single holder of the chosen theme style; its appearance mode derives from the style table. */
 export class ThemeModeProvider extends ChangeNotifier {
-  themeMode: ThemeMode = 'system';
-  private styleIdx = 0;
+  private styleIdx = defaultThemeStyle;
 
   /**
    * With the store already at hand (start-up reads it before the first frame), the stored style
@@ -27,11 +22,17 @@ export class ThemeModeProvider extends ChangeNotifier {
     return this.styleIdx;
   }
 
+  /** The appearance mode handed to the app root: the style's own, from the style table. */
+  get themeMode(): Appearance {
+    return themeStyle(this.styleIdx).appearance;
+  }
+
   changeTheme(index: number): void {
     withStore((store) => {
       this.styleIdx = index;
       store.setInt(themeKey, index);
-      this._changeThemeMode();
+      // Notifies even when the style is unchanged.
+      this.notifyListeners();
     });
   }
 
@@ -43,18 +44,8 @@ export class ThemeModeProvider extends ChangeNotifier {
   }
 
   private takeStoredStyle(store: Store): void {
-    const stored = store.getInt(themeKey) ?? 0;
+    const stored = store.getInt(themeKey) ?? defaultThemeStyle;
     // A stored index outside the table would leave every lookup without a column.
-    this.styleIdx = stored >= 0 && stored < themeStyleCount ? stored : 0;
-    this.deriveThemeMode();
-  }
-
-  private _changeThemeMode(): void {
-    this.deriveThemeMode();
-    this.notifyListeners();
-  }
-
-  private deriveThemeMode(): void {
-    this.themeMode = this.styleIdx === 1 ? 'light' : this.styleIdx === 2 ? 'dark' : 'system';
+    this.styleIdx = isThemeStyle(stored) ? stored : defaultThemeStyle;
   }
 }

@@ -12,7 +12,7 @@ export function soundPicture(enabled: boolean): string {
   return menuPicture(enabled ? 'off' : 'on');
 }
 
-/** Every picture of the settings screen (besides the theme previews of common/colors). */
+/** Every picture of the settings screen (besides the theme previews of common/pictures). */
 export const settingPictures: readonly string[] = [
   backPicture,
   ...['1', '4', '5', '7', 'arrow', 'on', 'off'].map(menuPicture),

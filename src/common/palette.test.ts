@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AppColors,
-  backgroundPicture,
-  bottomLineColor,
-  cssColor,
-  historyButtonPicture,
-  keyPrefix,
-  keyPrefixes,
-  keypadPicture,
-  palette,
-  paletteColumn,
-  statusBarContent,
-  themePreviewPicture,
-} from './colors';
+import { AppColors, cssColor, palette } from './palette';
+import { styleSet } from './themeStyles';
 
 type ThemedLookup = Exclude<
   keyof typeof AppColors,
@@ -57,7 +45,7 @@ const cases: [number, boolean, number][] = [
 
 describe('palette columns', () => {
   it.each(cases)('style %i, dark %s reads column %i', (style, dark, column) => {
-    expect(paletteColumn(style, dark)).toBe(column);
+    expect(styleSet(style, dark)).toBe(column);
   });
 });
 
@@ -84,69 +72,6 @@ describe('AppColors of the settings screen', () => {
     ['settingTitleColor', 0xff26a1ff, 0xff26a1ff],
   ] as const)('%s', (name, light, dark) => {
     expect([AppColors[name](false), AppColors[name](true)]).toEqual([light, dark]);
-  });
-});
-
-describe('picture names', () => {
-  it('key prefix per style and device appearance', () => {
-    const prefixes = Array.from({ length: 10 }, (_, style) => [
-      keyPrefix(style, false),
-      keyPrefix(style, true),
-    ]);
-    expect(prefixes).toEqual([
-      ['', 'theme1-'],
-      ['', ''],
-      ['theme1-', 'theme1-'],
-      ...[2, 3, 4, 5, 6, 7, 8].map((n) => [`theme${n}-`, `theme${n}-`]),
-    ]);
-    expect(new Set(prefixes.flat())).toEqual(new Set(keyPrefixes));
-  });
-
-  it('backgrounds, keypad picture, history buttons and previews', () => {
-    const styles = Array.from({ length: 10 }, (_, style) => style);
-    expect(styles.map(backgroundPicture)).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      'assets/images/theme4-bg.jpg',
-      'assets/images/theme5-bg.jpg',
-      'assets/images/theme6-bg.jpg',
-      'assets/images/theme7-bg.png',
-      undefined,
-    ]);
-    expect(styles.map(keypadPicture).filter(Boolean)).toEqual(['assets/images/theme8-bg.png']);
-    expect(styles.map(historyButtonPicture)).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      'assets/images/theme4-history-btn.png',
-      'assets/images/theme5-history-btn.png',
-      undefined,
-      'assets/images/theme7-history-btn.png',
-      'assets/images/theme8-history-btn.png',
-    ]);
-    expect(themePreviewPicture(9)).toBe('assets/images/theme-9.png');
-  });
-
-  it('bottom line and status-bar content per style', () => {
-    const styles = Array.from({ length: 10 }, (_, style) => style);
-    expect(styles.map(bottomLineColor)).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      0x54000000,
-      0x80686245,
-      undefined,
-      0xffa43514,
-      0xffbb2e4c,
-    ]);
-    expect(styles.filter((style) => statusBarContent(style) === 'dark')).toEqual([4, 6, 8]);
   });
 });
 

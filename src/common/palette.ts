@@ -1,10 +1,10 @@
 /**
- * The palette of the themed screens and of the settings screen, and the picture-name rules of the
- * theme styles. Colours are 0xAARRGGBB numbers.
+ * The palette of the themed screens and of the settings screen. Colours are 0xAARRGGBB numbers.
  */
+import { styleSet } from './themeStyles';
 
-/** One value per column: light, dark, then styles 3 to 9. */
-type Row = readonly [number, number, number, number, number, number, number, number, number];
+/** One value per column: the light set, the dark set, then the own sets of styles 3 to 9. */
+export type Row = readonly [number, number, number, number, number, number, number, number, number];
 
 /** The app's blue: the light style's background, the settings screen's accent, the loading ring. */
 export const accentColor = 0xff26a1ff;
@@ -90,16 +90,9 @@ export const palette = {
   ],
 } satisfies Record<string, Row>;
 
-/** Column of a style: style 1 is always light, style 2 always dark, style 0 follows the flag. */
-export function paletteColumn(style: number, dark: boolean): number {
-  if (style === 1) return 0;
-  if (style === 2) return 1;
-  if (style >= 3 && style <= 9) return style - 1;
-  return dark ? 1 : 0;
-}
-
-function pick(row: Row, style: number, dark: boolean): number {
-  return row[paletteColumn(style, dark)] ?? row[0];
+/** The value of a style's column: its own, or light or dark by the dark flag. */
+export function pick(row: Row, style: number, dark: boolean): number {
+  return row[styleSet(style, dark)] ?? row[0];
 }
 
 export class AppColors {
@@ -168,77 +161,4 @@ export function cssColor(argb: number): string {
   const b = argb & 0xff;
   if (a === 0xff) return `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0')}`;
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
-
-/** The 2-point line along the bottom of the themed screens' top section; styles 5, 6, 8, 9 only. */
-export function bottomLineColor(style: number): number | undefined {
-  const colors: Record<number, number> = {
-    5: 0x54000000,
-    6: 0x80686245,
-    8: 0xffa43514,
-    9: 0xffbb2e4c,
-  };
-  return colors[style];
-}
-
-/** Status-bar content while a themed screen is shown: dark icons for styles 4, 6 and 8. */
-export function statusBarContent(style: number): 'light' | 'dark' {
-  return style === 4 || style === 6 || style === 8 ? 'dark' : 'light';
-}
-
-// Picture names. Every asset path of the app is built here or by a screen's keypad module.
-
-export const imageFolder = 'assets/images/';
-
-export function imagePath(name: string): string {
-  return imageFolder + name;
-}
-
-/**
- * The pictures are drawn at three pixels per point; as the only srcset candidate (no src, which
- * would be taken as a 1x candidate on low-density screens) this shows them at their size in points.
- */
-export function atOwnSize(src: string): string {
-  return `${src} 3x`;
-}
-
-/** Asset number of styles 3 to 9 (2 to 8); the dark set is 1, the light set has none. */
-function assetNumber(style: number): number | undefined {
-  return style >= 3 && style <= 9 ? style - 1 : undefined;
-}
-
-/** Prefix of the key pictures: "" light, "theme1-" dark, "theme2-" to "theme8-" for styles 3 to 9. */
-export function keyPrefix(style: number, dark: boolean): string {
-  const number = assetNumber(style);
-  if (number !== undefined) return `theme${number}-`;
-  return paletteColumn(style, dark) === 1 ? 'theme1-' : '';
-}
-
-/** Every key-picture prefix there is. */
-export const keyPrefixes: readonly string[] = [
-  '',
-  'theme1-',
-  ...[2, 3, 4, 5, 6, 7, 8].map((n) => `theme${n}-`),
-];
-
-/** The whole-screen background of styles 5 to 8 (PNG for style 8, JPEG otherwise). */
-export function backgroundPicture(style: number): string | undefined {
-  if (style < 5 || style > 8) return undefined;
-  return imagePath(`theme${style - 1}-bg.${style === 8 ? 'png' : 'jpg'}`);
-}
-
-/** The keypad-area and history-panel picture of style 9. */
-export function keypadPicture(style: number): string | undefined {
-  return style === 9 ? imagePath('theme8-bg.png') : undefined;
-}
-
-/** The nine-patch clear-history button of styles 5, 6, 8 and 9. */
-export function historyButtonPicture(style: number): string | undefined {
-  return style === 5 || style === 6 || style === 8 || style === 9
-    ? imagePath(`theme${style - 1}-history-btn.png`)
-    : undefined;
-}
-
-export function themePreviewPicture(index: number): string {
-  return imagePath(`theme-${index}.png`);
 }
