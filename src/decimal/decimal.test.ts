@@ -7,13 +7,17 @@ import {
   type Decimal,
   divide,
   doubleText,
+  endsWithin,
   fraction,
+  isWhole,
   modulo,
   multiply,
   ONE,
   plainText,
   readDecimal,
   subtract,
+  terminates,
+  timesPowerOfTen,
   toDouble,
   toSignificant,
   wholePower,
@@ -145,6 +149,33 @@ describe('plainText', () => {
         },
       ),
     );
+  });
+});
+
+describe('what a value is', () => {
+  // [value, terminates, places it ends within (-1: none), whole]
+  it.each<[string, Decimal | null, boolean, number, boolean]>([
+    ['12', read('12'), true, 0, true],
+    ['-0.5', read('-0.5'), true, 1, false],
+    ['0.0009765625', fraction(1n, 1024n), true, 10, false],
+    ['1e-40', read('1e-40'), true, 40, false],
+    ['1/3', fraction(1n, 3n), false, -1, false],
+    ['7/6', fraction(7n, 6n), false, -1, false],
+    ['3/6 (reduced)', fraction(3n, 6n), true, 1, false],
+    ['6/3 (reduced)', fraction(6n, 3n), true, 0, true],
+    ['1/100^3', timesPowerOfTen(1n, -6), true, 6, false],
+    ['0 from 0/7', fraction(0n, 7n), true, 0, true],
+  ])('%s', (_, value, ends, places, isWholeNumber) => {
+    expect(value).not.toBeNull();
+    if (value === null) return;
+    expect(terminates(value)).toBe(ends);
+    expect(isWhole(value)).toBe(isWholeNumber);
+    if (places >= 0) {
+      expect(endsWithin(value, places)).toBe(true);
+      if (places > 0) expect(endsWithin(value, places - 1)).toBe(false);
+    } else {
+      expect(endsWithin(value, 1000)).toBe(false);
+    }
   });
 });
 

@@ -1,34 +1,71 @@
 /**
+ * This module's own access to a value's insides, given by the class: a value from its terms
+ * (the denominator 0n when the exponents say it), and the exponents of 2 and 5.
+ */
+let build: (numerator: bigint, denominator: bigint, twos: number, fives: number) => Decimal;
+let twosOf: (value: Decimal) => number;
+let fivesOf: (value: Decimal) => number;
+
+/**
  * Exact decimal: a fraction of two bigints in lowest terms, the sign on the numerator and a
  * positive denominator. Every operand of the engine and of the converters is one of these.
  */
 export class Decimal {
-  readonly numerator: bigint;
+  readonly #numerator: bigint;
   /**
    * The exponents of 2 and 5 in the denominator when it has no other prime factor (the value
    * terminates), else -1. They keep the long denominators of such values cheap to handle.
    */
-  readonly twos: number;
-  readonly fives: number;
+  readonly #twos: number;
+  readonly #fives: number;
   /** 0n until written out from the exponents. */
   #denominator: bigint;
 
-  /** Values are built by `fraction`, `readDecimal` and the arithmetic, never directly. */
-  constructor(numerator: bigint, denominator: bigint, twos: number, fives: number) {
-    this.numerator = numerator;
+  /** Values are built by `fraction`, `readDecimal`, the other factories and the arithmetic. */
+  private constructor(numerator: bigint, denominator: bigint, twos: number, fives: number) {
+    this.#numerator = numerator;
     this.#denominator = denominator;
-    this.twos = twos;
-    this.fives = fives;
+    this.#twos = twos;
+    this.#fives = fives;
+  }
+
+  static {
+    build = (numerator, denominator, twos, fives) =>
+      new Decimal(numerator, denominator, twos, fives);
+    twosOf = (value) => value.#twos;
+    fivesOf = (value) => value.#fives;
+  }
+
+  get numerator(): bigint {
+    return this.#numerator;
   }
 
   get denominator(): bigint {
-    if (this.#denominator === 0n) this.#denominator = powerOfFive(this.fives) << BigInt(this.twos);
+    if (this.#denominator === 0n) {
+      this.#denominator = powerOfFive(this.#fives) << BigInt(this.#twos);
+    }
     return this.#denominator;
   }
 }
 
+/** Whether the value's decimal expansion ends (its denominator has no prime factor but 2 and 5). */
+export function terminates(value: Decimal): boolean {
+  return twosOf(value) >= 0;
+}
+
+/** Whether the value ends within `places` digits after the point. */
+export function endsWithin(value: Decimal, places: number): boolean {
+  const twos = twosOf(value);
+  return twos >= 0 && twos <= places && fivesOf(value) <= places;
+}
+
+/** Whether the value is a whole number. */
+export function isWhole(value: Decimal): boolean {
+  return twosOf(value) === 0 && fivesOf(value) === 0;
+}
+
 export function whole(value: bigint): Decimal {
-  return new Decimal(value, 1n, 0, 0);
+  return build(value, 1n, 0, 0);
 }
 
 export const ZERO = whole(0n);
@@ -59,10 +96,10 @@ function reduce(numerator: bigint, denominator: bigint): Decimal {
   const restTwos = twos - commonTwo;
   // The gcd may have cancelled every factor other than 2 and 5.
   const restFives = fivesIfPure(restOdd);
-  if (restFives < 0) return new Decimal(reduced, restOdd << BigInt(restTwos), -1, -1);
+  if (restFives < 0) return build(reduced, restOdd << BigInt(restTwos), -1, -1);
   return restTwos === 0 && restFives === 0
     ? whole(reduced)
-    : new Decimal(reduced, 0n, restTwos, restFives);
+    : build(reduced, 0n, restTwos, restFives);
 }
 
 /** numerator / (2^twos × 5^fives) in lowest terms: only factors 2 and 5 can cancel. */
@@ -79,7 +116,7 @@ function overSmooth(numerator: bigint, twos: number, fives: number): Decimal {
   const restFives = fives - commonFive;
   const reduced = negative ? -magnitude : magnitude;
   if (restTwos === 0 && restFives === 0) return whole(reduced);
-  return new Decimal(reduced, 0n, restTwos, restFives);
+  return build(reduced, 0n, restTwos, restFives);
 }
 
 function gcd(a: bigint, b: bigint): bigint {
@@ -337,7 +374,9 @@ export function roundedText(value: Decimal, places: number): string {
  * digits below 0.1) with trailing zeros removed.
  */
 export function plainText(value: Decimal): string {
-  const { numerator, twos, fives } = value;
+  const { numerator } = value;
+  const twos = twosOf(value);
+  const fives = fivesOf(value);
   if (twos === 0 && fives === 0) return numerator.toString();
   const negative = numerator < 0n;
   const sign = negative ? '-' : '';
@@ -359,13 +398,13 @@ function withPoint(digits: string, places: number): string {
 }
 
 export function add(a: Decimal, b: Decimal): Decimal {
-  if (a.twos >= 0 && b.twos >= 0) {
+  if (twosOf(a) >= 0 && twosOf(b) >= 0) {
     // Over the common denominator 2^max × 5^max.
-    const twos = Math.max(a.twos, b.twos);
-    const fives = Math.max(a.fives, b.fives);
+    const twos = Math.max(twosOf(a), twosOf(b));
+    const fives = Math.max(fivesOf(a), fivesOf(b));
     return overSmooth(
-      scaleUp(a.numerator, twos - a.twos, fives - a.fives) +
-        scaleUp(b.numerator, twos - b.twos, fives - b.fives),
+      scaleUp(a.numerator, twos - twosOf(a), fives - fivesOf(a)) +
+        scaleUp(b.numerator, twos - twosOf(b), fives - fivesOf(b)),
       twos,
       fives,
     );
@@ -390,8 +429,8 @@ export function subtract(a: Decimal, b: Decimal): Decimal {
 }
 
 export function multiply(a: Decimal, b: Decimal): Decimal {
-  if (a.twos >= 0 && b.twos >= 0) {
-    return overSmooth(a.numerator * b.numerator, a.twos + b.twos, a.fives + b.fives);
+  if (twosOf(a) >= 0 && twosOf(b) >= 0) {
+    return overSmooth(a.numerator * b.numerator, twosOf(a) + twosOf(b), fivesOf(a) + fivesOf(b));
   }
   return reduce(a.numerator * b.numerator, a.denominator * b.denominator);
 }
@@ -402,7 +441,7 @@ export function divide(a: Decimal, b: Decimal): Decimal | null {
 }
 
 export function negate(a: Decimal): Decimal {
-  return new Decimal(-a.numerator, a.twos >= 0 ? 0n : a.denominator, a.twos, a.fives);
+  return build(-a.numerator, twosOf(a) >= 0 ? 0n : a.denominator, twosOf(a), fivesOf(a));
 }
 
 /** -1, 0 or 1 as a is less than, equal to or greater than b. */
@@ -474,9 +513,7 @@ function coprime(numerator: bigint, denominator: bigint): Decimal {
   if (denominator === 1n) return whole(numerator);
   const twos = twosIn(denominator);
   const fives = fivesIfPure(denominator >> BigInt(twos));
-  return fives >= 0
-    ? new Decimal(numerator, 0n, twos, fives)
-    : new Decimal(numerator, denominator, -1, -1);
+  return fives >= 0 ? build(numerator, 0n, twos, fives) : build(numerator, denominator, -1, -1);
 }
 
 /** log2 of the numerator's magnitude plus log2 of the denominator: the size of the terms. */

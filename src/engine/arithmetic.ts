@@ -5,6 +5,7 @@ import {
   ONE,
   readDecimal,
   termBits,
+  timesPowerOfTen,
   wholePower,
   ZERO,
 } from '../decimal';
@@ -62,7 +63,7 @@ export function calculateBFH(text: string): string {
 /** The plain text of a number run (0 when it does not read) divided by 100^times. */
 export function dividedByHundreds(run: string, times: number): string {
   const operand = readOperand(run) ?? ZERO;
-  const quotient = multiplyValues(operand, new Decimal(1n, 0n, 2 * times, 2 * times));
+  const quotient = multiplyValues(operand, timesPowerOfTen(1n, -2 * times));
   return quotient === null ? 'null' : valueText(quotient);
 }
 

@@ -4,6 +4,8 @@ import {
   compare,
   type Decimal,
   decimalExponent,
+  endsWithin,
+  isWhole,
   isZero,
   MAX_EXPONENT,
   negate,
@@ -11,6 +13,7 @@ import {
   readDecimal,
   roundedText,
   significantDigits,
+  terminates,
   timesPowerOfTen,
 } from '../decimal';
 
@@ -34,7 +37,7 @@ const DOUBLE_BITS = 53;
 export function decimalFormat(value: Decimal, exact = true): string {
   if (isZero(value)) return '0';
   if (integerLength(value) > INTEGER_LIMIT) return exponentialText(value);
-  if (exact && value.twos >= 0 && Math.max(value.twos, value.fives) <= FRACTION_LIMIT) {
+  if (exact && endsWithin(value, FRACTION_LIMIT)) {
     return plainText(value);
   }
   const rounded = roundedText(value, FRACTION_LIMIT);
@@ -108,7 +111,7 @@ const LOG10_2 = Math.log10(2);
  */
 export function resultText(value: Decimal, exact = true): string {
   const large = !isZero(value) && integerLength(value) > INTEGER_LIMIT;
-  if (exact && value.twos >= 0 && !(large && value.twos + value.fives > 0)) {
+  if (exact && terminates(value) && !(large && !isWhole(value))) {
     return plainText(value);
   }
   if (exact && large) return roundedText(value, FRACTION_LIMIT).replace(TRAILING_ZEROS, '');

@@ -1,4 +1,4 @@
-import { Decimal, negate, ONE } from '../decimal';
+import { Decimal, negate, ONE, terminates } from '../decimal';
 import { calculateJJFHCL } from './sums';
 import { DIVIDE, isDigitChar, isSign, MINUS, runEnd, runStart, splice, TIMES } from './text';
 import { divideValues, isNegative, isZeroValue, multiplyValues } from './valueops';
@@ -139,7 +139,7 @@ class Pending {
 
   /** Whether it is written as digits rather than a reference. */
   terminates(): boolean {
-    const terminating = (factor: Value | null) => factor instanceof Decimal && factor.twos >= 0;
+    const terminating = (factor: Value | null) => factor instanceof Decimal && terminates(factor);
     return this.factors.every(terminating) || terminating(this.value());
   }
 

@@ -5,7 +5,7 @@
  * names it in a table, so no pass ever reads back a rounded value, and long values are not
  * written and read again. The passes see such a character as a number run of its own.
  */
-import { bitLength, Decimal, plainText, readDecimal, toSignificant } from '../decimal';
+import { bitLength, Decimal, endsWithin, plainText, readDecimal, toSignificant } from '../decimal';
 import type { Value } from '../precise';
 import { negateValue } from './valueops';
 
@@ -56,8 +56,7 @@ const WRITTEN_BITS = 3400;
 export function valueText(value: Value): string {
   if (
     value instanceof Decimal &&
-    value.twos >= 0 &&
-    Math.max(value.twos, value.fives) <= WRITTEN_PLACES &&
+    endsWithin(value, WRITTEN_PLACES) &&
     bitLength(value.numerator < 0n ? -value.numerator : value.numerator) <= WRITTEN_BITS
   ) {
     return plainText(value);

@@ -8,6 +8,7 @@ import {
   negate as negateExact,
   plainText,
   readDecimal,
+  terminates,
 } from '../decimal';
 import { Big, Bound, LowerBound, roundingError, undecidedHere } from './working';
 
@@ -56,7 +57,7 @@ export function rounded(mid: DecimalJs, radius: DecimalJs = NO_ERROR): Approx {
 export function toApprox(value: Value): Approx {
   if (value instanceof Approx) return value;
   // Terminating: its digits as they are; the steps round them.
-  if (value.twos >= 0) return new Approx(new Big(plainText(value)), NO_ERROR);
+  if (terminates(value)) return new Approx(new Big(plainText(value)), NO_ERROR);
   return rounded(new Big(value.numerator.toString()).div(value.denominator.toString()));
 }
 

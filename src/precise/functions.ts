@@ -10,6 +10,8 @@ import {
   plainText,
   subtract as subtractExact,
   termBits,
+  terminates,
+  timesPowerOfTen,
   whole,
   wholePower,
   ZERO,
@@ -255,6 +257,7 @@ function sine(value: Value, cosine: boolean): Value | null {
 }
 
 const D30 = whole(30n);
+const HALF = timesPowerOfTen(5n, -1);
 const D45 = whole(45n);
 const D90 = whole(90n);
 const D180 = whole(180n);
@@ -278,7 +281,7 @@ function sineDegrees(value: Value): Value | null {
   if (compare(x, D90) > 0) x = subtractExact(D180, x);
   let result: Value | null;
   if (exact && isZero(x)) result = ZERO;
-  else if (exact && compare(x, D30) === 0) result = new Decimal(1n, 0n, 1, 0);
+  else if (exact && compare(x, D30) === 0) result = HALF;
   else if (exact && compare(x, D90) === 0) result = ONE;
   else {
     const angle = exact ? x : new Approx(new Big(plainText(x)), value.radius);
@@ -358,7 +361,7 @@ function inverse(
   domain: Domain,
 ): Value | null {
   // Only a value that ends is one of them; the plain text of any other is rounded.
-  if (value instanceof Decimal && value.twos >= 0) {
+  if (value instanceof Decimal && terminates(value)) {
     const angle = exactDegrees.get(plainText(value));
     if (angle !== undefined) {
       const degrees = whole(angle);
@@ -445,7 +448,7 @@ const POWER_OF_TEN = /^(?:1(0*)|0\.(0*)1)$/;
 
 /** Common logarithm: exact for a power of ten. */
 export function commonLogarithm(value: Value): Value | null {
-  if (value instanceof Decimal && value.twos >= 0) {
+  if (value instanceof Decimal && terminates(value)) {
     const ten = POWER_OF_TEN.exec(plainText(value));
     if (ten !== null)
       return whole(BigInt(ten[1] !== undefined ? ten[1].length : -ten[2].length - 1));
