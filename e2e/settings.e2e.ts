@@ -95,15 +95,18 @@ test.describe('settings screen', () => {
       );
       await expect(page.locator('.setting-themes')).toHaveCSS('background-color', fg);
       // Every picture of the screen is there and drawn at its size in points (3 pixels each).
-      const pictures = await settings(page)
-        .locator('img')
-        .evaluateAll((images) =>
-          (images as HTMLImageElement[]).map((img) => ({
-            src: img.currentSrc,
-            loaded: img.complete && img.naturalWidth > 0,
-          })),
-        );
-      expect(pictures.filter((p) => !p.loaded)).toEqual([]);
+      const readPictures = () =>
+        settings(page)
+          .locator('img')
+          .evaluateAll((images) =>
+            (images as HTMLImageElement[]).map((img) => ({
+              src: img.currentSrc,
+              loaded: img.complete && img.naturalWidth > 0,
+            })),
+          );
+      // The pictures may still be arriving: a broken one never loads.
+      await expect.poll(async () => (await readPictures()).filter((p) => !p.loaded)).toEqual([]);
+      const pictures = await readPictures();
       expect(pictures).toHaveLength(1 + 4 + 3 + 1 + 10);
       const icon = await item(page, 'feedback').locator('.setting-item-picture').boundingBox();
       expect(icon?.width).toBe(29);
