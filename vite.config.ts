@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
+import { deferredPictures } from './artwork/catalogue';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -77,6 +78,20 @@ const inlineEntryCss: Plugin = {
   },
 };
 
+/**
+ * The service worker's "virtual:deferred-pictures": the pictures it fetches after its install, as
+ * the artwork catalogue marks them.
+ */
+function deferredPicturesModule(): Plugin {
+  const id = 'virtual:deferred-pictures';
+  return {
+    name: 'deferred-pictures',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (source) =>
+      source === `\0${id}` ? `export default ${JSON.stringify(deferredPictures())};` : undefined,
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
@@ -99,6 +114,7 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,woff2}', 'assets/images/*.{png,jpg}'],
         globIgnores: ['**/exchangerate/**'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        buildPlugins: { vite: [deferredPicturesModule()] },
       },
     }),
   ],

@@ -2,6 +2,8 @@
  * The style backgrounds: procedural textures (gradients, turbulence, seeded shapes), portrait,
  * sized to cover a tall phone at 3x.
  */
+import { backgroundPicture, keypadPicture } from '../src/common';
+import { pictureName } from './names';
 import type { Encoding } from './render';
 import { seededRandom, svgDocument } from './svg';
 
@@ -9,7 +11,7 @@ export const BG_WIDTH = 1170;
 export const BG_HEIGHT = 2532;
 
 export interface Background {
-  /** Picture name, e.g. "theme4-bg.jpg". */
+  /** Picture name, e.g. "theme4-bg.jpg", as the app asks for it. */
   name: string;
   format: 'jpeg' | 'png';
   /**
@@ -201,25 +203,35 @@ function pink(id: string) {
 /** Backgrounds by the theme style index that shows them. */
 export const backgrounds: Readonly<Record<number, Background>> = {
   5: {
-    name: 'theme4-bg.jpg',
+    name: pictureName(backgroundPicture(5)),
     format: 'jpeg',
     encoding: { format: 'jpeg', quality: 80 },
     draw: wood,
   },
   6: {
-    name: 'theme5-bg.jpg',
+    name: pictureName(backgroundPicture(6)),
     format: 'jpeg',
     encoding: { format: 'jpeg', quality: 80 },
     draw: classic,
   },
   7: {
-    name: 'theme6-bg.jpg',
+    name: pictureName(backgroundPicture(7)),
     format: 'jpeg',
     encoding: { format: 'jpeg', quality: 80 },
     draw: natural,
   },
-  8: { name: 'theme7-bg.png', format: 'png', encoding: { format: 'png' }, draw: cartoon },
-  9: { name: 'theme8-bg.png', format: 'png', encoding: { format: 'png8', dither: 0 }, draw: pink },
+  8: {
+    name: pictureName(backgroundPicture(8)),
+    format: 'png',
+    encoding: { format: 'png' },
+    draw: cartoon,
+  },
+  9: {
+    name: pictureName(keypadPicture(9)),
+    format: 'png',
+    encoding: { format: 'png8', dither: 0 },
+    draw: pink,
+  },
 };
 
 export function backgroundSvg(bg: Background): string {

@@ -1,6 +1,16 @@
 /** Every picture the generator writes: its file, its SVG source and how it is stored. */
 
-import { currencyCodes } from '../src/currency';
+import {
+  DARK_SET,
+  imagePath,
+  keyPrefix,
+  LIGHT_SET,
+  setPrefix,
+  themePreviewPicture,
+  themeStyles,
+} from '../src/common';
+import { currencyCodes, flagPicture } from '../src/currency';
+import { allKeyCodes, converterKeyPictureName, keyPictureName } from '../src/keys';
 import { appIconSvg, splashSvg } from './appIcon';
 import { BG_HEIGHT, BG_WIDTH, backgrounds } from './backgrounds';
 import { flagSvg } from './flags';
@@ -8,6 +18,7 @@ import { historyButtonSvg, historyButtons } from './historyButtons';
 import { glyphs, iconSvg, menuArrowSvg, menuIconSvg, switchSvg } from './icons';
 import { keySvg } from './keys';
 import { calculatorKeys, converterKeys } from './labels';
+import { pictureName } from './names';
 import { PREVIEW_RADIUS, previewSvg } from './previews';
 import type { Encoding } from './render';
 import { keyStyles } from './styles';
@@ -29,43 +40,49 @@ export interface Picture {
   cornerRadius?: number;
   /** Rough cost, so the slow pictures start first. */
   cost: number;
+  /**
+   * Left out of the service worker's install and fetched after it: pictures of the styles with
+   * sets of their own, the previews and the flags.
+   */
+  deferred?: true;
 }
 
 const image = (name: string) => `${IMAGES_DIR}/${name}`;
+/** The file of a picture path the app asks for. */
+const appPicture = (path: string | undefined) => image(pictureName(path));
+/** The first screen's sets: the light and the dark one. */
+const firstScreenPrefixes = [setPrefix(LIGHT_SET), setPrefix(DARK_SET)];
+const later = (prefix: string): { deferred?: true } =>
+  firstScreenPrefixes.includes(prefix) ? {} : { deferred: true };
 const png8: Encoding = { format: 'png8' };
 
 function keyPictures(): Picture[] {
   const pictures: Picture[] = [];
   for (const style of keyStyles) {
-    for (let code = 1; code <= 20; code++) {
-      const def = calculatorKeys[code];
-      if (def) {
-        pictures.push({
-          file: image(`${style.prefix}key-${code}.png`),
-          svg: keySvg(style, def, 'simple', code),
-          encoding: png8,
-          cost: 1,
-        });
+    const key = (name: string, svg: string): Picture => ({
+      file: image(name),
+      svg,
+      encoding: png8,
+      cost: 1,
+      ...later(style.prefix),
+    });
+    for (const isScience of [false, true]) {
+      for (const code of allKeyCodes(isScience)) {
+        const def = calculatorKeys[code];
+        if (def) {
+          pictures.push(
+            key(
+              keyPictureName(style.prefix, isScience, code),
+              keySvg(style, def, isScience ? 'science' : 'simple', code),
+            ),
+          );
+        }
       }
     }
-    for (let code = 1; code <= 46; code++) {
-      const def = calculatorKeys[code];
-      if (def) {
-        pictures.push({
-          file: image(`${style.prefix}key-m-${code}.png`),
-          svg: keySvg(style, def, 'science', code),
-          encoding: png8,
-          cost: 1,
-        });
-      }
-    }
-    for (const [name, def] of Object.entries(converterKeys)) {
-      pictures.push({
-        file: image(`${style.prefix}key-${name}.png`),
-        svg: keySvg(style, def, 'side', 0),
-        encoding: png8,
-        cost: 1,
-      });
+    for (const [code, def] of Object.entries(converterKeys)) {
+      pictures.push(
+        key(converterKeyPictureName(style.prefix, Number(code)), keySvg(style, def, 'side', 0)),
+      );
     }
   }
   return pictures;
@@ -118,7 +135,7 @@ function iconPictures(): Picture[] {
 }
 
 function backgroundPictures(): Picture[] {
-  return Object.values(backgrounds).map((bg) => {
+  return Object.entries(backgrounds).map(([style, bg]) => {
     const { defs, body } = bg.draw('bg');
     // Soft textures render at 60 % and are scaled up; the flat cartoon and pink ones render in full.
     const scale = bg.format === 'jpeg' ? 0.6 : 1;
@@ -126,6 +143,7 @@ function backgroundPictures(): Picture[] {
     const h = Math.round(BG_HEIGHT * scale);
     return {
       file: image(bg.name),
+      ...later(keyPrefix(Number(style), false)),
       svg: svgDocument(w, h, body, defs, `0 0 ${BG_WIDTH} ${BG_HEIGHT}`),
       encoding: bg.encoding,
       ...(scale < 1 ? { upscaleTo: { width: BG_WIDTH, height: BG_HEIGHT } } : {}),
@@ -186,20 +204,30 @@ export function catalogue(): Picture[] {
       svg: historyButtonSvg(b),
       encoding: { format: 'png' } as const,
       cost: 1,
+      ...later(keyPrefix(b.style, false)),
     })),
-    ...Array.from({ length: 10 }, (_, i) => ({
-      file: image(`theme-${i}.png`),
-      svg: previewSvg(i),
+    ...themeStyles.map(({ index }) => ({
+      file: appPicture(themePreviewPicture(index)),
+      svg: previewSvg(index),
       encoding: png8,
       cornerRadius: PREVIEW_RADIUS,
       cost: 20,
+      deferred: true as const,
     })),
     ...currencyCodes.map((code) => ({
-      file: image(`${code}.png`),
+      file: appPicture(flagPicture(code)),
       svg: flagSvg(code),
       encoding: png8,
       cost: 1,
+      deferred: true as const,
     })),
     ...appIconPictures(),
   ];
+}
+
+/** The app's paths ("assets/images/…") of the pictures the service worker fetches after its install. */
+export function deferredPictures(): string[] {
+  return catalogue()
+    .filter((picture) => picture.deferred)
+    .map((picture) => imagePath(picture.file.slice(IMAGES_DIR.length + 1)));
 }

@@ -2,7 +2,9 @@
  * The clear-history buttons of styles 5, 6, 8 and 9: nine-patches 70 × 56 points whose
  * stretchable centre is the rectangle from left 34, top 1 to right 36, bottom 55.
  */
+import { historyButtonPicture } from '../src/common';
 import { faceDrawing } from './keys';
+import { pictureName } from './names';
 import type { KeyLook, KeyShape } from './styles';
 import { px, svgDocument } from './svg';
 
@@ -17,7 +19,7 @@ export interface HistoryButton {
 
 export const historyButtons: readonly HistoryButton[] = [
   {
-    name: 'theme4-history-btn.png',
+    name: pictureName(historyButtonPicture(5)),
     style: 5,
     shape: {
       inset: 2,
@@ -29,7 +31,7 @@ export const historyButtons: readonly HistoryButton[] = [
     look: { fill: ['#f3ddb4', '#dcb781'], glyph: '#000000' },
   },
   {
-    name: 'theme5-history-btn.png',
+    name: pictureName(historyButtonPicture(6)),
     style: 6,
     shape: {
       inset: 2,
@@ -41,7 +43,7 @@ export const historyButtons: readonly HistoryButton[] = [
     look: { fill: ['#c24a20', '#a83c17'], glyph: '#ffffff' },
   },
   {
-    name: 'theme7-history-btn.png',
+    name: pictureName(historyButtonPicture(8)),
     style: 8,
     shape: {
       inset: 2,
@@ -53,7 +55,7 @@ export const historyButtons: readonly HistoryButton[] = [
     look: { fill: ['#fffaea', '#ffe9a6'], glyph: '#a43514' },
   },
   {
-    name: 'theme8-history-btn.png',
+    name: pictureName(historyButtonPicture(9)),
     style: 9,
     shape: {
       inset: 2,

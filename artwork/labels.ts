@@ -1,4 +1,5 @@
 /** What each key shows: its group, its glyph and the glyph's size class. */
+import { CONVERTER_CLEAR_ALL, CONVERTER_DELETE } from '../src/keys';
 import type { KeyGroup } from './styles';
 
 /**
@@ -75,10 +76,10 @@ export const calculatorKeys: Readonly<Record<number, KeyDef>> = {
   46: fn('³√x'),
 };
 
-/** The two keys of the converter keypad that are not calculator keys, by picture name. */
-export const converterKeys: Readonly<Record<'ac' | 'del', KeyDef>> = {
-  ac: t('function', 'AC', 'text'),
-  del: { group: 'function', label: { kind: 'backspace' } },
+/** The two keys of the converter keypad that are not calculator keys, by code. */
+export const converterKeys: Readonly<Record<number, KeyDef>> = {
+  [CONVERTER_CLEAR_ALL]: t('function', 'AC', 'text'),
+  [CONVERTER_DELETE]: { group: 'function', label: { kind: 'backspace' } },
 };
 
 /** Codes of the bottom row, whose pictures are taller. */

@@ -9,6 +9,8 @@
  * every start, until all are there). Both go into one precache, whose controller serves every request
  * and removes what a new version no longer lists.
  */
+
+import deferredPictures from 'virtual:deferred-pictures';
 import { cacheNames, clientsClaim } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
@@ -33,8 +35,8 @@ declare const self: {
   skipWaiting(): Promise<void>;
 };
 
-/** Pictures of the styles 3 to 9, the style previews and the flags: fetched after the install. */
-const LATER = /\/assets\/images\/(?:theme[2-9]-|theme-\d|[A-Z])/;
+/** Pictures of the styles with sets of their own, the previews and the flags: after the install. */
+const LATER = new Set(deferredPictures.map((path) => new URL(path, location.href).href));
 /** Files fetched at the same time while catching up. */
 const STREAMS = 8;
 
@@ -45,8 +47,8 @@ const entryUrl = (entry: PrecacheEntry | string) =>
 const precache = new PrecacheController();
 precache.addToCacheList(manifest);
 const firstPart = new PrecacheController();
-firstPart.addToCacheList(manifest.filter((entry) => !LATER.test(entryUrl(entry))));
-const later = manifest.map(entryUrl).filter((url) => LATER.test(url));
+firstPart.addToCacheList(manifest.filter((entry) => !LATER.has(entryUrl(entry))));
+const later = manifest.map(entryUrl).filter((url) => LATER.has(url));
 
 /** Fetches every later picture the precache does not hold yet; done at most once at a time. */
 let catchingUp: Promise<void> | null = null;

@@ -10,3 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_RATE_SERVER_ORIGIN?: string;
 }
+
+/** The service worker's list of pictures fetched after its install (written by the build). */
+declare module 'virtual:deferred-pictures' {
+  const paths: readonly string[];
+  export default paths;
+}

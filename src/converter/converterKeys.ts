@@ -10,9 +10,9 @@ import {
   CONVERTER_DELETE,
   CONVERTER_POINT,
   CONVERTER_SIGN,
+  converterKeyPictureName,
   DIGIT_KEYS,
   keyName,
-  keyPictureName,
   keyPictureSize,
 } from '../keys';
 
@@ -28,18 +28,6 @@ export const converterDigitRows: readonly (readonly number[])[] = [
 
 /** The column at the right of the digit block, top to bottom. */
 export const converterSideKeys: readonly number[] = [CONVERTER_CLEAR_ALL, CONVERTER_DELETE];
-
-const sideKeyImage: Readonly<Record<number, string>> = {
-  [CONVERTER_CLEAR_ALL]: 'ac',
-  [CONVERTER_DELETE]: 'del',
-};
-
-/** File name (inside "assets/images/") of a key's picture for one style prefix. */
-export function converterKeyPictureName(prefix: string, code: number): string {
-  const side = sideKeyImage[code];
-  // The digit, sign and point keys show the simple keypad's pictures of the same code.
-  return side === undefined ? keyPictureName(prefix, false, code) : `${prefix}key-${side}.png`;
-}
 
 /** Path of a key's picture in a theme style. */
 export function converterKeyPicture(style: number, dark: boolean, code: number): string {

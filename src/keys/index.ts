@@ -7,13 +7,16 @@ export {
   isMenuKey,
 } from './keyboard';
 export {
-  allKeyCodes,
   allKeyPictureNames,
+  converterKeyPictureName,
+  keyPictureName,
+  keyPicturePath,
+} from './keyPictures';
+export {
+  allKeyCodes,
   getKeyVal,
   keyHeightRatios,
   keyName,
-  keyPictureName,
-  keyPicturePath,
   keyPictureSize,
   keypadShape,
   keypadWidthForHeight,

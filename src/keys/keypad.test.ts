@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  allKeyCodes,
-  allKeyPictureNames,
-  getKeyVal,
-  type KeypadFlags,
-  keyName,
-  keyPictureName,
-  keypadShape,
-} from './keypad';
+import { allKeyPictureNames, keyPictureName } from './keyPictures';
+import { allKeyCodes, getKeyVal, type KeypadFlags, keyName, keypadShape } from './keypad';
 
 const simple: KeypadFlags = { isScience: false, isSecondFunction: false, isRadian: false };
 const science: KeypadFlags = { isScience: true, isSecondFunction: false, isRadian: false };

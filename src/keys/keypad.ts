@@ -1,8 +1,8 @@
 /**
- * The grid, picture names and accessible names of the calculator keypad; codes.ts holds the codes.
+ * The grid and accessible names of the calculator keypad; codes.ts holds the codes, keyPictures.ts
+ * the picture names.
  * Pure: no Preact, no platform.
  */
-import { imagePath, keyPrefix } from '../common';
 import {
   CALC_ACOS,
   CALC_ACOSH,
@@ -81,31 +81,6 @@ export function getKeyVal(row: number, column: number, flags: KeypadFlags): numb
 export function allKeyCodes(isScience: boolean): number[] {
   const last = isScience ? CALC_CUBE_ROOT : CALC_EQUALS;
   return Array.from({ length: last }, (_, i) => CALC_CLEAR + i);
-}
-
-/**
- * File name of a key picture (inside "assets/images/"), e.g. "theme2-key-m-23.png".
- * `theme` is the style prefix itself or the style index with the dark flag.
- */
-export function keyPictureName(
-  theme: string | { style: number; dark: boolean },
-  isScience: boolean,
-  code: number,
-): string {
-  const prefix = typeof theme === 'string' ? theme : keyPrefix(theme.style, theme.dark);
-  return `${prefix}key${isScience ? '-m' : ''}-${code}.png`;
-}
-
-/** Path of a key picture, e.g. "assets/images/key-m-23.png". */
-export function keyPicturePath(prefix: string, isScience: boolean, code: number): string {
-  return imagePath(keyPictureName(prefix, isScience, code));
-}
-
-/** Every key picture name of one style prefix, both keypads. */
-export function allKeyPictureNames(prefix: string): string[] {
-  return [false, true].flatMap((isScience) =>
-    allKeyCodes(isScience).map((code) => keyPictureName(prefix, isScience, code)),
-  );
 }
 
 /**
