@@ -19,7 +19,17 @@ import {
 } from '../src/common';
 import { allConverterKeyPictureNames } from '../src/converter';
 import { currencyCodes, flagPicture } from '../src/currency';
-import { allKeyPictureNames, getKeyVal, keyPictureName, keypadShape } from '../src/keys';
+import {
+  allKeyPictureNames,
+  CALC_DIGIT_0,
+  CALC_EQUALS,
+  CALC_PI,
+  CALC_POINT,
+  CALC_SIGN,
+  getKeyVal,
+  keyPictureName,
+  keypadShape,
+} from '../src/keys';
 import { settingPictures } from '../src/setting';
 import { backgrounds } from './backgrounds';
 import { catalogue, IMAGES_DIR } from './catalogue';
@@ -141,13 +151,13 @@ describe('generated pictures', () => {
       simple: { row: 82 / 93, bottom: 102 / 93 },
       science: { row: 57 / 74, bottom: 86 / 74 },
     };
-    const bottomRow = new Set([17, 18, 19, 20]);
+    const bottomRow = new Set([CALC_SIGN, CALC_DIGIT_0, CALC_POINT, CALC_EQUALS]);
     const wrong: string[] = [];
     for (const prefix of keyPrefixes) {
       for (const name of allKeyPictureNames(prefix)) {
         const isScience = name.includes('key-m-');
         const code = Number(/-(\d+)\.png$/.exec(name)?.[1]);
-        const bottom = bottomRow.has(code) || (isScience && code === 35);
+        const bottom = bottomRow.has(code) || (isScience && code === CALC_PI);
         const want = ratios[isScience ? 'science' : 'simple'][bottom ? 'bottom' : 'row'];
         const { width, height } = pngSize(join(images, name));
         if (Math.abs(height / width - want) > 0.01) wrong.push(`${name} ${width}x${height}`);

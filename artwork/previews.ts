@@ -3,6 +3,19 @@
  * 169 × 103 points, drawn from the same key drawings, backgrounds, icons and palette.
  */
 import { AppColors, bottomLineColor } from '../src/common';
+import {
+  CALC_CLEAR,
+  CALC_DIGIT_0,
+  CALC_DIGIT_1,
+  CALC_DIGIT_2,
+  CALC_DIGIT_3,
+  CALC_E,
+  CALC_EQUALS,
+  CALC_PI,
+  CALC_PLUS,
+  CALC_POINT,
+  CALC_SIGN,
+} from '../src/keys';
 import { BG_HEIGHT, BG_WIDTH, backgrounds } from './backgrounds';
 import { fromArgb } from './color';
 import { fontFamily } from './fonts';
@@ -31,8 +44,8 @@ const layout = {
 
 /** Rows 5 and 6 of the scientific keypad: digits, an operator, "=" and two function keys. */
 const previewRows = [
-  [34, 13, 14, 15, 16],
-  [35, 17, 18, 19, 20],
+  [CALC_E, CALC_DIGIT_1, CALC_DIGIT_2, CALC_DIGIT_3, CALC_PLUS],
+  [CALC_PI, CALC_SIGN, CALC_DIGIT_0, CALC_POINT, CALC_EQUALS],
 ];
 
 function argbPaint(attr: 'fill' | 'stroke', argb: number): string {
@@ -100,7 +113,7 @@ function previewBody(style: number, dark: boolean, id: string): { defs: string; 
 
   const keyStyle = keyStyleForTheme(style, dark);
   const cell = (W - 4) / 5;
-  const scale = cell / keyPictureSize('science', 1).width;
+  const scale = cell / keyPictureSize('science', CALC_CLEAR).width;
   let y = layout.keysTop;
   previewRows.forEach((row, r) => {
     let h = 0;

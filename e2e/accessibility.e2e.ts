@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { CALC_DIGIT_1, CALC_DIGIT_2, CALC_DIGIT_3, CALC_EQUALS, CALC_PLUS } from '../src/keys';
 import { paletteContrasts, seriousViolations } from './support/axe';
 import { SCOPE_HEADER, setRateRule } from './support/ratecontrol';
 import { seedStorage } from './support/storage';
@@ -41,7 +42,13 @@ async function settle(page: Page) {
 
 /** Taps digits, "+" and "=" by their codes, whatever the keypad and the language. */
 async function typeOnKeypad(page: Page, keys: string) {
-  const codes: Record<string, number> = { '1': 13, '2': 14, '3': 15, '+': 16, '=': 20 };
+  const codes: Record<string, number> = {
+    '1': CALC_DIGIT_1,
+    '2': CALC_DIGIT_2,
+    '3': CALC_DIGIT_3,
+    '+': CALC_PLUS,
+    '=': CALC_EQUALS,
+  };
   for (const key of keys) await page.locator(`.dw-key[data-code="${codes[key]}"]`).tap();
   await expect(page.locator('.dw-field')).not.toHaveText('');
 }

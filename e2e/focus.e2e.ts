@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { CALC_DIGIT_7 } from '../src/keys';
 import { paletteContrasts, seriousViolations } from './support/axe';
 import { field, fnButton, key, keypad, openCalculator, typeKeys } from './support/calculator';
 import { animationsEnded } from './support/settle';
@@ -49,7 +50,7 @@ test.describe('screen readers and focus on the calculator', () => {
       await expect(keys).toHaveAttribute('aria-hidden', 'true');
       // Out of the accessibility tree, and not focusable even by script.
       await expect(key(page, '7')).toHaveCount(0);
-      const seven = page.locator('.dw-key[data-code="5"]');
+      const seven = page.locator(`.dw-key[data-code="${CALC_DIGIT_7}"]`);
       await seven.evaluate((button: HTMLElement) => button.focus());
       await expect(seven).not.toBeFocused();
       await page.keyboard.press('Shift+Tab');

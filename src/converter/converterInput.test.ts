@@ -1,4 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import {
+  CALC_BRACKETS,
+  CALC_DIVIDE,
+  CALC_EQUALS,
+  CALC_MINUS,
+  CALC_MULTIPLY,
+  CALC_PERCENT,
+  CALC_PLUS,
+  CONVERTER_CLEAR_ALL,
+  CONVERTER_DELETE,
+  CONVERTER_POINT,
+  CONVERTER_SIGN,
+  DIGIT_KEYS,
+} from '../keys';
 import { parseMarked, showMarked } from '../testing';
 import {
   type Conversion,
@@ -20,19 +34,13 @@ const double: Conversion = (text) => {
   return text === '' || text === '-' || Number.isNaN(value) ? '' : String(value * 2);
 };
 
-const digitCode: Record<string, number> = {
-  '7': 5,
-  '8': 6,
-  '9': 7,
-  '4': 9,
-  '5': 10,
-  '6': 11,
-  '1': 13,
-  '2': 14,
-  '3': 15,
-  '0': 18,
-  '.': 19,
-  '±': 17,
+/** The key of each character: digits, point, sign, "C" for AC and "<" for delete. */
+const keyCode: Record<string, number> = {
+  ...Object.fromEntries(DIGIT_KEYS.map((code, digit) => [String(digit), code])),
+  '.': CONVERTER_POINT,
+  '±': CONVERTER_SIGN,
+  C: CONVERTER_CLEAR_ALL,
+  '<': CONVERTER_DELETE,
 };
 
 /** A state whose upper row holds a text in the caret mini-language of `parseMarked`. */
@@ -54,7 +62,7 @@ function texts(state: ConverterState, conversion: Conversion = double): string[]
 function press(state: ConverterState, keys: string): ConverterState {
   let next = state;
   for (const key of keys) {
-    const code = key === 'C' ? 0 : key === '<' ? 1 : digitCode[key];
+    const code = keyCode[key];
     if (code === undefined) throw new Error(`no key ${key}`);
     next = onKeyPressed(next, code);
   }
@@ -168,7 +176,17 @@ describe('converter keypad rules', () => {
 
   it('ignores unknown key codes', () => {
     const state = withInput('12|');
-    for (const code of [2, 3, 4, 8, 12, 16, 20, -1, 99]) {
+    const calculatorOnly = [
+      CALC_BRACKETS,
+      CALC_PERCENT,
+      CALC_DIVIDE,
+      CALC_MULTIPLY,
+      CALC_MINUS,
+      CALC_PLUS,
+      CALC_EQUALS,
+    ];
+    // biome-ignore lint/plugin/key-codes: codes of no key
+    for (const code of [...calculatorOnly, -1, 99]) {
       expect(onKeyPressed(state, code)).toBe(state);
     }
   });

@@ -1,6 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { appColumn } from '../common';
 import {
+  CALC_DIGIT_0,
+  CALC_DIGIT_1,
+  CALC_DIGIT_2,
+  CALC_DIGIT_3,
+  CALC_DIGIT_4,
+  CALC_DIGIT_5,
+  CALC_DIGIT_6,
+  CALC_DIGIT_7,
+  CALC_DIGIT_8,
+  CALC_DIGIT_9,
+  CALC_POINT,
+  CALC_SIGN,
+  CONVERTER_CLEAR_ALL,
+  CONVERTER_DELETE,
+  CONVERTER_POINT,
+  CONVERTER_SIGN,
+  DIGIT_KEYS,
+} from '../keys';
+import {
   allConverterKeyPictureNames,
   converterDigitRows,
   converterKeyName,
@@ -11,20 +30,20 @@ import {
 describe('converter keypad', () => {
   it('places the digit codes of the calculator grid', () => {
     expect(converterDigitRows).toEqual([
-      [5, 6, 7],
-      [9, 10, 11],
-      [13, 14, 15],
-      [17, 18, 19],
+      [CALC_DIGIT_7, CALC_DIGIT_8, CALC_DIGIT_9],
+      [CALC_DIGIT_4, CALC_DIGIT_5, CALC_DIGIT_6],
+      [CALC_DIGIT_1, CALC_DIGIT_2, CALC_DIGIT_3],
+      [CALC_SIGN, CALC_DIGIT_0, CALC_POINT],
     ]);
   });
 
   it.each([
-    [1, false, 0, 'assets/images/key-ac.png'],
-    [0, true, 1, 'assets/images/theme1-key-del.png'],
-    [2, false, 5, 'assets/images/theme1-key-5.png'],
-    [0, false, 19, 'assets/images/key-19.png'],
-    [3, true, 17, 'assets/images/theme2-key-17.png'],
-    [9, false, 0, 'assets/images/theme8-key-ac.png'],
+    [1, false, CONVERTER_CLEAR_ALL, 'assets/images/key-ac.png'],
+    [0, true, CONVERTER_DELETE, 'assets/images/theme1-key-del.png'],
+    [2, false, DIGIT_KEYS[7], 'assets/images/theme1-key-5.png'],
+    [0, false, CONVERTER_POINT, 'assets/images/key-19.png'],
+    [3, true, CONVERTER_SIGN, 'assets/images/theme2-key-17.png'],
+    [9, false, CONVERTER_CLEAR_ALL, 'assets/images/theme8-key-ac.png'],
   ])('style %d (dark %s) shows key %d as %s', (style, dark, code, path) => {
     expect(converterKeyPicture(style, dark, code)).toBe(path);
   });
@@ -34,9 +53,9 @@ describe('converter keypad', () => {
     expect(names).toHaveLength(14);
     expect(names).toContain('theme4-key-ac.png');
     expect(names).toContain('theme4-key-18.png');
-    expect(converterKeyName(0)).toEqual(['全部清除', 'clear all']);
-    expect(converterKeyName(1)).toEqual(['删除', 'delete']);
-    expect(converterKeyName(18)[1]).toBe('0');
+    expect(converterKeyName(CONVERTER_CLEAR_ALL)).toEqual(['全部清除', 'clear all']);
+    expect(converterKeyName(CONVERTER_DELETE)).toEqual(['删除', 'delete']);
+    expect(converterKeyName(DIGIT_KEYS[0])[1]).toBe('0');
   });
 
   it('sizes the keys from the width, halving it side by side', () => {

@@ -1,6 +1,54 @@
 import { describe, expect, it } from 'vitest';
 import { evaluate, numberFormat } from '../engine';
-import { calculatorKeyAction } from '../keys';
+import {
+  CALC_ACOS,
+  CALC_ACOSH,
+  CALC_ANGLE_DEGREES,
+  CALC_ANGLE_RADIANS,
+  CALC_ASIN,
+  CALC_ASINH,
+  CALC_ATAN,
+  CALC_ATANH,
+  CALC_BRACKETS,
+  CALC_CLEAR,
+  CALC_COS,
+  CALC_COSH,
+  CALC_CUBE_ROOT,
+  CALC_DIGIT_0,
+  CALC_DIGIT_1,
+  CALC_DIGIT_2,
+  CALC_DIGIT_3,
+  CALC_DIGIT_4,
+  CALC_DIGIT_5,
+  CALC_DIGIT_6,
+  CALC_DIGIT_7,
+  CALC_DIGIT_8,
+  CALC_DIGIT_9,
+  CALC_DIVIDE,
+  CALC_E,
+  CALC_EQUALS,
+  CALC_EXP,
+  CALC_FACTORIAL,
+  CALC_LN,
+  CALC_LOG,
+  CALC_MINUS,
+  CALC_MULTIPLY,
+  CALC_PERCENT,
+  CALC_PI,
+  CALC_PLUS,
+  CALC_POINT,
+  CALC_POWER,
+  CALC_RECIPROCAL,
+  CALC_SECOND_FUNCTION,
+  CALC_SIGN,
+  CALC_SIN,
+  CALC_SINH,
+  CALC_SQUARE,
+  CALC_SQUARE_ROOT,
+  CALC_TAN,
+  CALC_TANH,
+  calculatorKeyAction,
+} from '../keys';
 import { notationChar } from '../numberentry';
 import { parseMarked, showMarked } from '../testing';
 import {
@@ -41,48 +89,48 @@ function show(state: EditorState): string {
 }
 
 const KEY: Record<string, number> = {
-  C: 1,
-  '()': 2,
-  '%': 3,
-  '÷': 4,
-  '7': 5,
-  '8': 6,
-  '9': 7,
-  '×': 8,
-  '4': 9,
-  '5': 10,
-  '6': 11,
-  '-': 12,
-  '1': 13,
-  '2': 14,
-  '3': 15,
-  '+': 16,
-  '±': 17,
-  '0': 18,
-  '.': 19,
-  sin: 23,
-  cos: 24,
-  tan: 25,
-  ln: 26,
-  log: 27,
-  '1/x': 28,
-  'x²': 29,
-  'x^y': 30,
-  'e^x': 31,
-  '√': 32,
-  'x!': 33,
-  e: 34,
-  π: 35,
-  asin: 37,
-  acos: 38,
-  atan: 39,
-  sinh: 40,
-  cosh: 41,
-  asinh: 42,
-  acosh: 43,
-  atanh: 44,
-  tanh: 45,
-  cbrt: 46,
+  C: CALC_CLEAR,
+  '()': CALC_BRACKETS,
+  '%': CALC_PERCENT,
+  '÷': CALC_DIVIDE,
+  '7': CALC_DIGIT_7,
+  '8': CALC_DIGIT_8,
+  '9': CALC_DIGIT_9,
+  '×': CALC_MULTIPLY,
+  '4': CALC_DIGIT_4,
+  '5': CALC_DIGIT_5,
+  '6': CALC_DIGIT_6,
+  '-': CALC_MINUS,
+  '1': CALC_DIGIT_1,
+  '2': CALC_DIGIT_2,
+  '3': CALC_DIGIT_3,
+  '+': CALC_PLUS,
+  '±': CALC_SIGN,
+  '0': CALC_DIGIT_0,
+  '.': CALC_POINT,
+  sin: CALC_SIN,
+  cos: CALC_COS,
+  tan: CALC_TAN,
+  ln: CALC_LN,
+  log: CALC_LOG,
+  '1/x': CALC_RECIPROCAL,
+  'x²': CALC_SQUARE,
+  'x^y': CALC_POWER,
+  'e^x': CALC_EXP,
+  '√': CALC_SQUARE_ROOT,
+  'x!': CALC_FACTORIAL,
+  e: CALC_E,
+  π: CALC_PI,
+  asin: CALC_ASIN,
+  acos: CALC_ACOS,
+  atan: CALC_ATAN,
+  sinh: CALC_SINH,
+  cosh: CALC_COSH,
+  asinh: CALC_ASINH,
+  acosh: CALC_ACOSH,
+  atanh: CALC_ATANH,
+  tanh: CALC_TANH,
+  cbrt: CALC_CUBE_ROOT,
 };
 
 /** Presses the keys (space-separated names) starting from a marked state. */
@@ -266,43 +314,44 @@ describe('key rules', () => {
   });
 
   it('clear empties the expression and resets the scroll bookkeeping', () => {
-    const out = onKeyPressed(parse('12|+3'), 1, quiet);
+    const out = onKeyPressed(parse('12|+3'), CALC_CLEAR, quiet);
     expect(show(out.state)).toBe('|');
     expect(out).toMatchObject({ textChanged: true, resetScroll: true });
   });
 
   it('second function and angle toggle flags; the angle key re-evaluates in the new unit', () => {
     const engine = fakeEngine('0.5');
-    const second = onKeyPressed(parse('sin(30)|'), 21, engine.evaluate);
+    const second = onKeyPressed(parse('sin(30)|'), CALC_SECOND_FUNCTION, engine.evaluate);
     expect(second.state.isSecondFunction).toBe(true);
     expect(engine.calls).toEqual([]);
-    const rad = onKeyPressed(second.state, 22, engine.evaluate);
+    const rad = onKeyPressed(second.state, CALC_ANGLE_DEGREES, engine.evaluate);
     expect(rad.state.isRadian).toBe(true);
     expect(engine.calls).toEqual([['sin(30)', true]]);
-    const deg = onKeyPressed(rad.state, 36, engine.evaluate);
+    const deg = onKeyPressed(rad.state, CALC_ANGLE_RADIANS, engine.evaluate);
     expect(deg.state.isRadian).toBe(false);
     expect(engine.calls[1]).toEqual(['sin(30)', false]);
     expect(deg.log).toEqual(['key:36']);
   });
 
   it('logs "key:" for codes from 23 up, also when the key inserts nothing', () => {
-    expect(onKeyPressed(parse('|'), 29, quiet).log).toEqual(['key:29']);
-    expect(onKeyPressed(parse('|'), 23, quiet).log).toEqual(['key:23']);
-    expect(onKeyPressed(parse('|'), 20, quiet).log).toEqual([]);
-    expect(onKeyPressed(parse('|'), 5, quiet).log).toEqual([]);
+    expect(onKeyPressed(parse('|'), CALC_SQUARE, quiet).log).toEqual(['key:29']);
+    expect(onKeyPressed(parse('|'), CALC_SIN, quiet).log).toEqual(['key:23']);
+    expect(onKeyPressed(parse('|'), CALC_EQUALS, quiet).log).toEqual([]);
+    expect(onKeyPressed(parse('|'), CALC_DIGIT_7, quiet).log).toEqual([]);
   });
 
   it('a key that does not apply changes nothing and asks for no scroll', () => {
     const start = parse('5+(3+|');
-    const out = onKeyPressed(start, 2, quiet);
+    const out = onKeyPressed(start, CALC_BRACKETS, quiet);
     expect(out.state).toBe(start);
     expect(out).toMatchObject({ textChanged: false, scroll: null, record: null });
+    // biome-ignore lint/plugin/key-codes: a code no key has
     expect(onKeyPressed(start, 99, quiet).state).toBe(start);
   });
 
   it('evaluates the comma-free text after each insertion', () => {
     const engine = fakeEngine('1235');
-    const out = onKeyPressed(parse('1,234+|'), 13, engine.evaluate);
+    const out = onKeyPressed(parse('1,234+|'), CALC_DIGIT_1, engine.evaluate);
     expect(engine.calls).toEqual([['1234+1', false]]);
     expect(out.state.resultText).toBe('1235');
     expect(out.scroll).toBe('insert');
@@ -312,7 +361,7 @@ describe('key rules', () => {
 describe('equals', () => {
   it('files the shown expression with the result, shows the result grouped, blanks the line', () => {
     const start = { ...parse('1,234+1|'), resultText: '1235' };
-    const out = onKeyPressed(start, 20, fakeEngine('1235').evaluate);
+    const out = onKeyPressed(start, CALC_EQUALS, fakeEngine('1235').evaluate);
     expect(out.record).toBe('1,234+1=1235');
     expect(show(out.state)).toBe('1,235|');
     expect(out.state.resultText).toBe('');
@@ -320,14 +369,14 @@ describe('equals', () => {
 
   it('takes the digits of a small result handed on in exponent form, and files that form', () => {
     const start = { ...parse('sin(0.00000001)|'), resultText: '1e-8' };
-    const out = onKeyPressed(start, 20, quiet);
+    const out = onKeyPressed(start, CALC_EQUALS, quiet);
     expect(out.record).toBe('sin(0.00000001)=1e-8');
     expect(show(out.state)).toBe('0.00000001|');
   });
 
   it('does nothing without a result', () => {
     const start = parse('5+|');
-    const out = onKeyPressed(start, 20, quiet);
+    const out = onKeyPressed(start, CALC_EQUALS, quiet);
     expect(out.state).toBe(start);
     expect(out.record).toBeNull();
   });
@@ -598,7 +647,8 @@ describe('with the engine', () => {
     const records: string[] = [];
     const results: string[] = [];
     for (const name of keys.split(' ')) {
-      const code = name === '=' ? 20 : name === 'rad' ? 22 : (KEY[name] as number);
+      const code =
+        name === '=' ? CALC_EQUALS : name === 'rad' ? CALC_ANGLE_DEGREES : (KEY[name] as number);
       const out = onKeyPressed(state, code, evaluate);
       if (out.record) records.push(out.record);
       state = out.state;
@@ -687,7 +737,7 @@ describe('with the engine', () => {
   it('re-evaluates in radians when the angle key is pressed', () => {
     const degrees = run('3 0 sin');
     expect(degrees.state.resultText).toBe('0.5');
-    const radians = onKeyPressed(degrees.state, 22, evaluate).state;
+    const radians = onKeyPressed(degrees.state, CALC_ANGLE_DEGREES, evaluate).state;
     expect(radians.resultText).toBe('-0.9880316240929');
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CalculatorKeyAction } from '../keys';
+import { CALC_DIGIT_7 } from '../keys';
 import { parseMarked, showMarked } from '../testing';
 import { type Evaluate, initialEditorState } from './editing';
 import { onKeyboardAction } from './keyboardedit';
@@ -16,7 +17,7 @@ describe('onKeyboardAction', () => {
     ['9+9|', { kind: 'escape' }, '|', true],
     ['5+|', { kind: 'bracket', open: true }, '5+(|', true],
     ['(5|', { kind: 'bracket', open: false }, '(5)|', true],
-    ['12|', { kind: 'key', code: 5 }, '127|', true],
+    ['12|', { kind: 'key', code: CALC_DIGIT_7 }, '127|', true],
   ])('%s with %o gives %s', (start, action, expected, changed) => {
     const { text, start: base, end: extent } = parseMarked(start);
     const outcome = onKeyboardAction({ ...initialEditorState, text, base, extent }, action, echo);

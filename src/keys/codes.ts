@@ -1,6 +1,6 @@
 /**
  * The key codes of both keypads: the one place where they are numbers. Every other module
- * names them (a lint plugin, lint/keycodes.grit, refuses bare numbers where a key code goes).
+ * names them (a lint plugin, lint/key-codes.grit, refuses bare numbers where a key code goes).
  * Plain constants, so that the bundler writes the numbers in their place.
  */
 

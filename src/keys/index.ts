@@ -21,5 +21,5 @@ export {
   keypadShape,
   keypadWidthForHeight,
 } from './keypad';
-export { numberKeyInsertion } from './numberkeys';
+export { numberKeyInsertion } from './numberKeys';
 export { OPERATOR_TEXTS } from './operators';

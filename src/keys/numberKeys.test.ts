@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CALC_DIGIT_0, CALC_DIGIT_1, CALC_POINT } from './codes';
-import { numberKeyInsertion } from './numberkeys';
+import { CALC_CUBE_ROOT, CALC_DIGIT_0, CALC_DIGIT_1, CALC_NONE, CALC_POINT } from './codes';
+import { numberKeyInsertion } from './numberKeys';
 
 describe('number keys', () => {
   it('types the digit of each place of the keypad grid, the point, and nothing else', () => {
@@ -9,7 +9,7 @@ describe('number keys', () => {
     for (let r = 1; r <= 3; r++) {
       for (let c = 0; c < 3; c++) digits.set(4 * r + c + 1, String(10 - 3 * r + c));
     }
-    for (let code = -1; code <= 50; code++) {
+    for (let code = CALC_NONE - 1; code <= CALC_CUBE_ROOT + 4; code++) {
       const typed = numberKeyInsertion(code, '', '')?.insert ?? null;
       expect(typed).toBe(code === CALC_POINT ? '0.' : (digits.get(code) ?? null));
     }
