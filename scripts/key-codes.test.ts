@@ -92,6 +92,7 @@ const cases: [path: string, source: string, refused: string[]][] = [
 
 interface Diagnostic {
   category: string;
+  message: string;
   location: {
     path: string;
     start: { line: number; column: number };
@@ -99,7 +100,7 @@ interface Diagnostic {
   };
 }
 
-/** Lints every case under the project's Biome settings; the refused texts by path. */
+/** Lints every case under the project's Biome settings; the texts this plugin refuses, by path. */
 function refusedTexts(): Map<string, string[]> {
   copyFileSync(join(root, 'biome.json'), join(scratch, 'biome.json'));
   cpSync(join(root, 'lint'), join(scratch, 'lint'), { recursive: true });
@@ -121,7 +122,9 @@ function refusedTexts(): Map<string, string[]> {
   const { diagnostics } = JSON.parse(run.stdout) as { diagnostics: Diagnostic[] };
   const refused = new Map<string, string[]>();
   const inOrder = diagnostics
-    .filter((diagnostic) => diagnostic.category === 'plugin')
+    .filter(
+      ({ category, message }) => category === 'plugin' && message.includes('src/keys/codes.ts'),
+    )
     .map((diagnostic) => diagnostic.location)
     .sort((a, b) => a.start.line - b.start.line || a.start.column - b.start.column);
   for (const { path, start, end } of inOrder) {
