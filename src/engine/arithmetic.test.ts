@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Decimal } from '../decimal';
 import { calculateBFH, calculateCF, calculateJC, calculateKF, calculateKLF } from './arithmetic';
 import { table } from './stagetesting';
-import { readExact } from './values';
+import { readExact, readOperand } from './values';
 
 describe('calculateBFH divides the number before the last percent group by 100', () => {
   table(calculateBFH, [
@@ -65,7 +66,7 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
     ['0.1^400', `⟨1/${10n ** 400n}⟩`],
     ['0.1^10002', 'null'],
     ['9^99999', 'null'],
-    ['1.000001^1000000', '2.71828046931937688381979970845'],
+    ['1.000001^1000000', '⟨≈2.718280469319377⟩'],
     ['0^99999', '0'],
     ['0^-99999', 'null'],
     ['1^99999999999999999999', '1'],
@@ -90,13 +91,23 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
     ['2^3e', '8e'],
   ]);
 
-  it('takes large whole powers exactly, and far too large ones to 30 digits', () => {
+  it('takes large whole powers exactly, and far too large ones as balls around the true value', () => {
     const exact = readExact(calculateCF('1.5^2000'));
     expect(exact?.numerator).toBe(3n ** 2000n);
     expect(exact?.denominator).toBe(2n ** 2000n);
     expect(calculateCF('999999999999999^37')).toBe(`${999999999999999n ** 37n}`);
-    // mpmath at 60 digits: 1.0001^100000 = 22015.45604855219864570145658165871...
-    expect(calculateCF('1.0001^100000')).toBe('22015.4560485521986457014565817');
+    // mpmath at 60 digits
+    for (const [text, reference] of [
+      ['1.0001^100000', '22015.45604855219864570145658165871'],
+      ['1.0001^10000', '2.718145926825224864037664674913146536113822649220'],
+      ['0.7^-3000', '5.08019002283122301123930168806122375962604760232703748643373e+464'],
+    ]) {
+      const ball = readOperand(calculateCF(text));
+      expect(ball instanceof Decimal, text).toBe(false);
+      if (ball === null || ball instanceof Decimal) continue;
+      expect(ball.mid.minus(reference).abs().lte(ball.radius), text).toBe(true);
+      expect(ball.radius.lte(ball.mid.abs().times(1e-25)), text).toBe(true);
+    }
     expect(calculateCF('0.5^-40000')).toBe('null');
   });
 });

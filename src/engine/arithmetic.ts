@@ -9,7 +9,7 @@ import {
   wholePower,
   ZERO,
 } from '../decimal';
-import { approximatePower, log10Magnitude } from './powers';
+import { log10Magnitude } from './powers';
 import { withPrecise } from './precisecall';
 import { BASE_MINUS, isDigitChar, MINUS, runEnd, runStart, splice } from './text';
 import { multiplyValues } from './valueops';
@@ -20,7 +20,7 @@ const FACTORIAL_LIMIT = 451;
 
 /**
  * Bound on the binary digits of an exact power's numerator and denominator together (about
- * 3,600 decimal digits). Beyond it a whole power is taken to 30 significant digits.
+ * 3,600 decimal digits). Beyond it a whole power is a ball of the precise module.
  */
 const EXACT_POWER_BITS = 12000;
 /**
@@ -138,22 +138,25 @@ export function calculateCF(text: string): string {
 
 /**
  * The text of base^exponent, or "null" when it has no value: exact whole powers here, every
- * other power (a root, a ball) precise. Null (the pass declines) while the precise functions
- * load.
+ * other power (a root, a ball, a whole power too large to take exactly) precise. Null (the pass
+ * declines) while the precise functions load.
  */
 function powerText(base: Value, exponent: Value): string | null {
   if (base instanceof Decimal && exponent instanceof Decimal && exponent.denominator === 1n) {
     const value = wholePowerValue(base, exponent.numerator);
-    return value === null ? 'null' : valueText(value);
+    if (value !== TOO_LARGE) return value === null ? 'null' : valueText(value);
   }
   return withPrecise((precise) => precise.power(base, exponent));
 }
 
+/** A whole power whose terms would outgrow the bound: the precise module takes it as a ball. */
+const TOO_LARGE = 'too large';
+
 /**
- * base^n for a whole n: exact while its terms stay within bounds, else to 30 significant digits;
- * null for 0 to a negative power and for a power beyond the exponent bound.
+ * base^n for a whole n, exact while its terms stay within bounds; null for 0 to a negative power
+ * and for a power beyond ten times the exponent bound.
  */
-function wholePowerValue(base: Decimal, n: bigint): Decimal | null {
+function wholePowerValue(base: Decimal, n: bigint): Decimal | null | typeof TOO_LARGE {
   if (n === 0n) return ONE;
   if (isZero(base)) return n > 0n ? ZERO : null;
   if (base.denominator === 1n && (base.numerator === 1n || base.numerator === -1n)) {
@@ -163,7 +166,7 @@ function wholePowerValue(base: Decimal, n: bigint): Decimal | null {
   const exponent = Number(n);
   return Math.abs(exponent) * termBits(base) <= EXACT_POWER_BITS
     ? wholePower(base, exponent)
-    : approximatePower(base, exponent);
+    : TOO_LARGE;
 }
 
 /** Square root: the last √ and the number after it; the root of -0 is 0. */
