@@ -1,36 +1,15 @@
-import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lintScratch } from './lint-scratch';
 
 const root = resolve(import.meta.dirname, '..');
-const scratch = mkdtempSync(join(tmpdir(), 'numora-imports-'));
-copyFileSync(join(root, 'biome.json'), join(scratch, 'biome.json'));
-// The lint plugins biome.json names.
-cpSync(join(root, 'lint'), join(scratch, 'lint'), { recursive: true });
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = lintScratch('imports');
 
 /** Lints one made-up file at `path` under the project's Biome settings; true when no import is refused. */
 function importsAllowed(path: string, source: string): boolean {
-  const file = join(scratch, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, source);
-  const run = spawnSync(
-    join(root, 'node_modules/.bin/biome'),
-    ['lint', '--only=style/noRestrictedImports', file],
-    { cwd: scratch, encoding: 'utf8' },
-  );
-  return run.status === 0;
+  const file = scratch.write(path, source);
+  return scratch.lint(['--only=style/noRestrictedImports', file]).status === 0;
 }
 
 describe('folders are entered through their index', () => {

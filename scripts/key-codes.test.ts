@@ -1,20 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { lintScratch } from './lint-scratch';
 
-const root = resolve(import.meta.dirname, '..');
-const scratch = mkdtempSync(join(tmpdir(), 'numora-key-codes-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = lintScratch('key-codes');
 
 /** Made-up files: where they stand, what they say, and the texts the lint plugin refuses. */
 const cases: [path: string, source: string, refused: string[]][] = [
@@ -102,23 +91,13 @@ interface Diagnostic {
 
 /** Lints every case under the project's Biome settings; the texts this plugin refuses, by path. */
 function refusedTexts(): Map<string, string[]> {
-  copyFileSync(join(root, 'biome.json'), join(scratch, 'biome.json'));
-  cpSync(join(root, 'lint'), join(scratch, 'lint'), { recursive: true });
-  for (const [path, source] of cases) {
-    mkdirSync(dirname(join(scratch, path)), { recursive: true });
-    writeFileSync(join(scratch, path), `${source}\n`);
-  }
-  const run = spawnSync(
-    join(root, 'node_modules/.bin/biome'),
-    [
-      'lint',
-      '--only=plugin',
-      '--reporter=json',
-      '--max-diagnostics=none',
-      ...cases.map(([path]) => path),
-    ],
-    { cwd: scratch, encoding: 'utf8' },
-  );
+  for (const [path, source] of cases) scratch.write(path, `${source}\n`);
+  const run = scratch.lint([
+    '--only=plugin',
+    '--reporter=json',
+    '--max-diagnostics=none',
+    ...cases.map(([path]) => path),
+  ]);
   const { diagnostics } = JSON.parse(run.stdout) as { diagnostics: Diagnostic[] };
   const refused = new Map<string, string[]>();
   const inOrder = diagnostics
@@ -128,7 +107,7 @@ function refusedTexts(): Map<string, string[]> {
     .map((diagnostic) => diagnostic.location)
     .sort((a, b) => a.start.line - b.start.line || a.start.column - b.start.column);
   for (const { path, start, end } of inOrder) {
-    const line = readFileSync(join(scratch, path), 'utf8').split('\n')[start.line - 1] ?? '';
+    const line = readFileSync(join(scratch.dir, path), 'utf8').split('\n')[start.line - 1] ?? '';
     const text = line.slice(start.column - 1, end.column - 1);
     refused.set(path, [...(refused.get(path) ?? []), text]);
   }

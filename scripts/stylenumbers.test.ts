@@ -1,25 +1,11 @@
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lintScratch } from './lint-scratch';
 
-const root = resolve(import.meta.dirname, '..');
-const scratch = mkdtempSync(join(tmpdir(), 'numora-stylenumbers-'));
-cpSync(join(root, 'biome.json'), join(scratch, 'biome.json'));
-cpSync(join(root, 'lint'), join(scratch, 'lint'), { recursive: true });
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = lintScratch('stylenumbers');
 
 /** Lints one made-up file at `path` under the project's Biome settings; true when it passes. */
 function passes(path: string, source: string): boolean {
-  const file = join(scratch, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${source}\n`);
-  const run = spawnSync(join(root, 'node_modules/.bin/biome'), ['lint', file], {
-    cwd: scratch,
-    encoding: 'utf8',
-  });
-  return run.status === 0;
+  return scratch.lint([scratch.write(path, `${source}\n`)]).status === 0;
 }
 
 describe('theme styles are named by their table entry', () => {
