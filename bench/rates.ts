@@ -1,7 +1,10 @@
 /**
  * Load on the rate server over loopback, as production runs it (compiled, its primary and
  * WORKERS workers, its log read from a pipe at the default level), with wrk:
- * - cold: a server started for the case, hit at once by 1,000 connections for 10 s;
+ * - cold: a server started for the case, hit at once by 1,000 clients that ask once each; then
+ *   another, hit at once by 1,000 connections that wrk keeps asking for 10 s; the same on nginx,
+ *   and on nginx accepting every waiting connection at each wake-up (multi_accept), which shows
+ *   how much of the slowest wrk answer is the wait to be accepted by a busy server;
  * - warm: 100 connections for 10 s, without compression and with gzip and brotli, and beside it
  *   nginx (1 worker, access log on) serving the same document as a static file, same load;
  * - files: every file of the built app (dist/) asked 3 times on a fresh keep-alive connection, as
@@ -25,6 +28,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { freePort, nginxPath, startNginx } from '../scripts/nginx';
 import { RATE_PATH, type ServedRateDocument } from '../src/currency';
+import { runBurst } from './burst';
 import { type BenchServer, startServer } from './rateserver';
 import { root } from './root';
 import { runWrk, type WrkCase } from './wrk';
@@ -61,6 +65,8 @@ const cold: Case = {
   threads: 8,
   headers: { 'accept-encoding': BROWSER_ENCODINGS },
 };
+/** Phones opening the app together: each connection asks once, all arrive in the same instant. */
+const burst = { name: 'cold, 1,000 clients at once, one request each', connections: 1000 };
 const flood: Case = {
   name: 'long URLs, 200 connections',
   connections: 200,
@@ -110,11 +116,12 @@ async function load(base: string, item: Case): Promise<Row> {
   return { case: item.name, ...(await runWrk(wrkCase)) };
 }
 
-async function run(server: BenchServer, item: Case): Promise<Row> {
+/** One measurement on the server, with the peak memory of its processes meanwhile. */
+async function measured(server: BenchServer, measure: () => Promise<Row>): Promise<Row> {
   server.resetPeak();
   const linesBefore = server.lines();
   const droppedBefore = server.dropped();
-  const row = await load(server.base, item);
+  const row = await measure();
   // The log lines of the last answers may still be on their way.
   await new Promise((resolve) => setTimeout(resolve, 500));
   const peak = server.peak();
@@ -126,6 +133,12 @@ async function run(server: BenchServer, item: Case): Promise<Row> {
     'PSS MB (sum)': peak.pssMB,
     processes: peak.processes,
   };
+}
+
+const run = (server: BenchServer, item: Case) => measured(server, () => load(server.base, item));
+
+async function burstRow(base: string, name: string, headers: Record<string, string>) {
+  return { case: name, ...(await runBurst(`${base}${RATE_PATH}`, burst.connections, headers)) };
 }
 
 async function withServer<T>(
@@ -141,8 +154,15 @@ async function withServer<T>(
   }
 }
 
-/** nginx beside the server: the same document as a static file (and its .gz), same load. */
-async function nginxRows(bytes: { plain: Buffer; gzip: Buffer }, cases: Case[]): Promise<Row[]> {
+/**
+ * nginx beside the server: the same document as a static file (and its .gz), with the listen
+ * backlog ours asks for; `events` goes into its events block.
+ */
+async function withNginx(
+  bytes: { plain: Buffer; gzip: Buffer },
+  use: (base: string) => Promise<Row[]>,
+  events = '',
+): Promise<Row[]> {
   if (!nginxPath()) {
     console.log('nginx is not installed: no comparison');
     return [];
@@ -156,7 +176,7 @@ async function nginxRows(bytes: { plain: Buffer; gzip: Buffer }, cases: Case[]):
   const nginx = await startNginx(
     dir,
     `  server {
-    listen 127.0.0.1:${port};
+    listen 127.0.0.1:${port} backlog=4096;
     root ${join(dir, 'www')};
     location = ${RATE_PATH} {
       default_type application/json;
@@ -165,11 +185,10 @@ async function nginxRows(bytes: { plain: Buffer; gzip: Buffer }, cases: Case[]):
     }
   }`,
     port,
+    events,
   );
   try {
-    const base = `http://127.0.0.1:${port}`;
-    const rows: Row[] = [];
-    for (const item of cases) rows.push(await load(base, { ...item, name: `nginx, ${item.name}` }));
+    const rows = await use(`http://127.0.0.1:${port}`);
     const logged = readFileSync(nginx.accessLog, 'utf8').split('\n').length - 1;
     for (const row of rows) row['log lines'] = '(access log)';
     console.log(`nginx wrote ${logged} access log lines`);
@@ -177,6 +196,15 @@ async function nginxRows(bytes: { plain: Buffer; gzip: Buffer }, cases: Case[]):
   } finally {
     await nginx.stop();
   }
+}
+
+/** The same wrk cases on nginx. */
+function nginxRows(bytes: { plain: Buffer; gzip: Buffer }, cases: Case[]): Promise<Row[]> {
+  return withNginx(bytes, async (base) => {
+    const rows: Row[] = [];
+    for (const item of cases) rows.push(await load(base, { ...item, name: `nginx, ${item.name}` }));
+    return rows;
+  });
 }
 
 function files(dir: string): string[] {
@@ -249,12 +277,33 @@ async function main(): Promise<void> {
   const wanted = (group: string) => only.length === 0 || only.includes(group);
   const rows: Row[] = [];
   if (wanted('cold')) {
+    const browser = { 'accept-encoding': BROWSER_ENCODINGS };
+    rows.push(
+      await withServer((server) =>
+        measured(server, () => burstRow(server.base, burst.name, browser)),
+      ),
+    );
     const [row, bytes] = await withServer(async (server) => [
       await run(server, cold),
       await documentBytes(server),
     ]);
-    // The same burst on an nginx just started: what the machine's load allows.
-    rows.push(row, ...(await nginxRows(bytes, [{ ...cold, headers: {} }])));
+    rows.push(row);
+    // The same on an nginx just started (what the machine's load allows), then on one that
+    // accepts all waiting connections whenever it wakes.
+    const nginxCold = { ...cold, headers: {} };
+    rows.push(
+      ...(await withNginx(bytes, async (base) => [
+        await burstRow(base, `nginx, ${burst.name}`, {}),
+        await load(base, { ...nginxCold, name: `nginx, ${cold.name}` }),
+      ])),
+      ...(await withNginx(
+        bytes,
+        async (base) => [
+          await load(base, { ...nginxCold, name: `nginx multi_accept on, ${cold.name}` }),
+        ],
+        'multi_accept on;',
+      )),
+    );
   }
   if (wanted('warm')) {
     rows.push(

@@ -27,6 +27,31 @@ export function newest(path) {
   return latest;
 }
 
+const ownSources = [join(root, 'src'), join(root, 'server')];
+const resolving = Symbol('resolving');
+
+/**
+ * Our own modules do nothing when imported but define things, so each process takes only what it
+ * uses of them: a worker, which builds the HTTP side, no refresh code, app hooks or their packages.
+ */
+const ownModulesWithoutSideEffects = {
+  name: 'own-modules-without-side-effects',
+  setup(build) {
+    build.onResolve({ filter: /^\./ }, async (args) => {
+      if (args.pluginData === resolving) return undefined;
+      const resolved = await build.resolve(args.path, {
+        kind: args.kind,
+        resolveDir: args.resolveDir,
+        importer: args.importer,
+        pluginData: resolving,
+      });
+      const own = ownSources.some((dir) => resolved.path.startsWith(dir));
+      if (resolved.errors.length > 0 || !own) return undefined;
+      return { path: resolved.path, sideEffects: false };
+    });
+  },
+};
+
 export async function buildServer() {
   rmSync(serverOut, { recursive: true, force: true });
   await build({
@@ -42,6 +67,7 @@ export async function buildServer() {
     packages: 'external',
     sourcemap: true,
     logLevel: 'warning',
+    plugins: [ownModulesWithoutSideEffects],
   });
   cpSync(join(root, 'server', 'data'), join(serverOut, 'data'), { recursive: true });
 }

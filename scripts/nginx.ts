@@ -43,9 +43,15 @@ function accepting(port: number): Promise<boolean> {
 
 /**
  * Starts nginx in the foreground with one worker and every file of its own under `dir`: `http`
- * is the inside of the http block (servers, upstreams). Resolves once `port` accepts.
+ * is the inside of the http block (servers, upstreams), `events` lines added to its events block.
+ * Resolves once `port` accepts.
  */
-export async function startNginx(dir: string, http: string, port: number): Promise<RunningNginx> {
+export async function startNginx(
+  dir: string,
+  http: string,
+  port: number,
+  events = '',
+): Promise<RunningNginx> {
   const binary = nginxPath();
   if (!binary) throw new Error('nginx is not installed');
   const temp = join(dir, 'temp');
@@ -60,7 +66,7 @@ export async function startNginx(dir: string, http: string, port: number): Promi
 daemon off;
 pid ${join(dir, 'nginx.pid')};
 error_log ${join(dir, 'error.log')} warn;
-events { worker_connections 4096; }
+events { worker_connections 4096; ${events} }
 http {
   access_log ${accessLog};
   client_body_temp_path ${join(temp, 'body')};

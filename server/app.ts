@@ -25,8 +25,6 @@ import {
   shutdown,
 } from './http';
 import { type LogOutput, LogStream } from './logstream';
-import type { RateService } from './rates';
-import { openRateService } from './startup';
 import { TestControl } from './testcontrol';
 
 export { FRESH_PATH, HEALTH_PATH, LOGGED_URL_MAX } from './http';
@@ -41,10 +39,6 @@ export interface RateApp {
   logStream: LogStream | null;
 }
 
-export interface RateServer extends RateApp {
-  service: RateService;
-}
-
 export interface CreateOptions {
   /** A logger setting of Fastify's instead of the server's own bounded log. */
   logger?: FastifyServerOptions['logger'];
@@ -55,25 +49,6 @@ export interface CreateOptions {
   /** How often dropped log lines are counted in the log. */
   dropReportMs?: number;
   now?: () => Date;
-}
-
-/** The whole server in one process: the document's service and the HTTP side serving it. */
-export async function createRateServer(
-  config: ServerConfig,
-  options: CreateOptions = {},
-): Promise<RateServer> {
-  const opened: { service?: RateService } = {};
-  const { app, logStream } = await createRateApp(config, options, async (log) => {
-    const service = await openRateService(config, log, options.now);
-    opened.service = service;
-    return {
-      current: () => service.current(),
-      status: async () => service.status(),
-      close: () => service.stop(),
-    };
-  });
-  if (!opened.service) throw new Error('the rate service did not open');
-  return { app, service: opened.service, logStream };
 }
 
 /**

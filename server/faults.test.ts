@@ -2,7 +2,8 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RATE_PATH } from '../src/currency';
-import { createRateApp, createRateServer, FRESH_PATH, HEALTH_PATH, type RateServer } from './app';
+import { createRateApp, FRESH_PATH, HEALTH_PATH } from './app';
+import { createRateServer, type RateServer } from './inprocess';
 import { stateFile } from './persist';
 import { loadSnapshot } from './startup';
 import { closedAfterEach, FakeUpstream, laterDay, tempDir, testConfig } from './testing';

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RATE_PATH } from '../src/currency';
-import { createRateServer, HEALTH_PATH, type RateServer } from './app';
+import { HEALTH_PATH } from './app';
 import { DEFAULT_URLS, loadConfig, redactUrls } from './config';
+import { createRateServer, type RateServer } from './inprocess';
 import { pickEncoding } from './negotiate';
 import { tempDir, testConfig } from './testing';
 

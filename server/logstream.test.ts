@@ -1,7 +1,8 @@
 import { Writable } from 'node:stream';
 import { describe, expect, it, vi } from 'vitest';
 import { RATE_PATH } from '../src/currency';
-import { createRateServer, LOGGED_URL_MAX } from './app';
+import { LOGGED_URL_MAX } from './app';
+import { createRateServer } from './inprocess';
 import { LogStream } from './logstream';
 import { closedAfterEach, testConfig } from './testing';
 

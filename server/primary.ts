@@ -4,6 +4,7 @@ import type { ServerConfig } from './config';
 import { isMessage, type ToPrimary, type ToWorker } from './ipc';
 import { LogStream, reportDrops } from './logstream';
 import { openRateService } from './startup';
+import { workerExecArgv } from './workerflags';
 
 /** Longest shutdown before the primary stops its workers hard and exits with 1. */
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -11,20 +12,6 @@ const LOG_DRAIN_MS = 1_000;
 const DROP_REPORT_MS = 10_000;
 /** Waits before replacing a worker that died before it listened: doubling, at most this. */
 const RESTART_MAX_MS = 30_000;
-/**
- * A worker's live data is a few megabytes; young-generation semi-spaces of 2 MB instead of V8's
- * 16 keep each one some 15 to 25 MB smaller under load, at no cost in requests per second that
- * the rate bench can tell.
- */
-const WORKER_SEMI_SPACE = '--max-semi-space-size';
-
-/** The workers' Node flags: the primary's, and the small young generation unless one is set. */
-function workerExecArgv(): string[] {
-  const given = [...process.execArgv, process.env.NODE_OPTIONS ?? ''];
-  if (given.some((flag) => flag.includes(WORKER_SEMI_SPACE))) return process.execArgv;
-  return [...process.execArgv, `${WORKER_SEMI_SPACE}=2`];
-}
-
 /** What the primary tells the process that started it (`npm start`), when it has an IPC channel. */
 export type ToParent = { kind: 'listening'; url: string; workers: number };
 
@@ -59,7 +46,7 @@ export async function runPrimary(config: ServerConfig): Promise<void> {
   if (!process.env.NODE_CLUSTER_SCHED_POLICY) cluster.schedulingPolicy = cluster.SCHED_NONE;
   cluster.setupPrimary({
     serialization: 'advanced',
-    execArgv: workerExecArgv(),
+    execArgv: workerExecArgv(process.execArgv, process.env.NODE_OPTIONS),
   });
   const listening = new Set<number>();
   let started = false;

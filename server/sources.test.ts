@@ -1,8 +1,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RATE_PATH, type RateDocument } from '../src/currency';
-import { createRateServer, HEALTH_PATH, type RateServer } from './app';
+import { HEALTH_PATH } from './app';
 import type { ServerConfig, SourceName } from './config';
+import { createRateServer, type RateServer } from './inprocess';
 import { stateFile } from './persist';
 import type { RefreshOutcome } from './rates';
 import { bankRates, bankXml, datasetJson, FakeUpstream, tempDir, testConfig } from './testing';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RATE_PATH } from '../src/currency';
-import { createRateServer, type RateServer } from './app';
+import { createRateServer, type RateServer } from './inprocess';
 import { CONTROL_SECRET_HEADER } from './testcontrol';
 import { testConfig } from './testing';
 

@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach } from 'vitest';
-import type { RateServer } from './app';
 import { loadConfig, type ServerConfig } from './config';
+import type { RateServer } from './inprocess';
 
 /** A loopback stand-in for the bank's server, answering by whatever `handle` is set to. */
 export class FakeUpstream {

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { workerExecArgv } from './workerflags';
+
+const OURS = ['--max-semi-space-size=2', '--heap-growing-percent=30', '--v8-pool-size=2'];
+
+describe('worker flags', () => {
+  it.each([
+    { execArgv: [], nodeOptions: undefined, expected: OURS },
+    {
+      execArgv: ['--enable-source-maps'],
+      nodeOptions: '',
+      expected: ['--enable-source-maps', ...OURS],
+    },
+    // An operator's own setting wins, however it is spelt.
+    {
+      execArgv: ['--max-semi-space-size=16'],
+      nodeOptions: undefined,
+      expected: ['--max-semi-space-size=16', ...OURS.slice(1)],
+    },
+    {
+      execArgv: ['--heap_growing_percent=100'],
+      nodeOptions: undefined,
+      expected: ['--heap_growing_percent=100', OURS[0], OURS[2]],
+    },
+    {
+      execArgv: [],
+      nodeOptions: '--max-old-space-size=512  --v8-pool-size=8',
+      expected: OURS.slice(0, 2),
+    },
+  ])('$execArgv with NODE_OPTIONS $nodeOptions', ({ execArgv, nodeOptions, expected }) => {
+    expect(workerExecArgv(execArgv, nodeOptions)).toEqual(expected);
+  });
+});
