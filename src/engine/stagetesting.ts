@@ -15,6 +15,7 @@ export function spelled(text: string): string {
     const value = isReference(character.charCodeAt(0)) ? readOperand(character) : null;
     if (value === null) out += character;
     else if (value instanceof Decimal) out += `⟨${value.numerator}/${value.denominator}⟩`;
+    else if (typeof value.mid === 'number') out += `⟨≈${value.mid.toPrecision(16)}⟩`;
     else {
       const mid = value.mid.toSignificantDigits(16);
       out += `⟨≈${Math.abs(mid.e) > 20 ? mid.toExponential() : mid.toString()}⟩`;

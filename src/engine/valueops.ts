@@ -49,7 +49,9 @@ export function negateValue(a: Value): Value {
 
 /** Whether a value is below 0; a ball when its midpoint is. */
 export function isNegative(a: Value): boolean {
-  return a instanceof Decimal ? a.numerator < 0n : a.mid.isNeg();
+  return a instanceof Decimal
+    ? a.numerator < 0n
+    : (withBalls((module) => module.isNegative(a)) ?? false);
 }
 
 /** Whether a value is 0; a ball never is. */

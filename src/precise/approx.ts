@@ -10,7 +10,17 @@ import {
   readDecimal,
   terminates,
 } from '../decimal';
-import { Big, Bound, LowerBound, roundingError, undecidedHere } from './working';
+import {
+  DoubleBall,
+  ball as doubleBallOf,
+  product as doubleProduct,
+  quotient as doubleQuotient,
+  sum as doubleSum,
+  exactBall,
+  negated,
+  signOf,
+} from './doubles';
+import { Big, Bound, isDoubleAttempt, LowerBound, roundingError, undecidedHere } from './working';
 
 /**
  * A real number known to lie within `radius` of `mid` (a ball): the value of a step past a
@@ -43,8 +53,22 @@ function piTimes(ball: Approx, times: Decimal): Value {
   return isZero(times) ? times : new PiMultiple(ball.mid, ball.radius, times);
 }
 
-/** A value of the evaluation: exact, or a ball. */
-export type Value = Decimal | Approx;
+/** A value of the evaluation: exact, or a ball (of the first attempt's doubles, or of digits). */
+export type Value = Decimal | Approx | DoubleBall;
+
+/** A value as a ball of doubles, for the first attempt. */
+export function doubleBall(value: Value): DoubleBall {
+  if (value instanceof DoubleBall) return value;
+  if (value instanceof Decimal) return exactBall(value);
+  // Each converted to within half a unit in its last place.
+  const mid = value.mid.toNumber();
+  return doubleBallOf(mid, value.radius.toNumber() * (1 + 2 ** -52) + Math.abs(mid) * 2 ** -53);
+}
+
+/** Applies `f` to two values as balls of doubles. */
+function withDoubles<T>(a: Value, b: Value, f: (x: DoubleBall, y: DoubleBall) => T): T {
+  return f(doubleBall(a), doubleBall(b));
+}
 
 const NO_ERROR = new Bound(0);
 
@@ -56,6 +80,10 @@ export function rounded(mid: DecimalJs, radius: DecimalJs = NO_ERROR): Approx {
 /** An exact value as a ball: without error when it terminates. */
 export function toApprox(value: Value): Approx {
   if (value instanceof Approx) return value;
+  if (value instanceof DoubleBall) {
+    const mid = new Big(value.mid);
+    return new Approx(mid, new Bound(value.radius).plus(roundingError(mid).times(2)));
+  }
   // Terminating: its digits as they are; the steps round them.
   if (terminates(value)) return new Approx(new Big(plainText(value)), NO_ERROR);
   return rounded(new Big(value.numerator.toString()).div(value.denominator.toString()));
@@ -68,6 +96,7 @@ export function toDecimal(value: DecimalJs): Decimal | null {
 
 export function add(a: Value, b: Value): Value {
   if (a instanceof Decimal && b instanceof Decimal) return addExact(a, b);
+  if (isDoubleAttempt()) return withDoubles(a, b, doubleSum);
   const x = toApprox(a);
   const y = toApprox(b);
   const sum = rounded(x.mid.plus(y.mid), x.radius.plus(y.radius));
@@ -78,6 +107,7 @@ export function add(a: Value, b: Value): Value {
 
 export function negate(a: Value): Value {
   if (a instanceof Decimal) return negateExact(a);
+  if (a instanceof DoubleBall) return negated(a);
   return a instanceof PiMultiple
     ? new PiMultiple(a.mid.neg(), a.radius, negateExact(a.times))
     : new Approx(a.mid.neg(), a.radius);
@@ -89,6 +119,7 @@ export function subtract(a: Value, b: Value): Value {
 
 export function multiply(a: Value, b: Value): Value {
   if (a instanceof Decimal && b instanceof Decimal) return multiplyExact(a, b);
+  if (isDoubleAttempt()) return withDoubles(a, b, doubleProduct);
   const x = toApprox(a);
   const y = toApprox(b);
   const spread = new Bound(x.mid)
@@ -109,6 +140,7 @@ export function divide(a: Value, b: Value): Value | null {
   if (b instanceof Decimal && isZero(b)) return null;
   if (a instanceof Decimal && b instanceof Decimal) return divideExact(a, b);
   if (a instanceof PiMultiple && b instanceof PiMultiple) return divideExact(a.times, b.times);
+  if (isDoubleAttempt()) return withDoubles(a, b, doubleQuotient);
   const x = toApprox(a);
   const y = toApprox(b);
   const divisor = new LowerBound(y.mid).abs().minus(y.radius);
@@ -126,8 +158,21 @@ export function divide(a: Value, b: Value): Value | null {
 /** -1, 0 or 1; null when a ball holds values of both signs. */
 export function sign(a: Value): -1 | 0 | 1 | null {
   if (a instanceof Decimal) return a.numerator < 0n ? -1 : a.numerator > 0n ? 1 : 0;
+  if (a instanceof DoubleBall) return signOf(a);
   if (a.mid.abs().lte(a.radius)) return undecidedHere();
   return a.mid.isNeg() ? -1 : 1;
+}
+
+/** Whether a ball's midpoint is below 0. */
+export function isNegative(a: Approx | DoubleBall): boolean {
+  return a instanceof DoubleBall ? a.mid < 0 : a.mid.isNeg();
+}
+
+/** A ball around an exact value with the radius of `like`, of the same kind. */
+export function around(x: Decimal, like: Approx | DoubleBall): Approx | DoubleBall {
+  if (like instanceof Approx) return new Approx(new Big(plainText(x)), like.radius);
+  const centre = exactBall(x);
+  return doubleBallOf(centre.mid, centre.radius + like.radius);
 }
 
 /** The lowest and the highest value of a ball, rounded outwards. */

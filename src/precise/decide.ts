@@ -1,7 +1,8 @@
 import type DecimalJs from 'decimal.js';
 import { Decimal, ZERO } from '../decimal';
-import { ends, toDecimal, type Value } from './approx';
-import { Bound, startAttempt, wasUndecided } from './working';
+import { type Approx, ends, toApprox, toDecimal, type Value } from './approx';
+import { ballEnds, DoubleBall, exactValue } from './doubles';
+import { Bound, startAttempt, startDoubleAttempt, wasUndecided } from './working';
 
 /** Working digits of the first attempt: the display's 28 significant digits and a margin. */
 const FIRST_DIGITS = 34;
@@ -25,6 +26,10 @@ function negligible(digits: number): DecimalJs {
  * written as a value known to its shown digits only). An exact value is written as it is; a
  * ball when both its ends write the same text, so the true value between them does as well.
  *
+ * The first attempt runs in double precision, a few times faster: its balls are doubles with
+ * rigorous radii, and its text stands only when both ends of the ball write it. Anything it
+ * leaves undecided goes to attempts of digits.
+ *
  * A ball around 0 (as a result, a divisor or at a domain's end) is undecided like a ball on a
  * rounding boundary: the digits double up to 272, the last attempt. Only there is a narrow ball
  * around 0 read as 0 (sin(1000×π) is 0); a divisor around 0 has no value there (tan(π÷2)).
@@ -33,11 +38,14 @@ export function decide(
   run: () => Value | null,
   text: (value: Decimal, exact: boolean) => string,
 ): string {
+  const quick = inDoubles(run, text);
+  if (quick !== null) return quick;
   for (let digits = FIRST_DIGITS; ; digits *= 2) {
     const last = digits >= MOST_DIGITS;
     startAttempt(digits, last);
-    const value = attempt(run);
-    if (value instanceof Decimal) return text(value, true);
+    const result = attempt(run);
+    if (result instanceof Decimal) return text(result, true);
+    const value = result === null ? null : toApprox(result);
     const aroundZero = value === null ? wasUndecided() : spansZero(value);
     if (aroundZero && !last) continue;
     if (value === null) return '';
@@ -56,8 +64,35 @@ export function decide(
   }
 }
 
+/**
+ * The text of the attempt in double precision; null when it cannot tell (a ball around 0 or on
+ * a rounding boundary, a step out of a double's range).
+ */
+function inDoubles(
+  run: () => Value | null,
+  text: (value: Decimal, exact: boolean) => string,
+): string | null {
+  startDoubleAttempt();
+  let value: Value | null;
+  try {
+    value = run();
+    if (wasUndecided()) return null;
+  } catch {
+    return null;
+  } finally {
+    startAttempt(FIRST_DIGITS, false);
+  }
+  if (value instanceof Decimal) return text(value, true);
+  if (value === null) return '';
+  if (!(value instanceof DoubleBall)) return null;
+  const [low, high] = ballEnds(value);
+  if (low <= 0 && high >= 0) return null;
+  const written = text(exactValue(low), false);
+  return written === text(exactValue(high), false) ? written : null;
+}
+
 /** Whether a ball holds 0 or values of both signs. */
-function spansZero(value: Exclude<Value, Decimal>): boolean {
+function spansZero(value: Approx): boolean {
   const [low, high] = ends(value);
   return low.isNeg() !== high.isNeg() || low.isZero() || high.isZero();
 }

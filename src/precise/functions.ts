@@ -1,6 +1,5 @@
 import DecimalJs from 'decimal.js';
 import {
-  add as addExact,
   compare,
   Decimal,
   isZero,
@@ -18,7 +17,10 @@ import {
 } from '../decimal';
 import {
   Approx,
+  add,
+  around,
   divide,
+  doubleBall,
   ends,
   multiply,
   negate,
@@ -28,10 +30,31 @@ import {
   toDecimal,
   type Value,
 } from './approx';
+import {
+  atPoint,
+  ballEnds,
+  between,
+  constantBall,
+  DoubleBall,
+  exactBall,
+  exactValue,
+  product,
+  signOf,
+  wholePowerBall,
+} from './doubles';
 import { exactRoot } from './roots';
-import { Big, Bound, isLastAttempt, roundingError, undecidedHere, workingDigits } from './working';
+import {
+  Big,
+  Bound,
+  isDoubleAttempt,
+  isLastAttempt,
+  roundingError,
+  undecidedHere,
+  workingDigits,
+} from './working';
 
-type Real = (x: DecimalJs) => DecimalJs;
+/** A function at the working digits, and its twin in Math for the attempt in doubles. */
+type Real = ((x: DecimalJs) => DecimalJs) & { readonly double: (x: number) => number };
 
 /** A result of decimal.js at the working digits, within two units of its last place. */
 function evaluated(value: DecimalJs, spread?: DecimalJs): Approx | null {
@@ -64,20 +87,50 @@ const EVERYWHERE: Domain = { low: -Infinity, high: Infinity, open: true };
  * takes the part inside a closed domain.
  */
 function monotone(f: Real, value: Value, increasing: boolean, domain = EVERYWHERE): Value | null {
+  if (isDoubleAttempt()) return monotoneInDoubles(f.double, doubleBall(value), increasing, domain);
   const x = toApprox(value);
   if (x.radius.isZero()) return evaluated(f(x.mid));
   let [low, high] = ends(x);
-  if (high.lt(domain.low) || low.gt(domain.high)) return null;
-  const past = domain.open
-    ? low.lte(domain.low) || high.gte(domain.high)
-    : low.lt(domain.low) || high.gt(domain.high);
-  if (past) {
+  const where = place(domain, (end, bound) => (end === 0 ? low : high).cmp(bound));
+  if (where === 'outside') return null;
+  if (where === 'past') {
     if (!isLastAttempt() || domain.open) return undecidedHere();
     low = DecimalJs.max(low, domain.low);
     high = DecimalJs.min(high, domain.high);
   }
   const [a, b] = [f(low), f(high)];
   return increasing ? hull(a, b) : hull(b, a);
+}
+
+/** Where a ball lies against a domain: wholly outside, reaching past an end, or inside. */
+type Place = 'outside' | 'past' | 'inside';
+
+/** The place of a ball from the comparisons (-1, 0, 1) of its low (0) and high (1) end with bounds. */
+function place(domain: Domain, compare: (end: 0 | 1, bound: number) => number): Place {
+  if (compare(1, domain.low) < 0 || compare(0, domain.high) > 0) return 'outside';
+  const past = domain.open
+    ? compare(0, domain.low) <= 0 || compare(1, domain.high) >= 0
+    : compare(0, domain.low) < 0 || compare(1, domain.high) > 0;
+  return past ? 'past' : 'inside';
+}
+
+/**
+ * `monotone` in the attempt in doubles: a ball reaching past the domain is undecided, and a point
+ * on an open domain's end has no value.
+ */
+function monotoneInDoubles(
+  f: (x: number) => number,
+  x: DoubleBall,
+  increasing: boolean,
+  domain: Domain,
+): Value | null {
+  const [low, high] = x.radius === 0 ? [x.mid, x.mid] : ballEnds(x);
+  const where = place(domain, (end, bound) => Math.sign((end === 0 ? low : high) - bound));
+  if (where === 'outside') return null;
+  if (where === 'past') return x.radius === 0 ? null : undecidedHere();
+  if (x.radius === 0) return atPoint(f, x.mid, 0);
+  const [a, b] = [f(low), f(high)];
+  return increasing ? between(a, b) : between(b, a);
 }
 
 /** Results kept by function, working digits and argument; emptied when it holds this many. */
@@ -88,7 +141,7 @@ const cache = new Map<string, DecimalJs>();
  * A function of decimal.js at the working digits, its results kept: an expression is evaluated
  * again after every key, and a long one holds the same calls many times.
  */
-function kept(name: string, f: (x: DecimalJs) => DecimalJs): Real {
+function kept(name: string, f: (x: DecimalJs) => DecimalJs): (x: DecimalJs) => DecimalJs {
   return (x) => {
     const key = `${name}${workingDigits()} ${x.toString()}`;
     let value = cache.get(key);
@@ -101,7 +154,12 @@ function kept(name: string, f: (x: DecimalJs) => DecimalJs): Real {
   };
 }
 
-const exp = kept('exp', (x) => Big.exp(x));
+/** A kept function of decimal.js with its twin in Math. */
+function real(name: string, f: (x: DecimalJs) => DecimalJs, double: (x: number) => number): Real {
+  return Object.assign(kept(name, f), { double });
+}
+
+const exp = real('exp', (x) => Big.exp(x), Math.exp);
 
 /**
  * Arguments of e^x beyond which the value lies past ten times the exponent bound (e^23100 is
@@ -114,6 +172,7 @@ const POWER_LIMIT = 10100;
 
 /** Whether e^x (and sinh, cosh) of every value of a ball is past the exponent bound. */
 function pastExpLimit(value: Value): boolean {
+  if (value instanceof DoubleBall) return Math.abs(value.mid) > EXP_LIMIT;
   return toApprox(value).mid.abs().gt(EXP_LIMIT);
 }
 
@@ -122,21 +181,21 @@ function log10Size(x: DecimalJs): number {
   const [mantissa, exponent] = x.abs().toExponential(15).split('e');
   return Math.log10(Number(mantissa)) + Number(exponent);
 }
-const ln = kept('ln', (x) => Big.ln(x));
-const log10 = kept('log', (x) => Big.log10(x));
-const sqrt = kept('sqrt', (x) => Big.sqrt(x));
-const cbrt = kept('cbrt', (x) => Big.cbrt(x));
+const ln = real('ln', (x) => Big.ln(x), Math.log);
+const log10 = real('log', (x) => Big.log10(x), Math.log10);
+const sqrt = real('sqrt', (x) => Big.sqrt(x), Math.sqrt);
+const cbrt = real('cbrt', (x) => Big.cbrt(x), Math.cbrt);
 const sinOf = kept('sin', (x) => Big.sin(x));
 const cosOf = kept('cos', (x) => Big.cos(x));
-const asinOf = kept('asin', (x) => inverseTangent(x, 'asin'));
-const acosOf = kept('acos', (x) => inverseTangent(x, 'acos'));
-const atanOf = kept('atan', (x) => inverseTangent(x, 'atan'));
-const sinhOf = kept('sinh', (x) => Big.sinh(x));
-const coshOf = kept('cosh', (x) => Big.cosh(x));
-const tanhOf = kept('tanh', (x) => Big.tanh(x));
-const asinhOf = kept('asinh', (x) => Big.asinh(x));
-const acoshOf = kept('acosh', (x) => Big.acosh(x));
-const atanhOf = kept('atanh', (x) => Big.atanh(x));
+const asinOf = real('asin', (x) => inverseTangent(x, 'asin'), Math.asin);
+const acosOf = real('acos', (x) => inverseTangent(x, 'acos'), Math.acos);
+const atanOf = real('atan', (x) => inverseTangent(x, 'atan'), Math.atan);
+const sinhOf = real('sinh', (x) => Big.sinh(x), Math.sinh);
+const coshOf = real('cosh', (x) => Big.cosh(x), Math.cosh);
+const tanhOf = real('tanh', (x) => Big.tanh(x), Math.tanh);
+const asinhOf = real('asinh', (x) => Big.asinh(x), Math.asinh);
+const acoshOf = real('acosh', (x) => Big.acosh(x), Math.acosh);
+const atanhOf = real('atanh', (x) => Big.atanh(x), Math.atanh);
 const piOf = kept('pi', () => Big.acos(-1));
 const NO_ARGUMENT = new Big(0);
 const powOf = (x: DecimalJs, y: DecimalJs) => kept(`pow${y.toString()} `, (z) => Big.pow(z, y))(x);
@@ -148,13 +207,15 @@ const NOT_NEGATIVE: Domain = { low: 0, high: Infinity, open: false };
 const FROM_ONE: Domain = { low: 1, high: Infinity, open: false };
 
 /** π at the working digits. */
-export function pi(): Approx {
+export function pi(): Approx | DoubleBall {
+  if (isDoubleAttempt()) return constantBall(Math.PI);
   const value = piOf(NO_ARGUMENT);
   return new PiMultiple(value, roundingError(value), ONE);
 }
 
 /** e at the working digits. */
-export function euler(): Approx {
+export function euler(): Approx | DoubleBall {
+  if (isDoubleAttempt()) return constantBall(Math.E);
   return evaluated(exp(new Big(1))) as Approx;
 }
 
@@ -249,6 +310,11 @@ function reduced(x: DecimalJs): [DecimalJs, DecimalJs] | null {
 /** sin or cos of an angle in radians; the error of the angle passes through unchanged. */
 function sine(value: Value, cosine: boolean): Value | null {
   if (value instanceof Decimal && isZero(value)) return cosine ? ONE : ZERO;
+  if (isDoubleAttempt()) {
+    // Math reduces the angle exactly; the slope of both is at most 1.
+    const x = doubleBall(value);
+    return atPoint(cosine ? Math.cos : Math.sin, x.mid, x.radius);
+  }
   const x = toApprox(value);
   const reduction = reduced(x.mid);
   if (reduction === null) return null;
@@ -273,7 +339,11 @@ function degree(): Value {
  */
 function sineDegrees(value: Value): Value | null {
   const exact = value instanceof Decimal;
-  const mid = exact ? value : toDecimal(value.mid);
+  const mid = exact
+    ? value
+    : value instanceof DoubleBall
+      ? exactValue(value.mid)
+      : toDecimal(value.mid);
   if (mid === null) return null;
   let x = modulo(mid, 360n);
   const negative = compare(x, D180) >= 0;
@@ -284,7 +354,7 @@ function sineDegrees(value: Value): Value | null {
   else if (exact && compare(x, D30) === 0) result = HALF;
   else if (exact && compare(x, D90) === 0) result = ONE;
   else {
-    const angle = exact ? x : new Approx(new Big(plainText(x)), value.radius);
+    const angle = exact ? x : around(x, value);
     result = sine(multiply(angle, degree()), false);
   }
   return result !== null && negative ? negate(result) : result;
@@ -304,16 +374,7 @@ export function sin(value: Value, isRadian: boolean): Value | null {
 
 export function cos(value: Value, isRadian: boolean): Value | null {
   const [angle, radians] = exactAngle(value, isRadian);
-  return radians ? sine(angle, true) : sineDegrees(addValue(angle, D90));
-}
-
-function addValue(value: Value, step: Decimal): Value {
-  return value instanceof Decimal ? addExact(value, step) : toApprox(addApprox(value, step));
-}
-
-function addApprox(value: Approx, step: Decimal): Approx {
-  const sum = value.mid.plus(plainText(step));
-  return new Approx(sum, value.radius.plus(roundingError(sum)));
+  return radians ? sine(angle, true) : sineDegrees(add(angle, D90));
 }
 
 /** tan as sin ÷ cos: no value where the cosine is 0 (in degrees exactly at odd multiples of 90°). */
@@ -401,6 +462,12 @@ export function sinh(value: Value): Value | null {
 export function cosh(value: Value): Value | null {
   if (value instanceof Decimal && isZero(value)) return ONE;
   if (pastExpLimit(value)) return null;
+  if (isDoubleAttempt()) {
+    const x = doubleBall(value);
+    const [low, high] = ballEnds(x);
+    if (low < 0 && high > 0) return between(1, Math.cosh(Math.max(-low, high)));
+    return monotoneInDoubles(Math.cosh, x, high > 0, EVERYWHERE);
+  }
   const x = toApprox(value);
   if (x.radius.isZero()) return evaluated(coshOf(x.mid));
   const [low, high] = ends(x);
@@ -413,6 +480,7 @@ export function cosh(value: Value): Value | null {
  * |x| > 1.2 (digits + 5) + 1 on.
  */
 export function tanh(value: Value): Value | null {
+  if (isDoubleAttempt()) return oddFunction(tanhOf, value);
   const x = toApprox(value);
   const digits = workingDigits();
   if (
@@ -441,6 +509,7 @@ export function atanh(value: Value): Value | null {
 
 export function naturalLogarithm(value: Value): Value | null {
   if (value instanceof Decimal && compare(value, ONE) === 0) return ZERO;
+  if (isDoubleAttempt()) return logarithmInDoubles(value);
   return monotone(ln, value, true, POSITIVE);
 }
 
@@ -510,6 +579,11 @@ function wholePowerOf(base: Value, n: bigint): Value | null {
     }
     if (isZero(base)) return n > 0n ? ZERO : null;
   }
+  if (isDoubleAttempt()) {
+    return n >= -PRODUCT_POWER && n <= PRODUCT_POWER
+      ? wholePowerBall(doubleBall(base), Number(n))
+      : powerInDoubles(base, whole(n), n % 2n !== 0n);
+  }
   const x = toApprox(base);
   const exponent = new Big(n.toString());
   if (!x.mid.isZero() && Math.abs(Number(n) * log10Size(x.mid)) > POWER_LIMIT) return null;
@@ -522,6 +596,39 @@ function wholePowerOf(base: Value, n: bigint): Value | null {
   const u = relativeRadius(x);
   if (u === null) return null;
   return spreadPower(powOf(x.mid, exponent), u.times(2).times(exponent.abs()));
+}
+
+/** Whole exponents up to which a power in doubles is taken by squaring. */
+const PRODUCT_POWER = 16n;
+
+/**
+ * base^exponent in the attempt in doubles, as e^(exponent × ln |base|), negative for a negative
+ * base to an `odd` power.
+ */
+function powerInDoubles(base: Value, exponent: Value, odd: boolean): Value | null {
+  const baseSign = signOf(doubleBall(base));
+  if (baseSign === null) return null;
+  const logarithm = logarithmInDoubles(baseSign < 0 ? negate(base) : base);
+  if (logarithm === null) return null;
+  const t = product(doubleBall(exponent), doubleBall(logarithm));
+  const power = monotoneInDoubles(Math.exp, t, true, EVERYWHERE);
+  return power !== null && baseSign < 0 && odd ? negate(power) : power;
+}
+
+const HALF = new Decimal(1n, 0n, 1, 0);
+const TWO = whole(2n);
+
+/**
+ * ln in the attempt in doubles; of an exact value near 1 through log1p of its exact difference
+ * from 1, so that the digits of 1.0001 stay in ln(1.0001) (and in 1.0001^(10000)).
+ */
+function logarithmInDoubles(value: Value): Value | null {
+  if (value instanceof Decimal && compare(value, HALF) > 0 && compare(value, TWO) < 0) {
+    const difference = exactBall(subtractExact(value, ONE));
+    // The slope of log1p is below 2 above -1/2.
+    return atPoint(Math.log1p, difference.mid, difference.radius * 3);
+  }
+  return monotoneInDoubles(Math.log, doubleBall(value), true, POSITIVE);
 }
 
 /**
@@ -542,6 +649,7 @@ export function power(base: Value, exponent: Value): Value | null {
     const exponentSign = sign(exponent);
     return exponentSign === 1 ? ZERO : null;
   }
+  if (isDoubleAttempt()) return powerInDoubles(base, exponent, false);
   const x = toApprox(base);
   const y = toApprox(exponent);
   if (Math.abs(Number(y.mid) * log10Size(x.mid)) > POWER_LIMIT) return null;

@@ -1,5 +1,14 @@
 /** The precise values and functions, loaded apart from the first screen. */
-export { add, divide, multiply, negate, sign, subtract, toApprox } from './approx';
+export {
+  add,
+  divide,
+  isNegative,
+  multiply,
+  negate,
+  sign,
+  subtract,
+  toApprox,
+} from './approx';
 export { decide } from './decide';
 export {
   acos,

@@ -24,6 +24,7 @@ export const LowerBound = DecimalJs.clone({
 
 let lastAttempt = false;
 let undecided = false;
+let inDoubles = false;
 /** 10^(1 - digits): at least one unit in the last place, relative to the value. */
 let unit = new Bound(10).pow(1 - START_DIGITS);
 
@@ -36,6 +37,19 @@ export function startAttempt(digits: number, last: boolean): void {
   }
   lastAttempt = last;
   undecided = false;
+  inDoubles = false;
+}
+
+/** Starts the first attempt, in double precision; `startAttempt` ends it. */
+export function startDoubleAttempt(): void {
+  lastAttempt = false;
+  undecided = false;
+  inDoubles = true;
+}
+
+/** Whether the running attempt is the one in double precision. */
+export function isDoubleAttempt(): boolean {
+  return inDoubles;
 }
 
 export function isLastAttempt(): boolean {
