@@ -97,10 +97,9 @@ export function handedOn(value: Decimal, exact = true): string {
  * again with more working digits until every digit handed on is decided.
  */
 export function evaluate(expression: string, isRadian = false): string {
-  const run = () => expressionValue(expression, isRadian);
   const module = precise();
-  if (module !== null) return module.decide(run, handedOn);
+  if (module !== null) return module.decide(() => expressionValue(expression, isRadian), handedOn);
   // Without the precise module no value is a ball.
-  const value = run();
+  const value = expressionValue(expression, isRadian);
   return value instanceof Decimal ? handedOn(value) : '';
 }

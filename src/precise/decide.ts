@@ -38,7 +38,7 @@ export function decide(
   run: () => Value | null,
   text: (value: Decimal, exact: boolean) => string,
 ): string {
-  const quick = inDoubles(run, text);
+  const quick = decideInDoubles(run, text);
   if (quick !== null) return quick;
   for (let digits = FIRST_DIGITS; ; digits *= 2) {
     const last = digits >= MOST_DIGITS;
@@ -68,7 +68,7 @@ export function decide(
  * The text of the attempt in double precision; null when it cannot tell (a ball around 0 or on
  * a rounding boundary, a step out of a double's range).
  */
-function inDoubles(
+export function decideInDoubles(
   run: () => Value | null,
   text: (value: Decimal, exact: boolean) => string,
 ): string | null {
