@@ -116,11 +116,6 @@ class Written {
   }
 }
 
-/** Whether a factor is exact and ends. */
-function terminating(factor: Value | null): boolean {
-  return factor instanceof Decimal && terminates(factor);
-}
-
 /**
  * A result kept as factors and multiplied out when needed, so that a long chain of products
  * costs a balanced product instead of one long multiplication per step.
@@ -144,6 +139,7 @@ class Pending {
 
   /** Whether it is written as digits rather than a reference. */
   terminates(): boolean {
+    const terminating = (factor: Value | null) => factor instanceof Decimal && terminates(factor);
     return this.factors.every(terminating) || terminating(this.value());
   }
 

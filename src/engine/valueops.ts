@@ -49,9 +49,7 @@ export function negateValue(a: Value): Value {
 
 /** Whether a value is below 0; a ball when its midpoint is. */
 export function isNegative(a: Value): boolean {
-  return a instanceof Decimal
-    ? a.numerator < 0n
-    : (withBalls((module) => module.isNegative(a)) ?? false);
+  return a instanceof Decimal ? a.numerator < 0n : a.isNegative();
 }
 
 /** Whether a value is 0; a ball never is. */

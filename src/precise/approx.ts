@@ -31,6 +31,11 @@ export class Approx {
     readonly mid: DecimalJs,
     readonly radius: DecimalJs,
   ) {}
+
+  /** Whether its midpoint is below 0. */
+  isNegative(): boolean {
+    return this.mid.isNeg();
+  }
 }
 
 /**
@@ -161,11 +166,6 @@ export function sign(a: Value): -1 | 0 | 1 | null {
   if (a instanceof DoubleBall) return signOf(a);
   if (a.mid.abs().lte(a.radius)) return undecidedHere();
   return a.mid.isNeg() ? -1 : 1;
-}
-
-/** Whether a ball's midpoint is below 0. */
-export function isNegative(a: Approx | DoubleBall): boolean {
-  return a instanceof DoubleBall ? a.mid < 0 : a.mid.isNeg();
 }
 
 /** A ball around an exact value with the radius of `like`, of the same kind. */

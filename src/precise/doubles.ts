@@ -11,6 +11,11 @@ export class DoubleBall {
     readonly mid: number,
     readonly radius: number,
   ) {}
+
+  /** Whether its midpoint is below 0. */
+  isNegative(): boolean {
+    return this.mid < 0;
+  }
 }
 
 /** Relative error of one rounded operation: half a unit in the last place. */
@@ -53,17 +58,18 @@ export function ball(mid: number, radius: number): DoubleBall {
 }
 
 const EXACT_BITS = 2 ** 53;
+const LARGEST_POWER = 1n << 1000n;
 
 /** An exact value as a ball: its nearest double, without error when that is the value. */
 export function exactBall(value: Decimal): DoubleBall {
   const mid = toDouble(value);
-  const { numerator } = value;
+  const { numerator, denominator } = value;
+  // A numerator of at most 53 bits over a power of 2 within range: the double is the value.
   if (
-    value.fives === 0 &&
-    value.twos >= 0 &&
-    value.twos < 1000 &&
     numerator <= EXACT_BITS &&
-    -numerator <= EXACT_BITS
+    -numerator <= EXACT_BITS &&
+    (denominator & (denominator - 1n)) === 0n &&
+    denominator <= LARGEST_POWER
   ) {
     return new DoubleBall(mid, 0);
   }

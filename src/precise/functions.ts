@@ -615,7 +615,6 @@ function powerInDoubles(base: Value, exponent: Value, odd: boolean): Value | nul
   return power !== null && baseSign < 0 && odd ? negate(power) : power;
 }
 
-const HALF = new Decimal(1n, 0n, 1, 0);
 const TWO = whole(2n);
 
 /**

@@ -2,7 +2,6 @@
 export {
   add,
   divide,
-  isNegative,
   multiply,
   negate,
   sign,
