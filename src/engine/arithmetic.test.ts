@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Decimal } from '../decimal';
+import { precise } from '../precise';
 import { calculateBFH, calculateCF, calculateJC, calculateKF, calculateKLF } from './arithmetic';
 import { table } from './stagetesting';
 import { readExact, readOperand } from './values';
@@ -102,9 +103,10 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
       ['1.0001^10000', '2.718145926825224864037664674913146536113822649220'],
       ['0.7^-3000', '5.08019002283122301123930168806122375962604760232703748643373e+464'],
     ]) {
-      const ball = readOperand(calculateCF(text));
-      expect(ball instanceof Decimal, text).toBe(false);
-      if (ball === null || ball instanceof Decimal) continue;
+      const value = readOperand(calculateCF(text));
+      expect(value instanceof Decimal, text).toBe(false);
+      const ball = value === null || value instanceof Decimal ? null : precise()?.toApprox(value);
+      if (ball === null || ball === undefined) continue;
       expect(ball.mid.minus(reference).abs().lte(ball.radius), text).toBe(true);
       expect(ball.radius.lte(ball.mid.abs().times(1e-25)), text).toBe(true);
     }
