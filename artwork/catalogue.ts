@@ -81,7 +81,10 @@ function keyPictures(): Picture[] {
     }
     for (const [code, def] of Object.entries(converterKeys)) {
       pictures.push(
-        key(converterKeyPictureName(style.prefix, Number(code)), keySvg(style, def, 'side', 0)),
+        key(
+          converterKeyPictureName(style.prefix, Number(code)),
+          keySvg(style, def, 'side', Number(code)),
+        ),
       );
     }
   }

@@ -30,6 +30,7 @@ const cases: [path: string, source: string, refused: string[]][] = [
     ['5', '23', '1'],
   ],
   ['src/converter/b4.ts', 'converterKeyName(1);\nconverterKeyPicture(2, true, 17);', ['1', '17']],
+  ['artwork/b5.ts', "keySvg(style, def, 'side', 0);\nkeyPictureSize('science', 1);", ['0', '1']],
   // given as a code, kept as one, or as a list or table of them
   ['src/keys/c1.ts', "export const a = { kind: 'key', code: 18 };", ['18']],
   ['src/default/c2.tsx', 'export const k = <Key code={5} data-code={7} />;', ['5', '7']],
