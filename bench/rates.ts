@@ -28,6 +28,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { freePort, nginxPath, startNginx } from '../scripts/nginx';
 import { RATE_PATH, type ServedRateDocument } from '../src/currency';
+import { watchAcceptQueue } from './acceptqueue';
 import { runBurst } from './burst';
 import { type BenchServer, startServer } from './rateserver';
 import { root } from './root';
@@ -46,6 +47,8 @@ interface Case {
   threads?: number;
   path?: string;
   headers?: Record<string, string>;
+  /** Also sample the server's queue of connections waiting to be accepted. */
+  acceptQueue?: boolean;
 }
 
 const warm: Case[] = [
@@ -64,6 +67,7 @@ const cold: Case = {
   durationS: 10,
   threads: 8,
   headers: { 'accept-encoding': BROWSER_ENCODINGS },
+  acceptQueue: true,
 };
 /** Phones opening the app together: each connection asks once, all arrive in the same instant. */
 const burst = { name: 'cold, 1,000 clients at once, one request each', connections: 1000 };
@@ -113,7 +117,9 @@ async function load(base: string, item: Case): Promise<Row> {
     threads: item.threads,
     headers: item.headers,
   };
-  return { case: item.name, ...(await runWrk(wrkCase)) };
+  const queue = item.acceptQueue ? watchAcceptQueue(Number(new URL(base).port)) : () => ({});
+  const result = await runWrk(wrkCase);
+  return { case: item.name, ...result, ...queue() };
 }
 
 /** One measurement on the server, with the peak memory of its processes meanwhile. */
@@ -138,7 +144,9 @@ async function measured(server: BenchServer, measure: () => Promise<Row>): Promi
 const run = (server: BenchServer, item: Case) => measured(server, () => load(server.base, item));
 
 async function burstRow(base: string, name: string, headers: Record<string, string>) {
-  return { case: name, ...(await runBurst(`${base}${RATE_PATH}`, burst.connections, headers)) };
+  const queue = watchAcceptQueue(Number(new URL(base).port));
+  const result = await runBurst(`${base}${RATE_PATH}`, burst.connections, headers);
+  return { case: name, ...result, ...queue() };
 }
 
 async function withServer<T>(
