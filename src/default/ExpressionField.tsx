@@ -1,11 +1,10 @@
 import type { Ref } from 'preact';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'preact/hooks';
+import { fieldEventHandlers } from './fieldEvents';
 import { fieldSelection, selectInField } from './fieldSelection';
 import { writeText } from './fieldText';
 import { memo } from './memo';
 import { useFieldCaret } from './useFieldCaret';
-import { useFieldClipboard } from './useFieldClipboard';
-import { useFieldInput } from './useFieldInput';
 
 export interface ExpressionFieldHandle {
   focus(): void;
@@ -40,8 +39,7 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
   const latest = useRef(props);
   latest.current = props;
   const caret = useFieldCaret(fieldRef, latest);
-  const input = useFieldInput(fieldRef, latest);
-  const clipboard = useFieldClipboard(latest);
+  const events = fieldEventHandlers(fieldRef, latest);
 
   useImperativeHandle(props.handle, () => ({
     focus: () => fieldRef.current?.focus({ preventScroll: true }),
@@ -65,11 +63,11 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
     field.focus({ preventScroll: true });
     const onSelectionChange = () => {
       const selection = fieldSelection(field);
+      if (!selection) return;
+      const [base, extent] = selection;
       const current = latest.current;
       // An unchanged selection is ours, set after a render that has placed the caret already.
-      if (selection && (selection.base !== current.base || selection.extent !== current.extent)) {
-        current.onSelect(selection.base, selection.extent);
-      }
+      if (base !== current.base || extent !== current.extent) current.onSelect(base, extent);
     };
     document.addEventListener('selectionchange', onSelectionChange);
     return () => document.removeEventListener('selectionchange', onSelectionChange);
@@ -91,8 +89,7 @@ export const ExpressionField = memo(function ExpressionField(props: ExpressionFi
         autocapitalize="off"
         autocorrect="off"
         translate={false}
-        {...input}
-        {...clipboard}
+        {...events}
         onFocus={caret.place}
         onBlur={caret.place}
       />

@@ -1,5 +1,6 @@
 /** Writing the expression into the field's nodes, changing them in place where it can. */
 import { type FieldChild, fieldChildren } from './fieldchildren';
+import { focusedSelection } from './fieldSelection';
 
 const isBreak = (node: Node) => node instanceof HTMLElement && node.localName === 'wbr';
 
@@ -40,8 +41,8 @@ function patch(
 
 /** Index among `nodes` of the text node whose start holds the field's collapsed selection. */
 function selectionHolder(field: HTMLElement, nodes: ChildNode[]): number {
-  const selection = document.getSelection();
-  if (!selection || document.activeElement !== field) return -1;
+  const selection = focusedSelection(field);
+  if (!selection) return -1;
   const { anchorNode, anchorOffset, focusNode, focusOffset } = selection;
   if (anchorNode !== focusNode || anchorOffset !== 0 || focusOffset !== 0) return -1;
   const index = nodes.indexOf(anchorNode as ChildNode);

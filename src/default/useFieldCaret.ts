@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { cssZoom } from '../common';
 import { caretRect } from './caretRect';
 
@@ -48,55 +48,52 @@ export function useFieldCaret(
   const frame = useRef(0);
   const drawn = useRef<Partial<CaretStyle>>({});
 
-  const caret = useMemo(() => {
-    const place = () => {
-      const field = fieldRef.current;
-      const element = caretRef.current;
-      const wrap = wrapRef.current;
-      if (!field || !element || !wrap) return;
-      window.clearTimeout(blink.current);
-      const { base, extent } = latest.current;
-      if (document.activeElement !== field || base !== extent) {
-        setCaretStyle(element, drawn.current, { visibility: 'hidden' });
-        return;
-      }
-      const rect = caretRect(field, base);
-      const origin = wrap.getBoundingClientRect();
-      const zoom = cssZoom(wrap);
-      setCaretStyle(element, drawn.current, {
-        transform: `translate(${(rect.x - origin.left) / zoom - 1}px, ${(rect.top - origin.top) / zoom}px)`,
-        height: `${rect.height / zoom}px`,
-        visibility: 'visible',
-        opacity: '1',
-      });
-      // Lit from each move of the caret on, then on and off every half period.
-      const toggle = (lit: boolean) => {
-        blink.current = window.setTimeout(() => {
-          setCaretStyle(element, drawn.current, { opacity: lit ? '1' : '0' });
-          toggle(!lit);
-        }, BLINK_MS);
-      };
-      toggle(false);
+  const place = () => {
+    const field = fieldRef.current;
+    const element = caretRef.current;
+    const wrap = wrapRef.current;
+    if (!field || !element || !wrap) return;
+    const { base, extent } = latest.current;
+    window.clearTimeout(blink.current);
+    if (document.activeElement !== field || base !== extent) {
+      setCaretStyle(element, drawn.current, { visibility: 'hidden' });
+      return;
+    }
+    const rect = caretRect(field, base);
+    const origin = wrap.getBoundingClientRect();
+    const zoom = cssZoom(wrap);
+    setCaretStyle(element, drawn.current, {
+      transform: `translate(${(rect.x - origin.left) / zoom - 1}px, ${(rect.top - origin.top) / zoom}px)`,
+      height: `${rect.height / zoom}px`,
+      visibility: 'visible',
+      opacity: '1',
+    });
+    // Lit from each move of the caret on, then on and off every half period.
+    const toggle = (lit: boolean) => {
+      blink.current = window.setTimeout(() => {
+        setCaretStyle(element, drawn.current, { opacity: lit ? '1' : '0' });
+        toggle(!lit);
+      }, BLINK_MS);
     };
-    const placeSoon = () => {
-      if (frame.current !== 0) return;
-      frame.current = requestAnimationFrame(() => {
-        frame.current = 0;
-        place();
-      });
-    };
-    return { wrapRef, caretRef, place, placeSoon };
-  }, [fieldRef, latest]);
+    toggle(false);
+  };
+
+  const placeSoon = () => {
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      place();
+    });
+  };
 
   useEffect(() => {
-    const onResize = () => caret.place();
-    window.addEventListener('resize', onResize);
+    window.addEventListener('resize', place);
     return () => {
-      window.removeEventListener('resize', onResize);
+      window.removeEventListener('resize', place);
       cancelAnimationFrame(frame.current);
       window.clearTimeout(blink.current);
     };
-  }, [caret]);
+  }, []);
 
-  return caret;
+  return { wrapRef, caretRef, place, placeSoon };
 }

@@ -59,12 +59,13 @@ export class Preferences {
     Preferences._saveInt(conversionUnitKey(position, row), unit);
   }
 
+  /** The rate list as last downloaded; empty when none is stored. */
   static loadExchangeRate(callback: (value: string) => void): void {
-    Preferences._loadString(keys.exchangeRate, callback);
+    withStore((store) => callback(store.getString(keys.exchangeRate) ?? ''));
   }
 
   static saveExchangeRate(text: string): void {
-    Preferences._saveString(keys.exchangeRate, text);
+    withStore((store) => store.setString(keys.exchangeRate, text));
   }
 
   /** The currency indices of the upper and lower rows (0 and 1 when missing). */
@@ -101,19 +102,11 @@ export class Preferences {
     withStore((store) => callback(store.getInt(key(0)) ?? 0, store.getInt(key(1)) ?? 1));
   }
 
-  private static _loadString(key: string, callback: (value: string) => void): void {
-    withStore((store) => callback(store.getString(key) ?? ''));
-  }
-
   private static _saveBool(key: string, value: boolean): void {
     withStore((store) => store.setBool(key, value));
   }
 
   private static _saveInt(key: string, value: number): void {
     withStore((store) => store.setInt(key, value));
-  }
-
-  private static _saveString(key: string, value: string): void {
-    withStore((store) => store.setString(key, value));
   }
 }
