@@ -1,29 +1,18 @@
 /// <reference types="@capacitor/status-bar" />
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
+// The settings module itself: the product index reads Vite's import.meta.env, which Node has not.
+import { brandBlue, productSettings } from './src/product/settings';
 
-/**
- * The app id is the product's Android package: VITE_ANDROID_PACKAGE when set, else the default
- * written in src/product.ts (read from there so the two never drift apart).
- */
-function androidPackage(): string {
-  const fromEnv = process.env.VITE_ANDROID_PACKAGE?.trim();
-  if (fromEnv) return fromEnv;
-  const source = readFileSync(resolve(__dirname, 'src/product.ts'), 'utf8');
-  const found = /androidPackage:\s*setting\(\s*env\.VITE_ANDROID_PACKAGE,\s*'([\w.]+)'\s*\)/.exec(
-    source,
-  );
-  if (!found?.[1]) throw new Error('No androidPackage default found in src/product.ts');
-  return found[1];
-}
+/** The same VITE_* variables as the web build's. */
+const product = productSettings(process.env);
 
 const config: CapacitorConfig = {
-  appId: androidPackage(),
-  appName: 'Numora',
+  // The app id is the product's Android package.
+  appId: product.androidPackage,
+  appName: product.appName,
   webDir: 'dist',
   // Matches the first screen's top bar, so no white flash shows before the web view paints.
-  backgroundColor: '#26a1ff',
+  backgroundColor: brandBlue,
   android: {
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,

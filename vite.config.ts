@@ -1,21 +1,19 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
 import { deferredPictures } from './artwork/catalogue';
+// The settings module itself: the product index expects the settings this config writes in.
+import { brandBlue, type Product, productSettings } from './src/product/settings';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 process.env.VITE_APP_VERSION ??= pkg.version;
-
-/** Top-bar colour of the default style in light appearance (defaultBGColor). */
-const brandBlue = '#26a1ff';
-
-const webManifest: Partial<ManifestOptions> = {
+const webManifest = (product: Product): Partial<ManifestOptions> => ({
   id: '/',
-  name: 'Numora',
-  short_name: 'Numora',
+  name: product.appName,
+  short_name: product.appName,
   description: 'Calculator, unit and currency converter',
   lang: 'en',
   start_url: '/',
@@ -35,7 +33,7 @@ const webManifest: Partial<ManifestOptions> = {
       purpose: 'maskable',
     },
   ],
-};
+});
 
 /**
  * A folder's index only re-exports. Marked free of side effects, each import is wired to the
@@ -47,6 +45,35 @@ const indexesWithoutSideEffects: Plugin = {
     return /\/src\/[^/]+\/index\.ts$/.test(id) ? { code, moduleSideEffects: false } : undefined;
   },
 };
+
+const htmlText = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * index.html's %APP_NAME% and %BRAND_BLUE% from the product settings, and the brand blue as the
+ * stylesheets' variables --brand-blue and --brand-blue-rgb (its channels, for translucent tints).
+ */
+const productPage = (product: Product): Plugin => ({
+  name: 'product-page',
+  transformIndexHtml: {
+    order: 'pre',
+    handler(html) {
+      const channels = [1, 3, 5].map((at) => Number.parseInt(brandBlue.slice(at, at + 2), 16));
+      return {
+        html: html
+          .replaceAll('%APP_NAME%', htmlText(product.appName))
+          .replaceAll('%BRAND_BLUE%', brandBlue),
+        tags: [
+          {
+            tag: 'style',
+            children: `:root{--brand-blue:${brandBlue};--brand-blue-rgb:${channels.join(', ')}}`,
+            injectTo: 'head',
+          },
+        ],
+      };
+    },
+  },
+});
 
 /**
  * The first screen's stylesheet goes into index.html itself: the first frame waits for no CSS
@@ -92,42 +119,48 @@ function deferredPicturesModule(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [
-    preact(),
-    indexesWithoutSideEffects,
-    inlineEntryCss,
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src',
-      filename: 'sw.ts',
-      // src/pwa.ts registers the worker from the app bundle: no inline script in index.html.
-      injectRegister: false,
-      registerType: 'prompt',
-      manifestFilename: 'manifest.webmanifest',
-      manifest: webManifest,
-      includeManifestIcons: false,
-      injectManifest: {
-        // The app shell and every picture the app can show (all ten styles' keys, backgrounds,
-        // previews, flags): any style works offline after one visit. The installing worker
-        // fetches them after the first screen has loaded.
-        globPatterns: ['**/*.{html,js,css,woff2}', 'assets/images/*.{png,jpg}'],
-        globIgnores: ['**/exchangerate/**'],
-        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        buildPlugins: { vite: [deferredPicturesModule()] },
-      },
-    }),
-  ],
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    // The page links no module to preload, and the loader of lazy chunks falls back to
-    // rel=preload where modulepreload is missing: the polyfill would have nothing to do.
-    modulePreload: { polyfill: false },
-  },
-  server: {
-    port: 5173,
-    // `npm run dev` asks the rate server (npm start, or npx tsx server/main.ts) for the rates.
-    proxy: { '/exchangerate': process.env.RATE_SERVER_URL ?? 'http://127.0.0.1:8080' },
-  },
+export default defineConfig(({ mode }) => {
+  // The product settings from the VITE_* variables of the environment and the .env files.
+  const product = productSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    define: { __PRODUCT__: JSON.stringify(product) },
+    plugins: [
+      preact(),
+      indexesWithoutSideEffects,
+      productPage(product),
+      inlineEntryCss,
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        // src/pwa.ts registers the worker from the app bundle: no inline script in index.html.
+        injectRegister: false,
+        registerType: 'prompt',
+        manifestFilename: 'manifest.webmanifest',
+        manifest: webManifest(product),
+        includeManifestIcons: false,
+        injectManifest: {
+          // The app shell and every picture the app can show (all ten styles' keys, backgrounds,
+          // previews, flags): any style works offline after one visit. The installing worker
+          // fetches them after the first screen has loaded.
+          globPatterns: ['**/*.{html,js,css,woff2}', 'assets/images/*.{png,jpg}'],
+          globIgnores: ['**/exchangerate/**'],
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+          buildPlugins: { vite: [deferredPicturesModule()] },
+        },
+      }),
+    ],
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // The page links no module to preload, and the loader of lazy chunks falls back to
+      // rel=preload where modulepreload is missing: the polyfill would have nothing to do.
+      modulePreload: { polyfill: false },
+    },
+    server: {
+      port: 5173,
+      // `npm run dev` asks the rate server (npm start, or npx tsx server/main.ts) for the rates.
+      proxy: { '/exchangerate': process.env.RATE_SERVER_URL ?? 'http://127.0.0.1:8080' },
+    },
+  };
 });

@@ -50,7 +50,7 @@ function fileName(path: string): string {
 /** Every picture name the naming functions produce, over all styles, flags, modes and codes. */
 function namesFromFunctions(): Set<string> {
   const names = new Set<string>();
-  for (const prefix of keyPrefixes) {
+  for (const prefix of keyPrefixes()) {
     for (const name of allKeyPictureNames(prefix)) names.add(name);
     for (const name of allConverterKeyPictureNames(prefix)) names.add(name);
   }
@@ -153,7 +153,7 @@ describe('generated pictures', () => {
     };
     const bottomRow = new Set([CALC_SIGN, CALC_DIGIT_0, CALC_POINT, CALC_EQUALS]);
     const wrong: string[] = [];
-    for (const prefix of keyPrefixes) {
+    for (const prefix of keyPrefixes()) {
       for (const name of allKeyPictureNames(prefix)) {
         const isScience = name.includes('key-m-');
         const code = Number(/-(\d+)\.png$/.exec(name)?.[1]);

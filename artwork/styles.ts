@@ -2,6 +2,7 @@
  * The design tokens of the nine key sets: one design system, one parameter set per style.
  * Sizes are points (the generator renders at 3x); colours are "#rrggbb" or "#rrggbbaa".
  */
+import { brandBlue } from '../src/product';
 
 /** The four visual groups of keys. */
 export type KeyGroup = 'digit' | 'operator' | 'equals' | 'function';
@@ -78,7 +79,7 @@ export const keyStyles: readonly KeyStyle[] = [
       digit: flat('#2c2c2e', '#ffffff'),
       function: flat('#222224', '#8ccdff'),
       operator: flat('#17324d', '#6cc0ff'),
-      equals: flat('#26a1ff', '#04121f'),
+      equals: flat(brandBlue, '#04121f'),
     },
     backdrop: ['#19191b'],
   },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
-import { product } from '../src/product';
+import { brandBlue, product } from '../src/product';
 
 const read = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
 
@@ -44,5 +44,18 @@ describe('native shells', () => {
       overlaysWebView: true,
       backgroundColor: '#00000000',
     });
+  });
+
+  it('carry the product name and the brand blue', () => {
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    expect(strings).toContain(`<string name="app_name">${product.appName}</string>`);
+    expect(strings).toContain(`<string name="title_activity_main">${product.appName}</string>`);
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${product.appName}</string>`),
+    );
+    expect(config.appName).toBe(product.appName);
+    expect(config.backgroundColor).toBe(brandBlue);
+    const colors = read('android/app/src/main/res/values/colors.xml');
+    expect(colors.toLowerCase()).toContain(`<color name="splash_background">${brandBlue}</color>`);
   });
 });

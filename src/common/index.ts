@@ -13,7 +13,6 @@ export {
   keypadPicture,
   setPrefix,
   themePreviewPicture,
-  themePreviewPictures,
 } from './pictures';
 export {
   type Appearance,
@@ -25,6 +24,7 @@ export {
   LIGHT_SET,
   pictureSets,
   statusBarContent,
+  styleAppearance,
   styleSet,
   type ThemeStyle,
   themeStyle,

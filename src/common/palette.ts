@@ -1,13 +1,14 @@
 /**
  * The palette of the themed screens and of the settings screen. Colours are 0xAARRGGBB numbers.
  */
+import { brandBlue } from '../product';
 import { styleSet } from './themeStyles';
 
 /** One value per column: the light set, the dark set, then the own sets of styles 3 to 9. */
 export type Row = readonly [number, number, number, number, number, number, number, number, number];
 
-/** The app's blue: the light style's background, the settings screen's accent, the loading ring. */
-export const accentColor = 0xff26a1ff;
+/** The brand blue, opaque: the light style's background, the settings accent, the loading ring. */
+export const accentColor = 0xff000000 + Number.parseInt(brandBlue.slice(1), 16);
 
 const white60 = 0x99ffffff;
 const white50 = 0x80ffffff;

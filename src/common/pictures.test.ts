@@ -20,7 +20,7 @@ describe('picture names', () => {
       ['theme1-', 'theme1-'],
       ...[2, 3, 4, 5, 6, 7, 8].map((n) => [`theme${n}-`, `theme${n}-`]),
     ]);
-    expect(new Set(prefixes.flat())).toEqual(new Set(keyPrefixes));
+    expect(new Set(prefixes.flat())).toEqual(new Set(keyPrefixes()));
   });
 
   it('backgrounds, keypad picture, history buttons and previews', () => {

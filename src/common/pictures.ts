@@ -2,7 +2,7 @@
  * Picture names. Every asset path of the app is built here or by a screen's keypad module from
  * the helpers here; the artwork generator writes its files under the same names.
  */
-import { LIGHT_SET, pictureSets, styleSet, themeStyle, themeStyles } from './themeStyles';
+import { LIGHT_SET, pictureSets, styleSet, themeStyle } from './themeStyles';
 
 export const imageFolder = 'assets/images/';
 
@@ -29,7 +29,9 @@ export function keyPrefix(style: number, dark: boolean): string {
 }
 
 /** Every key-picture prefix there is. */
-export const keyPrefixes: readonly string[] = pictureSets.map(setPrefix);
+export function keyPrefixes(): string[] {
+  return pictureSets().map(setPrefix);
+}
 
 /** The set's background picture of a style that paints one, in the style's format. */
 function setBackground(style: number, format: 'jpg' | 'png'): string {
@@ -57,8 +59,3 @@ export function historyButtonPicture(style: number): string | undefined {
 export function themePreviewPicture(index: number): string {
   return imagePath(`theme-${index}.png`);
 }
-
-/** The preview of every style, as the settings screen lists them. */
-export const themePreviewPictures: readonly string[] = themeStyles.map((entry) =>
-  themePreviewPicture(entry.index),
-);

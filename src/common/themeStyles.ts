@@ -1,6 +1,7 @@
 /**
  * The ten theme styles, by the number stored under "themeidx". Every rule that tells styles apart
- * reads the style's entry here; no other module names a style by its number.
+ * reads the style's entry here; no other module names a style by its number. Their names are
+ * texts of the settings screen, written there in this order.
  */
 
 /** Light or dark forced, or the device's appearance followed. */
@@ -16,14 +17,12 @@ export const DARK_SET = 1;
 export interface ThemeStyle {
   /** The number stored under "themeidx" and taken by every lookup. */
   readonly index: number;
-  readonly en: string;
-  readonly zh: string;
-  /** The appearance of the app root and the settings screen. */
-  readonly appearance: Appearance;
+  /** The appearance of the app root and the settings screen; without one, the device's. */
+  readonly appearance?: 'light' | 'dark';
   /** The style's own picture set and palette column; without one, the light or dark set. */
   readonly set?: number;
-  /** Colour of the status bar's icons while a themed screen is shown. */
-  readonly statusBar: 'light' | 'dark';
+  /** Colour of the status bar's icons while a themed screen is shown; light without one. */
+  readonly statusBar?: 'dark';
   /** The 2-point line along the bottom of the themed screens' top section, 0xAARRGGBB. */
   readonly bottomLine?: number;
   /** The set's picture that covers the whole themed screen, in this format. */
@@ -35,27 +34,20 @@ export interface ThemeStyle {
 }
 
 export const themeStyles: readonly ThemeStyle[] = [
-  { index: 0, en: 'Follow System', zh: '跟随系统', appearance: 'system', statusBar: 'light' },
-  { index: 1, en: 'Light', zh: '浅色', appearance: 'light', statusBar: 'light' },
-  { index: 2, en: 'Dark', zh: '深色', appearance: 'dark', statusBar: 'light' },
-  { index: 3, en: 'Mechanical', zh: '机械', appearance: 'system', set: 2, statusBar: 'light' },
-  { index: 4, en: 'White', zh: '雅白', appearance: 'system', set: 3, statusBar: 'dark' },
+  { index: 0 },
+  { index: 1, appearance: 'light' },
+  { index: 2, appearance: 'dark' },
+  { index: 3, set: 2 },
+  { index: 4, set: 3, statusBar: 'dark' },
   {
     index: 5,
-    en: 'Wood',
-    zh: '木纹',
-    appearance: 'system',
     set: 4,
-    statusBar: 'light',
     bottomLine: 0x54000000,
     background: 'jpg',
     historyButtonPicture: true,
   },
   {
     index: 6,
-    en: 'Classic',
-    zh: '经典复古',
-    appearance: 'system',
     set: 5,
     statusBar: 'dark',
     bottomLine: 0x80686245,
@@ -64,18 +56,11 @@ export const themeStyles: readonly ThemeStyle[] = [
   },
   {
     index: 7,
-    en: 'Natural',
-    zh: '自然呼吸',
-    appearance: 'system',
     set: 6,
-    statusBar: 'light',
     background: 'jpg',
   },
   {
     index: 8,
-    en: 'Cartoon',
-    zh: '卡通金黄',
-    appearance: 'system',
     set: 7,
     statusBar: 'dark',
     bottomLine: 0xffa43514,
@@ -84,11 +69,7 @@ export const themeStyles: readonly ThemeStyle[] = [
   },
   {
     index: 9,
-    en: 'Pink',
-    zh: '粉色泡泡',
-    appearance: 'system',
     set: 8,
-    statusBar: 'light',
     bottomLine: 0xffbb2e4c,
     keypadPicture: true,
     historyButtonPicture: true,
@@ -107,6 +88,11 @@ export function themeStyle(index: number): ThemeStyle {
   return themeStyles[index] ?? (themeStyles[defaultThemeStyle] as ThemeStyle);
 }
 
+/** The appearance mode of a style: forced light or dark, or the device's followed. */
+export function styleAppearance(style: number): Appearance {
+  return themeStyle(style).appearance ?? 'system';
+}
+
 /** Whether an appearance shows dark on a device whose own appearance is `deviceDark`. */
 export function appearsDark(appearance: Appearance, deviceDark: boolean): boolean {
   return appearance === 'system' ? deviceDark : appearance === 'dark';
@@ -118,19 +104,17 @@ export function appearsDark(appearance: Appearance, deviceDark: boolean): boolea
  */
 export function styleSet(style: number, dark: boolean): number {
   const entry = themeStyle(style);
-  return entry.set ?? (appearsDark(entry.appearance, dark) ? DARK_SET : LIGHT_SET);
+  return entry.set ?? (appearsDark(styleAppearance(style), dark) ? DARK_SET : LIGHT_SET);
 }
 
 /** Every picture set there is: the light and dark sets and the styles' own. */
-export const pictureSets: readonly number[] = [
-  LIGHT_SET,
-  DARK_SET,
-  ...themeStyles.flatMap((entry) => (entry.set === undefined ? [] : [entry.set])),
-];
+export function pictureSets(): number[] {
+  return [LIGHT_SET, DARK_SET, ...themeStyles.flatMap((entry) => entry.set ?? [])];
+}
 
 /** Status-bar content while a themed screen is shown. */
 export function statusBarContent(style: number): 'light' | 'dark' {
-  return themeStyle(style).statusBar;
+  return themeStyle(style).statusBar ?? 'light';
 }
 
 /** The 2-point line along the bottom of the themed screens' top section, where the style has one. */

@@ -1,4 +1,4 @@
-import { type Appearance, defaultThemeStyle, isThemeStyle, themeStyle } from '../common';
+import { type Appearance, defaultThemeStyle, isThemeStyle, styleAppearance } from '../common';
 import { type Store, withStore } from '../platform';
 import { ChangeNotifier } from './changenotifier';
 
@@ -24,7 +24,7 @@ export class ThemeModeProvider extends ChangeNotifier {
 
   /** The appearance mode handed to the app root: the style's own, from the style table. */
   get themeMode(): Appearance {
-    return themeStyle(this.styleIdx).appearance;
+    return styleAppearance(this.styleIdx);
   }
 
   changeTheme(index: number): void {

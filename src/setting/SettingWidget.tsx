@@ -6,7 +6,6 @@ import {
   cssColor,
   statusBarContent,
   themePreviewPicture,
-  themeStyles,
   tintedStyle,
   titleBarBoxHeight,
   useAppColumn,
@@ -18,6 +17,7 @@ import { setStatusBarContent } from '../platform';
 import { openAppStorePage } from '../rateprompt';
 import { openFeedbackMail, openPrivacyPage } from './actions';
 import { backPicture, menuPicture, soundPicture } from './pictures';
+import { styleNames } from './styleNames';
 import { previewWidth, themeRows, tilesPerRow } from './themeGrid';
 import './setting.css';
 
@@ -203,7 +203,7 @@ export function SettingWidget() {
             <div key={row[0]} class="setting-theme-row">
               {row.map((index) => {
                 const current = index === style;
-                const name = themeStyles[index];
+                const name = styleNames[index];
                 return (
                   <button
                     key={index}
