@@ -63,10 +63,12 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
     ['0^-1', 'null'],
     ['10^300', `1${'0'.repeat(300)}`],
     ['10^400', `1${'0'.repeat(400)}`],
-    ['10^10002', 'null'],
+    ['10^10002', '⟨≈1e+10002⟩'],
+    ['10^100000000001', 'null'],
     ['0.1^400', `⟨1/${10n ** 400n}⟩`],
-    ['0.1^10002', 'null'],
-    ['9^99999', 'null'],
+    ['0.1^10002', '⟨≈1e-10002⟩'],
+    ['0.1^100000000001', 'null'],
+    ['9^99999', '⟨≈1.980165196458131e+95423⟩'],
     ['1.000001^1000000', '⟨≈2.718280469319377⟩'],
     ['0^99999', '0'],
     ['0^-99999', 'null'],
@@ -110,7 +112,7 @@ describe('calculateCF takes the first ^ with an unsigned base', () => {
       expect(ball.mid.minus(reference).abs().lte(ball.radius), text).toBe(true);
       expect(ball.radius.lte(ball.mid.abs().times(1e-25)), text).toBe(true);
     }
-    expect(calculateCF('0.5^-40000')).toBe('null');
+    expect(calculateCF('0.5^-400000000000')).toBe('null');
   });
 });
 

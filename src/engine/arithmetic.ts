@@ -1,7 +1,6 @@
 import {
   Decimal,
   isZero,
-  MAX_EXPONENT,
   ONE,
   readDecimal,
   termBits,
@@ -9,7 +8,6 @@ import {
   wholePower,
   ZERO,
 } from '../decimal';
-import { log10Magnitude } from './powers';
 import { withPrecise } from './precisecall';
 import { BASE_MINUS, isDigitChar, MINUS, runEnd, runStart, splice } from './text';
 import { multiplyValues } from './valueops';
@@ -23,11 +21,6 @@ const FACTORIAL_LIMIT = 451;
  * 3,600 decimal digits). Beyond it a whole power is a ball of the precise module.
  */
 const EXACT_POWER_BITS = 12000;
-/**
- * Decimal exponent up to which a power has a value on the way: ten times the bound of what is
- * shown, so that 1+2^(-5000) is 1 and 10^(1001)÷10 is 10^1000.
- */
-const PASSING_EXPONENT = 10 * MAX_EXPONENT;
 
 /**
  * Finds the last group of `mark` characters with the digits before it, as a scan from the
@@ -153,8 +146,8 @@ function powerText(base: Value, exponent: Value): string | null {
 const TOO_LARGE = 'too large';
 
 /**
- * base^n for a whole n, exact while its terms stay within bounds; null for 0 to a negative power
- * and for a power beyond ten times the exponent bound.
+ * base^n for a whole n, exact while its terms stay within bounds; null for 0 to a negative
+ * power.
  */
 function wholePowerValue(base: Decimal, n: bigint): Decimal | null | typeof TOO_LARGE {
   if (n === 0n) return ONE;
@@ -162,7 +155,6 @@ function wholePowerValue(base: Decimal, n: bigint): Decimal | null | typeof TOO_
   if (base.denominator === 1n && (base.numerator === 1n || base.numerator === -1n)) {
     return n % 2n === 0n ? ONE : base;
   }
-  if (Math.abs(Number(n) * log10Magnitude(base)) > PASSING_EXPONENT) return null;
   const exponent = Number(n);
   return Math.abs(exponent) * termBits(base) <= EXACT_POWER_BITS
     ? wholePower(base, exponent)

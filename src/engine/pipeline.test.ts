@@ -103,7 +103,10 @@ describe('evaluate', () => {
     ['10^(1001)÷10^(2)', false, `1${'0'.repeat(999)}`],
     ['atan(cosh(5000))', false, '90'],
     ['1÷cosh(5000)+1', false, '1'],
-    ['10^(10001)÷10^(10000)', false, ''],
+    ['10^(10001)÷10^(10000)', false, '10'],
+    ['tanh(sinh(600234822))', false, '1'],
+    ['1+2^(-100000)', false, '1'],
+    ['10^(100000000001)÷10^(100000000000)', false, ''],
     ['10^(1001)', false, ''],
     // A call whose function has no value there has none, whatever follows it.
     ['ln((-2))^(2)', false, ''],

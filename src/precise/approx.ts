@@ -9,6 +9,7 @@ import {
   plainText,
   readDecimal,
   terminates,
+  ZERO,
 } from '../decimal';
 import {
   DoubleBall,
@@ -122,8 +123,15 @@ export function subtract(a: Value, b: Value): Value {
   return add(a, negate(b));
 }
 
+/** Whether a value is exactly 0 (a ball never is). */
+function isExactZero(a: Value): boolean {
+  return a instanceof Decimal && isZero(a);
+}
+
 export function multiply(a: Value, b: Value): Value {
   if (a instanceof Decimal && b instanceof Decimal) return multiplyExact(a, b);
+  // A ball is a finite real: 0 times it is 0.
+  if (isExactZero(a) || isExactZero(b)) return ZERO;
   if (isDoubleAttempt()) return withDoubles(a, b, doubleProduct);
   const x = toApprox(a);
   const y = toApprox(b);
@@ -150,6 +158,7 @@ export function divide(a: Value, b: Value): Value | null {
   const y = toApprox(b);
   const divisor = new LowerBound(y.mid).abs().minus(y.radius);
   if (divisor.lte(0)) return undecidedHere();
+  if (isExactZero(a)) return ZERO;
   const quotient = x.mid.div(y.mid);
   // |a/b - x/y| <= (ra + |x/y| rb) / (|y| - rb)
   const spread = x.radius

@@ -52,10 +52,12 @@ export function decide(
     if (aroundZero) {
       return value.radius.lte(negligible(digits)) ? text(ZERO, true) : '';
     }
-    const [low, high] = ends(value).map(toDecimal);
-    if (low === null || high === null) return '';
-    const written = text(low, false);
-    if (written === text(high, false)) return written;
+    // An end past the range of exact values lies past the bound: it writes no value.
+    const [low, high] = ends(value).map((end) => {
+      const exact = toDecimal(end);
+      return exact === null ? '' : text(exact, false);
+    });
+    if (low === high) return low;
     if (last) {
       const mid = toDecimal(value.mid);
       const tiny = value.radius.lte(value.mid.abs().times(negligible(digits)));

@@ -143,7 +143,7 @@ const cache = new Map<string, DecimalJs>();
  */
 function kept(name: string, f: (x: DecimalJs) => DecimalJs): (x: DecimalJs) => DecimalJs {
   return (x) => {
-    const key = `${name}${workingDigits()} ${x.toString()}`;
+    const key = `${name}${workingDigits()} ${x.toExponential()}`;
     let value = cache.get(key);
     if (value === undefined) {
       if (cache.size === CACHE_SIZE) cache.clear();
@@ -162,13 +162,14 @@ function real(name: string, f: (x: DecimalJs) => DecimalJs, double: (x: number) 
 const exp = real('exp', (x) => Big.exp(x), Math.exp);
 
 /**
- * Arguments of e^x beyond which the value lies past ten times the exponent bound (e^23100 is
- * about 10^10032), so that nothing that has no value is computed, while a value on the way may
- * pass the bound (1÷cosh(5000)+1 is 1).
+ * Decimal exponents past which a value on the way has no value: a ball so large or small is
+ * cheap for decimal.js, so values far past the bound may pass (tanh(sinh(600234822)) is 1), while
+ * the 6,400 balls an evaluation can hold, multiplied together, stay far within decimal.js's range
+ * of 10^(±9×10^15), where it would round to 0 or infinity.
  */
-const EXP_LIMIT = 23100;
-/** Decimal exponents past which a power has no value: ten times the bound, with room. */
-const POWER_LIMIT = 10100;
+const POWER_LIMIT = 1e11;
+/** Arguments of e^x beyond which the value lies past that limit. */
+const EXP_LIMIT = POWER_LIMIT * Math.LN10;
 
 /** Whether e^x (and sinh, cosh) of every value of a ball is past the exponent bound. */
 function pastExpLimit(value: Value): boolean {
@@ -190,15 +191,65 @@ const cosOf = kept('cos', (x) => Big.cos(x));
 const asinOf = real('asin', (x) => inverseTangent(x, 'asin'), Math.asin);
 const acosOf = real('acos', (x) => inverseTangent(x, 'acos'), Math.acos);
 const atanOf = real('atan', (x) => inverseTangent(x, 'atan'), Math.atan);
-const sinhOf = real('sinh', (x) => Big.sinh(x), Math.sinh);
-const coshOf = real('cosh', (x) => Big.cosh(x), Math.cosh);
+/** Whether e^(-2|x|) lies below 10^-(digits + 5), a small part of the working digits' rounding. */
+function farFromZero(x: DecimalJs): boolean {
+  return x.abs().gt(1.2 * (workingDigits() + 5) + 1);
+}
+
+/** e^|x| ÷ 2: sinh and cosh far from 0, where decimal.js's series takes long (180 ms at 23100). */
+function halfExp(x: DecimalJs): DecimalJs {
+  return Big.exp(x.abs()).div(2);
+}
+
+const sinhOf = real(
+  'sinh',
+  (x) => (farFromZero(x) ? (x.isNeg() ? halfExp(x).neg() : halfExp(x)) : Big.sinh(x)),
+  Math.sinh,
+);
+const coshOf = real('cosh', (x) => (farFromZero(x) ? halfExp(x) : Big.cosh(x)), Math.cosh);
 const tanhOf = real('tanh', (x) => Big.tanh(x), Math.tanh);
-const asinhOf = real('asinh', (x) => Big.asinh(x), Math.asinh);
-const acoshOf = real('acosh', (x) => Big.acosh(x), Math.acosh);
+/**
+ * Whether 1 ÷ x² lies below 10^-(digits + 5): asinh and acosh are ±ln(2|x|) there within their
+ * rounding, where decimal.js squares x first (and fails past 10^(10^8 or so)).
+ */
+function farOut(x: DecimalJs): boolean {
+  return x.e > workingDigits() / 2 + 3;
+}
+
+const asinhOf = real(
+  'asinh',
+  (x) => {
+    if (!farOut(x)) return Big.asinh(x);
+    const value = Big.ln(x.abs().times(2));
+    return x.isNeg() ? value.neg() : value;
+  },
+  Math.asinh,
+);
+const acoshOf = real('acosh', (x) => (farOut(x) ? Big.ln(x.times(2)) : Big.acosh(x)), Math.acosh);
 const atanhOf = real('atanh', (x) => Big.atanh(x), Math.atanh);
 const piOf = kept('pi', () => Big.acos(-1));
 const NO_ARGUMENT = new Big(0);
-const powOf = (x: DecimalJs, y: DecimalJs) => kept(`pow${y.toString()} `, (z) => Big.pow(z, y))(x);
+const powOf = (x: DecimalJs, y: DecimalJs) =>
+  kept(`pow${y.toExponential()} `, (z) => powerAtWorkingDigits(z, y))(x);
+
+/** Decimal exponent of a power up to which decimal.js's own power is used. */
+const WIDE_POWER = 1000;
+/** The logarithm of a power's base, to the digits its product with the exponent needs. */
+const Wide = Big.clone();
+
+/**
+ * x^y at the working digits. decimal.js takes ln x to as many more digits as the power has
+ * decimal places in its exponent (a billion for e^(4×10^9)^(1÷3)); e^(y ln x) needs only as
+ * many more as y ln x has before its point.
+ */
+function powerAtWorkingDigits(x: DecimalJs, y: DecimalJs): DecimalJs {
+  const size = Math.abs(y.toNumber() * log10Size(x));
+  if (size <= WIDE_POWER || (y.isInteger() && y.abs().lte(Number.MAX_SAFE_INTEGER))) {
+    return Big.pow(x, y);
+  }
+  Wide.set({ precision: workingDigits() + Math.ceil(Math.log10(size)) + 5 });
+  return Big.exp(new Wide(y).times(Wide.ln(x)));
+}
 
 const UNIT_INTERVAL: Domain = { low: -1, high: 1, open: false };
 const OPEN_UNIT_INTERVAL: Domain = { low: -1, high: 1, open: true };
