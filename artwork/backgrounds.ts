@@ -200,39 +200,45 @@ function pink(id: string) {
   };
 }
 
-/** Backgrounds by the theme style index that shows them. */
-export const backgrounds: Readonly<Record<number, Background>> = {
+/** The drawings by the theme style index that shows them. */
+const drawings: Readonly<Record<number, Omit<Background, 'name'>>> = {
   5: {
-    name: pictureName(backgroundPicture(5)),
     format: 'jpeg',
     encoding: { format: 'jpeg', quality: 80 },
     draw: wood,
   },
   6: {
-    name: pictureName(backgroundPicture(6)),
     format: 'jpeg',
     encoding: { format: 'jpeg', quality: 80 },
     draw: classic,
   },
   7: {
-    name: pictureName(backgroundPicture(7)),
     format: 'jpeg',
     encoding: { format: 'jpeg', quality: 80 },
     draw: natural,
   },
   8: {
-    name: pictureName(backgroundPicture(8)),
     format: 'png',
     encoding: { format: 'png' },
     draw: cartoon,
   },
   9: {
-    name: pictureName(keypadPicture(9)),
     format: 'png',
     encoding: { format: 'png8', dither: 0 },
     draw: pink,
   },
 };
+
+/** Backgrounds by the theme style index that shows them, under the names the app asks for. */
+export const backgrounds: Readonly<Record<number, Background>> = Object.fromEntries(
+  Object.entries(drawings).map(([style, drawing]) => [
+    style,
+    {
+      name: pictureName(backgroundPicture(Number(style)) ?? keypadPicture(Number(style))),
+      ...drawing,
+    },
+  ]),
+);
 
 export function backgroundSvg(bg: Background): string {
   const { defs, body } = bg.draw('bg');

@@ -17,9 +17,8 @@ export interface HistoryButton {
   look: KeyLook;
 }
 
-export const historyButtons: readonly HistoryButton[] = [
+const designs: readonly Omit<HistoryButton, 'name'>[] = [
   {
-    name: pictureName(historyButtonPicture(5)),
     style: 5,
     shape: {
       inset: 2,
@@ -31,7 +30,6 @@ export const historyButtons: readonly HistoryButton[] = [
     look: { fill: ['#f3ddb4', '#dcb781'], glyph: '#000000' },
   },
   {
-    name: pictureName(historyButtonPicture(6)),
     style: 6,
     shape: {
       inset: 2,
@@ -43,7 +41,6 @@ export const historyButtons: readonly HistoryButton[] = [
     look: { fill: ['#c24a20', '#a83c17'], glyph: '#ffffff' },
   },
   {
-    name: pictureName(historyButtonPicture(8)),
     style: 8,
     shape: {
       inset: 2,
@@ -55,7 +52,6 @@ export const historyButtons: readonly HistoryButton[] = [
     look: { fill: ['#fffaea', '#ffe9a6'], glyph: '#a43514' },
   },
   {
-    name: pictureName(historyButtonPicture(9)),
     style: 9,
     shape: {
       inset: 2,
@@ -66,6 +62,12 @@ export const historyButtons: readonly HistoryButton[] = [
     look: { fill: ['#ffffff', '#ffeef3'], glyph: '#b53728' },
   },
 ];
+
+/** The buttons under the names the app asks for. */
+export const historyButtons: readonly HistoryButton[] = designs.map((design) => ({
+  name: pictureName(historyButtonPicture(design.style)),
+  ...design,
+}));
 
 export function historyButtonSvg(button: HistoryButton): string {
   const w = px(HISTORY_BUTTON.width);

@@ -2,7 +2,13 @@
  * Theme previews of the settings screen: a miniature of the calculator screen in each style,
  * 169 × 103 points, drawn from the same key drawings, backgrounds, icons and palette.
  */
-import { AppColors, bottomLineColor } from '../src/common';
+import {
+  AppColors,
+  backgroundPicture,
+  bottomLineColor,
+  keypadPicture,
+  styleSet,
+} from '../src/common';
 import {
   CALC_CLEAR,
   CALC_DIGIT_0,
@@ -22,7 +28,7 @@ import { fontFamily } from './fonts';
 import { drawGlyph, glyphs } from './icons';
 import { drawKey, keyPictureSize } from './keys';
 import { calculatorKeys } from './labels';
-import { keyStyleForTheme } from './styles';
+import { darkOnLightDevice, keyStyleForTheme } from './styles';
 import { escapeXml, paint, px, svgDocument } from './svg';
 
 const PREVIEW = { width: 169, height: 103 } as const;
@@ -58,7 +64,7 @@ function previewBody(style: number, dark: boolean, id: string): { defs: string; 
   const text = fromArgb(AppColors.defaultTextColor(style)).slice(0, 7);
   const screen = AppColors.defaultBGColor(style, dark);
   const picture = backgrounds[style];
-  const screenPicture = picture && style <= 8;
+  const screenPicture = picture && backgroundPicture(style) !== undefined;
 
   const cover = (drawing: { defs: string; body: string }, y: number, h: number) => {
     defs.push(drawing.defs);
@@ -98,7 +104,7 @@ function previewBody(style: number, dark: boolean, id: string): { defs: string; 
   }
 
   const keypadTop = layout.keysTop - 1;
-  if (style === 9 && picture) {
+  if (picture && keypadPicture(style) !== undefined) {
     defs.push(
       `<clipPath id="${id}-pad"><rect y="${keypadTop}" width="${W}" height="${H - keypadTop}"/></clipPath>`,
     );
@@ -135,14 +141,14 @@ function previewBody(style: number, dark: boolean, id: string): { defs: string; 
 
 /**
  * The preview of theme style `index`, square-cornered (the generator rounds it after rendering);
- * style 0 shows light and dark split on the diagonal.
+ * a style that follows the device with the light and dark sets shows both, split on the diagonal.
  */
 export function previewSvg(index: number): string {
   const defs: string[] = [];
   let body: string;
-  if (index === 0) {
-    const light = previewBody(1, false, 'l');
-    const dark = previewBody(2, true, 'd');
+  if (styleSet(index, false) !== styleSet(index, true)) {
+    const light = previewBody(index, false, 'l');
+    const dark = previewBody(index, true, 'd');
     defs.push(
       light.defs,
       dark.defs,
@@ -150,7 +156,7 @@ export function previewSvg(index: number): string {
     );
     body = `${light.body}<g clip-path="url(#half)">${dark.body}</g>`;
   } else {
-    const drawing = previewBody(index, index === 2, 'p');
+    const drawing = previewBody(index, darkOnLightDevice(index), 'p');
     defs.push(drawing.defs);
     body = drawing.body;
   }

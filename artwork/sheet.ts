@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';
-import { AppColors } from '../src/common';
+import { AppColors, keypadPicture, themeStyles } from '../src/common';
 import { currencyCodes } from '../src/currency';
 import { getKeyVal } from '../src/keys';
 import { backgrounds } from './backgrounds';
@@ -18,7 +18,7 @@ import { generateArtwork, ROOT } from './generate';
 import { historyButtons } from './historyButtons';
 import { keySizes } from './keys';
 import { rasterise } from './render';
-import { type KeyStyle, keyStyleForTheme, keyStyles } from './styles';
+import { darkOnLightDevice, type KeyStyle, keyStyleForTheme, keyStyles } from './styles';
 import { escapeXml, svgDocument } from './svg';
 import { relaunchWithThreadPool } from './threads';
 
@@ -65,19 +65,20 @@ async function keypadBackdrop(
   width: number,
   height: number,
 ): Promise<OverlayOptions[]> {
-  const dark = style === 2;
+  const dark = darkOnLightDevice(style);
   const color = fromArgb(AppColors.defaultKeyBGColor(style, dark));
-  const picture = style === 9 ? backgrounds[9] : style >= 5 ? backgrounds[style] : undefined;
+  const picture = backgrounds[style];
+  const overKeypad = keypadPicture(style) !== undefined;
   const layers: OverlayOptions[] = [];
   if (picture) {
     const input = await sharp(file(picture.name))
-      .resize(width, height, { fit: 'cover', position: style === 9 ? 'centre' : 'bottom' })
+      .resize(width, height, { fit: 'cover', position: overKeypad ? 'centre' : 'bottom' })
       .png()
       .toBuffer();
     layers.push({ input, left: 0, top: 0 });
   }
-  // Style 9 shows its picture instead of the colour.
-  if (style === 9) return layers;
+  // A keypad picture is shown instead of the colour.
+  if (overKeypad) return layers;
   const solid = sharp({ create: { width, height, channels: 4, background: color } });
   layers.push({ input: await solid.png().toBuffer(), left: 0, top: 0 });
   return layers;
@@ -208,9 +209,9 @@ async function iconBlock(): Promise<Block> {
     'common-arrow.png',
   ];
   // A see-through screen colour stands on the style's picture: use the key set's backdrop sample.
-  const rows: [string, string][] = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((style) => {
-    const own = fromArgb(AppColors.defaultBGColor(style, style === 2));
-    const under = keyStyleForTheme(style, style === 2).backdrop.at(-1) ?? '#808080';
+  const rows: [string, string][] = themeStyles.map(({ index: style }) => {
+    const own = fromArgb(AppColors.defaultBGColor(style, darkOnLightDevice(style)));
+    const under = keyStyleForTheme(style, darkOnLightDevice(style)).backdrop.at(-1) ?? '#808080';
     return [
       composite(own, under).slice(0, 7),
       fromArgb(AppColors.defaultTextColor(style)).slice(0, 7),

@@ -2,6 +2,7 @@
  * The design tokens of the nine key sets: one design system, one parameter set per style.
  * Sizes are points (the generator renders at 3x); colours are "#rrggbb" or "#rrggbbaa".
  */
+import { appearsDark, keyPrefix, styleAppearance } from '../src/common';
 import { brandBlue } from '../src/product';
 
 /** The four visual groups of keys. */
@@ -227,10 +228,12 @@ function keyStyleByPrefix(prefix: string): KeyStyle {
   return style;
 }
 
-/** The key set a theme style shows: styles 0 to 2 by the dark flag, 3 to 9 their own. */
+/** The key set a theme style shows under the dark flag: its own, or the light or dark set. */
 export function keyStyleForTheme(style: number, dark: boolean): KeyStyle {
-  const own = keyStyles.find((s) => s.style === style);
-  if (own && style >= 3) return own;
-  const isDark = style === 2 || (style === 0 && dark);
-  return keyStyleByPrefix(isDark ? 'theme1-' : '');
+  return keyStyleByPrefix(keyPrefix(style, dark));
+}
+
+/** The dark flag of a style on a light device: true only where the style forces dark. */
+export function darkOnLightDevice(style: number): boolean {
+  return appearsDark(styleAppearance(style), false);
 }

@@ -42,6 +42,7 @@ describe('theme styles are named by their table entry', () => {
       'declare const cssColor: (c: number) => string;\nexport const f = cssColor(0xff000000);',
       true,
     ],
+    ['artwork/n.ts', 'export const f = (style: number) => style >= 5;', false],
     ['src/common/themeStyles.ts', 'export const f = (style: number) => style === 9;', true],
     ['src/common/m.test.ts', 'export const f = (style: number) => style === 9;', true],
   ])('%s: %s passes: %s', (path, source, allowed) => {
