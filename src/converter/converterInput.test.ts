@@ -24,6 +24,7 @@ import {
   onKeyPressed,
   onTextChanged,
   pasteValue,
+  type Row,
   setSelection,
   shownRows,
 } from './converterInput';
@@ -160,6 +161,29 @@ describe('converter keypad rules', () => {
     const triple: Conversion = (text) => (text === '' ? '' : String(Number(text) * 3));
     expect(texts(moved, triple)).toEqual(['72', '24']);
     expect(texts(press(moved, '0'))).toEqual(['480', '240']);
+  });
+
+  it.each([
+    // [input row's text, input row, number handed to the conversion, its result, other row]
+    ['1,234.5', 0, '1234.5', '2469', '2,469'],
+    ['-0.5', 1, '-0.5', '-1', '-1'],
+    ['0.', 0, '0.', '0', '0'],
+    ['', 1, '', '', ''],
+  ] as const)('derives the other row of %j (row %d)', (text, input, handed, result, other) => {
+    const seen: [string, Row][] = [];
+    const conversion: Conversion = (number, row) => {
+      seen.push([number, row]);
+      return result;
+    };
+    const state: ConverterState = { input, field: { text, start: 0, end: 0 }, kept: null };
+    const rows = shownRows(state, conversion);
+    expect(seen).toEqual([[handed, input]]);
+    expect(rows[input === 0 ? 1 : 0]).toEqual({
+      text: other,
+      start: other.length,
+      end: other.length,
+    });
+    expect(rows[input]).toBe(state.field);
   });
 
   it('hands the input row to the conversion', () => {

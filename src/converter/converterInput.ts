@@ -68,7 +68,7 @@ export function otherRow(row: Row): Row {
  * The other row's field for the input row's text: the conversion of its number, grouped, with
  * the caret at its end.
  */
-export function convertedField(text: string, input: Row, conversion: Conversion): FieldValue {
+function convertedField(text: string, input: Row, conversion: Conversion): FieldValue {
   const converted = conversion(withoutCommas(text), input);
   const result = converted === '' ? '' : resultFormat(converted);
   return caretField(result, result.length);
