@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lintScratch } from './lint-scratch';
 
-const scratch = lintScratch('stylenumbers');
+const scratch = lintScratch('style-numbers');
 
 /** Lints one made-up file at `path` under the project's Biome settings; true when it passes. */
 function passes(path: string, source: string): boolean {
