@@ -3,9 +3,10 @@
  * listening on a loopback port, sampled from /proc/net/tcp (Linux): how long a client waits to be
  * taken, apart from how long its answer takes.
  */
-import { readFileSync } from 'node:fs';
+import { closeSync, openSync, readSync } from 'node:fs';
 
-const SAMPLE_MS = 20;
+const SAMPLE_MS = 50;
+const CHUNK_BYTES = 16 * 1024;
 const LISTEN = '0A';
 
 export interface AcceptQueue {
@@ -15,20 +16,46 @@ export interface AcceptQueue {
   'accept queue empty after ms': number;
 }
 
-/** Connections waiting on the listening socket of `port`; null where /proc/net/tcp is missing. */
-function waiting(port: number): number | null {
-  let table: string;
+/**
+ * The listening sockets' lines of /proc/net/tcp, which come first: reading stops at the first
+ * other line, so a table of thousands of connections costs little. Null where it is missing.
+ */
+function listeningLines(): string[] | null {
+  let fd: number;
   try {
-    table = readFileSync('/proc/net/tcp', 'utf8');
+    fd = openSync('/proc/net/tcp', 'r');
   } catch {
     return null;
   }
-  const local = `:${port.toString(16).toUpperCase().padStart(4, '0')}`;
-  for (const line of table.split('\n')) {
-    const [, address, , state, queues] = line.trim().split(/\s+/);
-    if (state === LISTEN && address?.endsWith(local)) {
-      return Number.parseInt(queues?.split(':')[1] ?? '0', 16);
+  try {
+    const buffer = Buffer.alloc(CHUNK_BYTES);
+    const lines: string[] = [];
+    let rest = '';
+    let header = true;
+    for (;;) {
+      const read = readSync(fd, buffer, 0, CHUNK_BYTES, null);
+      if (read === 0) return lines;
+      const parts = (rest + buffer.toString('latin1', 0, read)).split('\n');
+      rest = parts.pop() ?? '';
+      for (const line of parts) {
+        if (header) header = false;
+        else if (line.trim().split(/\s+/)[3] === LISTEN) lines.push(line);
+        else return lines;
+      }
     }
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Connections waiting on the listening socket of `port`; null where /proc/net/tcp is missing. */
+function waiting(port: number): number | null {
+  const lines = listeningLines();
+  if (lines === null) return null;
+  const local = `:${port.toString(16).toUpperCase().padStart(4, '0')}`;
+  for (const line of lines) {
+    const [, address, , , queues] = line.trim().split(/\s+/);
+    if (address?.endsWith(local)) return Number.parseInt(queues?.split(':')[1] ?? '0', 16);
   }
   return 0;
 }
