@@ -95,6 +95,8 @@ export function withinBound(value: Decimal): boolean {
   // The binary digits tell all but values near the bound, without writing long digits out.
   const magnitude = value.numerator < 0n ? -value.numerator : value.numerator;
   const estimate = (bitLength(magnitude) - bitLength(value.denominator)) * LOG10_2;
+  // The leading digit's exponent lies within 1.31 of the estimate.
+  if (Math.abs(estimate) < MAX_EXPONENT - 2) return true;
   if (Math.abs(estimate) > MAX_EXPONENT + 2) return false;
   return Math.abs(decimalExponent(value)) <= MAX_EXPONENT;
 }

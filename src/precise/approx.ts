@@ -18,7 +18,6 @@ import {
   quotient as doubleQuotient,
   sum as doubleSum,
   exactBall,
-  negated,
   signOf,
 } from './doubles';
 import { Big, Bound, isDoubleAttempt, LowerBound, roundingError, undecidedHere } from './working';
@@ -54,9 +53,19 @@ export class PiMultiple extends Approx {
   }
 }
 
-/** A ball known to be `times`·π; exactly 0 when `times` is. */
-function piTimes(ball: Approx, times: Decimal): Value {
-  return isZero(times) ? times : new PiMultiple(ball.mid, ball.radius, times);
+/** The rational q of a ball known to be q·π (of digits or of doubles), or null. */
+export function piTimesOf(value: Value): Decimal | null {
+  if (value instanceof PiMultiple) return value.times;
+  return value instanceof DoubleBall ? value.times : null;
+}
+
+/** The ball, known to be `times`·π unless that is null; exactly 0 when `times` is. */
+function piTimes(ball: Approx | DoubleBall, times: Decimal | null): Value {
+  if (times === null) return ball;
+  if (isZero(times)) return times;
+  return ball instanceof DoubleBall
+    ? new DoubleBall(ball.mid, ball.radius, times)
+    : new PiMultiple(ball.mid, ball.radius, times);
 }
 
 /** A value of the evaluation: exact, or a ball (of the first attempt's doubles, or of digits). */
@@ -102,21 +111,21 @@ export function toDecimal(value: DecimalJs): Decimal | null {
 
 export function add(a: Value, b: Value): Value {
   if (a instanceof Decimal && b instanceof Decimal) return addExact(a, b);
-  if (isDoubleAttempt()) return withDoubles(a, b, doubleSum);
+  const p = piTimesOf(a);
+  const q = piTimesOf(b);
+  const times = p !== null && q !== null ? addExact(p, q) : null;
+  if (isDoubleAttempt()) return piTimes(withDoubles(a, b, doubleSum), times);
   const x = toApprox(a);
   const y = toApprox(b);
-  const sum = rounded(x.mid.plus(y.mid), x.radius.plus(y.radius));
-  return a instanceof PiMultiple && b instanceof PiMultiple
-    ? piTimes(sum, addExact(a.times, b.times))
-    : sum;
+  return piTimes(rounded(x.mid.plus(y.mid), x.radius.plus(y.radius)), times);
 }
 
 export function negate(a: Value): Value {
   if (a instanceof Decimal) return negateExact(a);
-  if (a instanceof DoubleBall) return negated(a);
-  return a instanceof PiMultiple
-    ? new PiMultiple(a.mid.neg(), a.radius, negateExact(a.times))
-    : new Approx(a.mid.neg(), a.radius);
+  const p = piTimesOf(a);
+  const times = p === null ? null : negateExact(p);
+  if (a instanceof DoubleBall) return piTimes(new DoubleBall(-a.mid, a.radius), times);
+  return piTimes(new Approx(a.mid.neg(), a.radius), times);
 }
 
 export function subtract(a: Value, b: Value): Value {
@@ -132,7 +141,15 @@ export function multiply(a: Value, b: Value): Value {
   if (a instanceof Decimal && b instanceof Decimal) return multiplyExact(a, b);
   // A ball is a finite real: 0 times it is 0.
   if (isExactZero(a) || isExactZero(b)) return ZERO;
-  if (isDoubleAttempt()) return withDoubles(a, b, doubleProduct);
+  const p = piTimesOf(a);
+  const q = piTimesOf(b);
+  const times =
+    p !== null && b instanceof Decimal
+      ? multiplyExact(p, b)
+      : q !== null && a instanceof Decimal
+        ? multiplyExact(a, q)
+        : null;
+  if (isDoubleAttempt()) return piTimes(withDoubles(a, b, doubleProduct), times);
   const x = toApprox(a);
   const y = toApprox(b);
   const spread = new Bound(x.mid)
@@ -140,20 +157,22 @@ export function multiply(a: Value, b: Value): Value {
     .times(y.radius)
     .plus(new Bound(y.mid).abs().times(x.radius))
     .plus(x.radius.times(y.radius));
-  const product = rounded(x.mid.times(y.mid), spread);
-  if (a instanceof PiMultiple && b instanceof Decimal)
-    return piTimes(product, multiplyExact(a.times, b));
-  if (b instanceof PiMultiple && a instanceof Decimal)
-    return piTimes(product, multiplyExact(a, b.times));
-  return product;
+  return piTimes(rounded(x.mid.times(y.mid), spread), times);
 }
 
 /** a ÷ b; null for a divisor that is 0 or a ball around 0 (undecided until the last attempt). */
 export function divide(a: Value, b: Value): Value | null {
   if (b instanceof Decimal && isZero(b)) return null;
   if (a instanceof Decimal && b instanceof Decimal) return divideExact(a, b);
-  if (a instanceof PiMultiple && b instanceof PiMultiple) return divideExact(a.times, b.times);
-  if (isDoubleAttempt()) return withDoubles(a, b, doubleQuotient);
+  const p = piTimesOf(a);
+  const q = piTimesOf(b);
+  if (p !== null && q !== null) return divideExact(p, q);
+  const times = p !== null && b instanceof Decimal ? divideExact(p, b) : null;
+  if (isDoubleAttempt()) {
+    const quotient = withDoubles(a, b, doubleQuotient);
+    if (quotient === null) return null;
+    return isExactZero(a) ? ZERO : piTimes(quotient, times);
+  }
   const x = toApprox(a);
   const y = toApprox(b);
   const divisor = new LowerBound(y.mid).abs().minus(y.radius);
@@ -164,9 +183,7 @@ export function divide(a: Value, b: Value): Value | null {
   const spread = x.radius
     .plus(new Bound(quotient).abs().plus(roundingError(quotient)).times(y.radius))
     .div(divisor);
-  const ball = rounded(quotient, spread);
-  const times = a instanceof PiMultiple && b instanceof Decimal ? divideExact(a.times, b) : null;
-  return times === null ? ball : piTimes(ball, times);
+  return piTimes(rounded(quotient, spread), times);
 }
 
 /** -1, 0 or 1; null when a ball holds values of both signs. */

@@ -4,12 +4,14 @@ import { undecidedHere } from './working';
 /**
  * A real number known to lie within `radius` of the double `mid`: a ball of the first attempt,
  * which runs in double precision and hands its value on only when its ends write the same text.
- * Every radius is rounded up, so that it stays a bound.
+ * Every radius is rounded up, so that it stays a bound. `times`, when not null, is the rational
+ * q of a ball known to be exactly q·π, as for the balls of digits.
  */
 export class DoubleBall {
   constructor(
     readonly mid: number,
     readonly radius: number,
+    readonly times: Decimal | null = null,
   ) {}
 
   /** Whether its midpoint is below 0. */
@@ -85,10 +87,6 @@ export function constantBall(value: number): DoubleBall {
 export function sum(x: DoubleBall, y: DoubleBall): DoubleBall {
   const mid = x.mid + y.mid;
   return ball(mid, x.radius + y.radius + Math.abs(mid) * ROUNDING);
-}
-
-export function negated(x: DoubleBall): DoubleBall {
-  return new DoubleBall(-x.mid, x.radius);
 }
 
 export function product(x: DoubleBall, y: DoubleBall): DoubleBall {

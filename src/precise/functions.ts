@@ -25,6 +25,7 @@ import {
   multiply,
   negate,
   PiMultiple,
+  piTimesOf,
   sign,
   toApprox,
   toDecimal,
@@ -259,7 +260,10 @@ const FROM_ONE: Domain = { low: 1, high: Infinity, open: false };
 
 /** π at the working digits. */
 export function pi(): Approx | DoubleBall {
-  if (isDoubleAttempt()) return constantBall(Math.PI);
+  if (isDoubleAttempt()) {
+    const ball = constantBall(Math.PI);
+    return new DoubleBall(ball.mid, ball.radius, ONE);
+  }
   const value = piOf(NO_ARGUMENT);
   return new PiMultiple(value, roundingError(value), ONE);
 }
@@ -413,9 +417,8 @@ function sineDegrees(value: Value): Value | null {
 
 /** An angle exactly q·π in radians as the exact q·180 in degrees, so that it reduces exactly. */
 function exactAngle(value: Value, isRadian: boolean): [Value, boolean] {
-  return isRadian && value instanceof PiMultiple
-    ? [multiplyExact(value.times, D180), false]
-    : [value, isRadian];
+  const times = isRadian ? piTimesOf(value) : null;
+  return times === null ? [value, isRadian] : [multiplyExact(times, D180), false];
 }
 
 export function sin(value: Value, isRadian: boolean): Value | null {
