@@ -42,6 +42,16 @@ describe('theme styles are named by their table entry', () => {
       'declare const cssColor: (c: number) => string;\nexport const f = cssColor(0xff000000);',
       true,
     ],
+    [
+      'src/o.ts',
+      'export function f(style: number) {\n  switch (style) {\n    case 9:\n      return 1;\n  }\n}',
+      false,
+    ],
+    [
+      'src/p.ts',
+      'export function f(row: number) {\n  switch (row) {\n    case 9:\n      return 1;\n  }\n}',
+      true,
+    ],
     ['artwork/n.ts', 'export const f = (style: number) => style >= 5;', false],
     ['src/common/themeStyles.ts', 'export const f = (style: number) => style === 9;', true],
     ['src/common/m.test.ts', 'export const f = (style: number) => style === 9;', true],
