@@ -16,6 +16,13 @@ const fixture = JSON.stringify({
 let scope = '';
 /** A download still running after this long shows the loading overlay. */
 const LOADING_DELAY_MS = 200;
+/**
+ * A slow answer: the overlay stands from LOADING_DELAY_MS until it comes, long enough to be found
+ * and used even when opening the screen takes seconds on a busy machine.
+ */
+const SLOW_ANSWER_MS = 4000;
+/** Waits for the overlay to go: up to the slow answer and the usual margin after it. */
+const UNTIL_ANSWERED = { timeout: SLOW_ANSWER_MS + 5000 };
 
 function serve(request: APIRequestContext, rule: Omit<RateRule, 'scope'>): Promise<void> {
   return setRateRule(request, { ...rule, scope });
@@ -163,11 +170,11 @@ test.describe('exchange-rate screen', () => {
     page,
     request,
   }) => {
-    await serve(request, { mode: 'slow', delayMs: 800 });
+    await serve(request, { mode: 'slow', delayMs: SLOW_ANSWER_MS });
     await page.goto('/');
     await openScreen(page);
     await expect(overlay(page)).toBeVisible();
-    await expect(overlay(page)).toBeHidden();
+    await expect(overlay(page)).toBeHidden(UNTIL_ANSWERED);
     await expectCurrency(page, 0, 'US Dollar', 'USD');
     await expect(value(page, 0)).toHaveValue('1');
     await expect(value(page, 0)).toBeFocused();
@@ -179,7 +186,9 @@ test.describe('exchange-rate screen', () => {
     page,
     request,
   }) => {
-    await serve(request, { mode: 'down', delayMs: 1200 });
+    // Two slow answers in a row.
+    test.slow();
+    await serve(request, { mode: 'down', delayMs: SLOW_ANSWER_MS });
     await page.goto('/');
     await openScreen(page);
     await expect(overlay(page)).toBeVisible();
@@ -192,7 +201,7 @@ test.describe('exchange-rate screen', () => {
     await expect(overlay(page)).toBeVisible();
     await expect(screen(page)).toBeAttached();
 
-    await expect(overlay(page)).toBeHidden();
+    await expect(overlay(page)).toBeHidden(UNTIL_ANSWERED);
     const log = await overlayLog(page);
     expect(log.opened).toHaveLength(1);
     expect(log.opened[0] - log.pressed).toBeGreaterThanOrEqual(200);
@@ -206,10 +215,10 @@ test.describe('exchange-rate screen', () => {
     expect(await stored(page, 'exchangerate')).toBeNull();
 
     // A retry while the server is still down: the overlay again, the same line after it.
-    await serve(request, { mode: 'down', delayMs: 600 });
+    await serve(request, { mode: 'down', delayMs: SLOW_ANSWER_MS });
     await retry(page).click();
     await expect(overlay(page)).toBeVisible();
-    await expect(overlay(page)).toBeHidden();
+    await expect(overlay(page)).toBeHidden(UNTIL_ANSWERED);
     await expect(unavailable(page)).toBeVisible();
 
     // The keys only click while there is no amount to edit.
@@ -424,11 +433,11 @@ test.describe('exchange-rate screen', () => {
     page,
     request,
   }) => {
-    await serve(request, { mode: 'body', body: '{}', delayMs: 600 });
+    await serve(request, { mode: 'body', body: '{}', delayMs: SLOW_ANSWER_MS });
     await page.goto('/');
     await openScreen(page);
     await expect(overlay(page)).toBeVisible();
-    await expect(overlay(page)).toBeHidden();
+    await expect(overlay(page)).toBeHidden(UNTIL_ANSWERED);
     await expect(unavailable(page)).toBeVisible();
     expect(await stored(page, 'exchangerate')).toBeNull();
   });
