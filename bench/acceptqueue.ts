@@ -48,16 +48,18 @@ function listeningLines(): string[] | null {
   }
 }
 
-/** Connections waiting on the listening socket of `port`; null where /proc/net/tcp is missing. */
+/** Connections waiting on the listening sockets of `port`; null where /proc/net/tcp is missing. */
 function waiting(port: number): number | null {
   const lines = listeningLines();
   if (lines === null) return null;
   const local = `:${port.toString(16).toUpperCase().padStart(4, '0')}`;
+  // Several sockets listen on the port when the workers have one each (SO_REUSEPORT).
+  let total = 0;
   for (const line of lines) {
     const [, address, , , queues] = line.trim().split(/\s+/);
-    if (address?.endsWith(local)) return Number.parseInt(queues?.split(':')[1] ?? '0', 16);
+    if (address?.endsWith(local)) total += Number.parseInt(queues?.split(':')[1] ?? '0', 16);
   }
-  return 0;
+  return total;
 }
 
 /** Samples the queue of `port` until the returned function is called, which gives the figures. */

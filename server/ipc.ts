@@ -14,6 +14,8 @@ export type ToPrimary =
   /** The worker listens for messages now: send it the document. */
   | { kind: 'ready' }
   | { kind: 'status?'; id: number }
+  /** The worker listens on a socket of its own (the cluster does not see it). */
+  | { kind: 'listening'; address: string; port: number; addressType: 4 | 6 }
   /** Listening failed (a port taken, an address not ours); the worker exits after it. */
   | { kind: 'listen-failed'; code: string; message: string };
 

@@ -3,6 +3,7 @@ import { Agent, get } from 'node:http';
 import { connect } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { RATE_PATH, type RateDocument } from '../src/currency';
+import { canReusePort, SOCKETS_PER_WORKER } from './reuseport';
 import { FakeUpstream, laterDay, startServerProcess, tempDir } from './testing';
 
 describe('the server process', () => {
@@ -87,6 +88,17 @@ function alive(pid: number): boolean {
   }
 }
 
+/** The sockets listening on a port of 127.0.0.1. */
+function listenersOn(port: number): number {
+  const local = `0100007F:${port.toString(16).toUpperCase().padStart(4, '0')}`;
+  return readFileSync('/proc/net/tcp', 'utf8')
+    .split('\n')
+    .filter((line) => {
+      const [, address, , state] = line.trim().split(/\s+/);
+      return address === local && state === '0A';
+    }).length;
+}
+
 /** One GET on a connection of its own, so that the answers come from all the workers. */
 async function freshGet(url: string): Promise<{ status: number; body: string }> {
   const response = await fetch(url, { headers: { connection: 'close' } });
@@ -135,6 +147,36 @@ describe('the primary and its workers', () => {
       expect(await server.exited).toBe(0);
       await upstream.stop();
     }
+  }, 20_000);
+
+  it('listens on sockets of each worker where the port can be reused, and closes all on SIGTERM', async () => {
+    const reused = await canReusePort('127.0.0.1');
+    const server = startServerProcess({ WORKERS: '2', HOST: '127.0.0.1' });
+    const base = await server.listening;
+    const port = Number(new URL(base).port);
+    expect(listenersOn(port)).toBe(reused ? 2 * SOCKETS_PER_WORKER : 1);
+    const answers = await Promise.all(
+      Array.from({ length: 64 }, () => freshGet(`${base}${RATE_PATH}`)),
+    );
+    expect(answers.map(({ status }) => status)).toEqual(answers.map(() => 200));
+    // A keep-alive connection taken by any of the sockets does not hold the shutdown up.
+    const idle = new Agent({ keepAlive: true, maxSockets: 16 });
+    await Promise.all(
+      Array.from(
+        { length: 16 },
+        () =>
+          new Promise((resolve) =>
+            get(`${base}/healthz`, { agent: idle }, (r) => r.resume().on('end', resolve)),
+          ),
+      ),
+    );
+    const started = Date.now();
+    server.child.kill('SIGTERM');
+    expect(await server.exited).toBe(0);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(server.output()).not.toContain('took too long');
+    expect(listenersOn(port)).toBe(0);
+    idle.destroy();
   }, 20_000);
 
   it('replaces a worker that dies, and leaves nothing on the port when the primary is killed', async () => {

@@ -3,6 +3,7 @@ import pino from 'pino';
 import type { ServerConfig } from './config';
 import { isMessage, type ToPrimary, type ToWorker } from './ipc';
 import { LogStream, reportDrops } from './logstream';
+import { canReusePort, REUSE_PORT_ENV } from './reuseport';
 import { openRateService } from './startup';
 import { workerExecArgv } from './workerflags';
 
@@ -39,6 +40,11 @@ export async function runPrimary(config: ServerConfig): Promise<void> {
     process.exit(code);
   };
   const service = await openRateService(config, log);
+  // Where the runtime allows it, each worker listens on a socket of its own, so that a burst of
+  // connections is spread over their accept queues rather than waiting in one.
+  const reusePort = await canReusePort(config.host);
+  // With port 0 the first worker picks the port and the others join it.
+  let port = config.port;
 
   // Each worker accepts from the one listening socket itself. Handing every connection over from
   // the primary, one at a time per worker, kept some of a thousand clients arriving at once
@@ -105,17 +111,27 @@ export async function runPrimary(config: ServerConfig): Promise<void> {
         stopAll(1, 'could not listen');
         break;
       }
+      case 'listening':
+        onListening(worker, message);
+        break;
     }
   };
 
   const fork = () => {
-    const worker = cluster.fork();
+    const worker = cluster.fork({ [REUSE_PORT_ENV]: reusePort ? '1' : '', PORT: String(port) });
     worker.on('message', (message) => onMessage(worker, message));
   };
 
-  cluster.on('listening', (worker, address) => {
+  const onListening = (
+    worker: Worker,
+    address: { address: string; port: number; addressType: number },
+  ) => {
     listening.add(worker.id);
     restartFailures = 0;
+    if (reusePort && port === 0) {
+      port = address.port;
+      for (let i = 1; i < config.workers; i += 1) fork();
+    }
     if (started || listening.size < config.workers) return;
     started = true;
     const host = address.addressType === 6 ? `[${address.address}]` : address.address;
@@ -123,7 +139,8 @@ export async function runPrimary(config: ServerConfig): Promise<void> {
     log.info({ workers: config.workers }, `Server listening at ${url}`);
     process.send?.({ kind: 'listening', url, workers: config.workers } satisfies ToParent);
     service.start();
-  });
+  };
+  cluster.on('listening', onListening);
 
   cluster.on('exit', (worker, code, signal) => {
     const wasListening = listening.delete(worker.id);
@@ -144,5 +161,6 @@ export async function runPrimary(config: ServerConfig): Promise<void> {
 
   process.on('SIGTERM', () => stopAll(0, 'SIGTERM'));
   process.on('SIGINT', () => stopAll(0, 'SIGINT'));
-  for (let i = 0; i < config.workers; i += 1) fork();
+  const first = reusePort && port === 0 ? 1 : config.workers;
+  for (let i = 0; i < first; i += 1) fork();
 }

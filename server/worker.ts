@@ -1,6 +1,7 @@
 import { createRateApp } from './app';
 import type { ServerConfig } from './config';
 import { documentFromPrimary, type PrimaryChannel, type ToPrimary } from './ipc';
+import { listenMore, REUSE_PORT_ENV, type ReusePortListen, SOCKETS_PER_WORKER } from './reuseport';
 
 /** Longest shutdown before the worker exits anyway (requests get 5 s of it, the log 1 s). */
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -34,6 +35,13 @@ export async function runWorker(config: ServerConfig): Promise<void> {
     await logStream?.drain(LOG_DRAIN_MS);
     process.exit(code);
   };
+  let closeMore = async () => {};
+  // The worker's other sockets stop accepting with the first; the close ends once the connections
+  // they took (closed like all others by the HTTP server) have ended.
+  app.addHook('preClose', async () => {
+    void closeMore();
+  });
+  app.addHook('onClose', async () => closeMore());
   let closing = false;
   const shutdown = () => {
     if (closing) return;
@@ -55,14 +63,34 @@ export async function runWorker(config: ServerConfig): Promise<void> {
   };
   process.on('SIGTERM', shutdown);
   process.on('SIGINT', shutdown);
+  const reusePort = process.env[REUSE_PORT_ENV] === '1';
+  const options: ReusePortListen = {
+    port: config.port,
+    host: config.host,
+    backlog: LISTEN_BACKLOG,
+    ...(reusePort ? { reusePort: true, exclusive: true } : {}),
+  };
   try {
     await app.listen({
-      port: config.port,
-      host: config.host,
-      backlog: LISTEN_BACKLOG,
+      ...options,
       // The primary announces the server once all its workers listen.
       listenTextResolver: (address) => `worker ${process.pid} listening at ${address}`,
     });
+    const address = app.server.address();
+    if (reusePort && typeof address === 'object' && address) {
+      closeMore = await listenMore(
+        app.server,
+        { ...options, port: address.port },
+        SOCKETS_PER_WORKER - 1,
+      );
+      const addressType = address.family === 'IPv6' ? 6 : 4;
+      channel.send({
+        kind: 'listening',
+        address: address.address,
+        port: address.port,
+        addressType,
+      });
+    }
   } catch (error) {
     const { code = 'unknown', message } = error as NodeJS.ErrnoException;
     channel.send({ kind: 'listen-failed', code, message });
