@@ -149,34 +149,44 @@ describe('the primary and its workers', () => {
     }
   }, 20_000);
 
-  it('listens on sockets of each worker where the port can be reused, and closes all on SIGTERM', async () => {
+  it('listens on several sockets where the port can be reused, and drains them all on SIGTERM', async () => {
     const reused = await canReusePort('127.0.0.1');
-    const server = startServerProcess({ WORKERS: '2', HOST: '127.0.0.1' });
+    const secret = 'a-secret-for-this-test';
+    // The test switch runs one worker.
+    const server = startServerProcess({ TEST_CONTROL: '1', TEST_CONTROL_SECRET: secret });
     const base = await server.listening;
     const port = Number(new URL(base).port);
-    expect(listenersOn(port)).toBe(reused ? 2 * SOCKETS_PER_WORKER : 1);
+    expect(listenersOn(port)).toBe(reused ? SOCKETS_PER_WORKER : 1);
     const answers = await Promise.all(
       Array.from({ length: 64 }, () => freshGet(`${base}${RATE_PATH}`)),
     );
     expect(answers.map(({ status }) => status)).toEqual(answers.map(() => 200));
-    // A keep-alive connection taken by any of the sockets does not hold the shutdown up.
-    const idle = new Agent({ keepAlive: true, maxSockets: 16 });
-    await Promise.all(
-      Array.from(
-        { length: 16 },
-        () =>
-          new Promise((resolve) =>
-            get(`${base}/healthz`, { agent: idle }, (r) => r.resume().on('end', resolve)),
-          ),
-      ),
-    );
+    await fetch(`${base}/__test/rates`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-test-control-secret': secret },
+      body: JSON.stringify({ mode: 'slow', delayMs: 700 }),
+    });
+    // Requests in flight and idle keep-alive connections on every socket: the first finish, the
+    // others do not hold the shutdown up.
+    const agent = new Agent({ keepAlive: true, maxSockets: 32 });
+    const ask = (path: string) =>
+      new Promise<number | undefined>((resolve, reject) => {
+        get(`${base}${path}`, { agent }, (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode));
+        }).on('error', reject);
+      });
+    await Promise.all(Array.from({ length: 16 }, () => ask('/healthz')));
+    const inFlight = Promise.all(Array.from({ length: 16 }, () => ask(RATE_PATH)));
+    await new Promise((resolve) => setTimeout(resolve, 200));
     const started = Date.now();
     server.child.kill('SIGTERM');
+    expect(await inFlight).toEqual(Array.from({ length: 16 }, () => 200));
     expect(await server.exited).toBe(0);
     expect(Date.now() - started).toBeLessThan(5000);
     expect(server.output()).not.toContain('took too long');
     expect(listenersOn(port)).toBe(0);
-    idle.destroy();
+    agent.destroy();
   }, 20_000);
 
   it('replaces a worker that dies, and leaves nothing on the port when the primary is killed', async () => {
