@@ -10,7 +10,7 @@ export const REUSE_PORT_ENV = 'RATE_WORKER_REUSE_PORT';
  * Listening sockets per worker when the port is reused: the kernel spreads new connections over
  * all of them, and a worker takes from each of its queues at every turn of its event loop.
  */
-export const SOCKETS_PER_WORKER = 8;
+export const SOCKETS_PER_WORKER = 16;
 
 /** Listen options with SO_REUSEPORT, which Node reads from 22.12 and 23.1 on (on Linux). */
 export type ReusePortListen = ListenOptions & { reusePort?: boolean };
