@@ -1,6 +1,6 @@
 export { type AppColumn, appColumn, TITLE_BAR_HEIGHT, titleBarBoxHeight } from './column';
 export { fitFontSize } from './fitText';
-export { coveringPicture, type PageLook, pageLook } from './pagelook';
+export { coveringPicture, type PageLook, pageLook } from './pageLook';
 export { AppColors, accentColor, cssColor, pick, type Row } from './palette';
 export {
   atOwnSize,

@@ -1,6 +1,6 @@
 import { divide, multiply, readDecimal } from '../decimal';
 import { conversionText } from '../engine';
-import type { RateEntry } from './ratelist';
+import type { RateEntry } from './rateContract';
 
 /**
  * The currency conversion of the exchange-rate screen: the amount `text` (without group

@@ -9,5 +9,5 @@ export {
   type RateDocument,
   type RateEntry,
   type ServedRateDocument,
-} from './ratelist';
+} from './rateContract';
 export { RECENT_CURRENCY_LIMIT, rememberCurrency, validRecentCurrencies } from './recent';

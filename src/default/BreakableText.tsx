@@ -1,5 +1,5 @@
 import { Fragment } from 'preact';
-import { lineSegments } from './linebreaks';
+import { lineSegments } from './lineBreaks';
 
 /** A calculation's text that wraps only after separators and operators (and at its "\n"). */
 export function BreakableText({ text }: { text: string }) {

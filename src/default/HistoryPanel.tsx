@@ -126,7 +126,7 @@ export const HistoryPanel = memo(function HistoryPanel(props: Props) {
   const onClearPressed = (event: JSX.TargetedMouseEvent<HTMLButtonElement>) => {
     Sound.instance.click();
     const button = event.currentTarget;
-    import('./clearconfirm')
+    import('./clearConfirm')
       .then(({ confirmClearHistory }) => confirmClearHistory(button))
       .then(
         (confirmed) => {

@@ -4,7 +4,7 @@ import { resultFormat } from '../engine';
 import { CalcRecord, useNotifier } from '../func';
 import { BreakableText } from './BreakableText';
 import { ExpressionField, type ExpressionFieldProps } from './ExpressionField';
-import { type EditorStore, useEditorField, useEditorState } from './editorstore';
+import { type EditorStore, useEditorField, useEditorState } from './editorStore';
 import { Keypad, type KeypadProps } from './Keypad';
 import { ResultLine, type ResultLineProps } from './ResultLine';
 

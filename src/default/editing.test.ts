@@ -64,8 +64,8 @@ import {
   onKeyPressed,
   onTextChanged,
 } from './editing';
-import { onKeyboardAction } from './keyboardedit';
-import { filterInput } from './typedinput';
+import { onKeyboardAction } from './keyboardEdit';
+import { filterInput } from './typedInput';
 
 /** Stand-in engine: records what it was asked and answers with a fixed text. */
 function fakeEngine(answer = '') {

@@ -41,7 +41,7 @@ import {
   regroupedCaret,
   withoutCommas,
 } from '../numberentry';
-import { filterInput } from './typedinput';
+import { filterInput } from './typedInput';
 
 /**
  * Every editing rule of the calculator's expression, as pure state-in/state-out functions.

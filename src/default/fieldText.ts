@@ -1,5 +1,5 @@
 /** Writing the expression into the field's nodes, changing them in place where it can. */
-import { type FieldChild, fieldChildren } from './fieldchildren';
+import { type FieldChild, fieldChildren } from './fieldChildren';
 import { focusedSelection } from './fieldSelection';
 
 const isBreak = (node: Node) => node instanceof HTMLElement && node.localName === 'wbr';

@@ -3,8 +3,8 @@ import { debugLog, resultFormat } from '../engine';
 import { CalcRecord } from '../func';
 import { tr } from '../l10n';
 import { type EditOutcome, recordResult } from './editing';
-import type { EditorStore } from './editorstore';
-import type { ScreenAction } from './screenstate';
+import type { EditorStore } from './editorStore';
+import type { ScreenAction } from './screenState';
 import type { AnchorKind } from './useScrollAnchor';
 import { useStable } from './useStable';
 

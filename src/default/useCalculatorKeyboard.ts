@@ -4,8 +4,8 @@ import { calculatorKeyAction, isCopyShortcut } from '../keys';
 import { useKeyboard } from '../nav';
 import { copyWithToast } from './copyWithToast';
 import type { EditOutcome } from './editing';
-import type { EditorStore } from './editorstore';
-import { onKeyboardAction } from './keyboardedit';
+import type { EditorStore } from './editorStore';
+import { onKeyboardAction } from './keyboardEdit';
 
 /** What the keyboard may ask of the history panel. */
 interface HistoryEscape {

@@ -5,7 +5,7 @@ import { Sound } from '../func';
 import { copyWithToast } from './copyWithToast';
 import { copyBubblePosition } from './gestures';
 import { usePress } from './presses';
-import type { ScreenAction, ScreenState } from './screenstate';
+import type { ScreenAction, ScreenState } from './screenState';
 
 /**
  * The copy bubble over the result: a long press on the result shows it, a tap on the result

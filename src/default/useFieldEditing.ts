@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { evaluate } from '../engine';
 import type { ExpressionFieldProps } from './ExpressionField';
 import { type EditOutcome, onFieldDelete, onFieldInput, onFieldReplaced } from './editing';
-import type { EditorStore } from './editorstore';
+import type { EditorStore } from './editorStore';
 
 type FieldHandlers = Pick<ExpressionFieldProps, 'onSelect' | 'onInput' | 'onDelete' | 'onReplaced'>;
 

@@ -2,7 +2,7 @@ import type { RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { CalcRecord, Sound } from '../func';
 import { useBackStep } from '../nav';
-import type { ScreenAction, ScreenState } from './screenstate';
+import type { ScreenAction, ScreenState } from './screenState';
 import { useStable } from './useStable';
 
 type HistoryPanelComponent = typeof import('./HistoryPanel')['HistoryPanel'];

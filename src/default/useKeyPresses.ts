@@ -2,8 +2,8 @@ import { evaluate } from '../engine';
 import { Sound } from '../func';
 import { getKeyVal } from '../keys';
 import { type EditOutcome, onFnDeletePressed, onKeyPressed } from './editing';
-import type { EditorStore } from './editorstore';
-import type { ScreenState } from './screenstate';
+import type { EditorStore } from './editorStore';
+import type { ScreenState } from './screenState';
 import { useStable } from './useStable';
 
 /**

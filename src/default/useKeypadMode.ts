@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { Preferences, Sound } from '../func';
-import type { ScreenAction, ScreenState } from './screenstate';
+import type { ScreenAction, ScreenState } from './screenState';
 import { useStable } from './useStable';
 
 /**

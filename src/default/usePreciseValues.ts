@@ -2,7 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { evaluate } from '../engine';
 import { onPreciseReady, requestPrecise } from '../precise';
 import { onTextChanged } from './editing';
-import type { EditorStore } from './editorstore';
+import type { EditorStore } from './editorStore';
 
 /**
  * The precise functions load with the scientific keypad (or with the first expression that

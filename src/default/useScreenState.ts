@@ -4,7 +4,7 @@ import {
   type ScreenAction,
   type ScreenState,
   screenReducer,
-} from './screenstate';
+} from './screenState';
 import { useStable } from './useStable';
 
 /**

@@ -7,7 +7,7 @@ import {
   initialScrollMemory,
   type ScrollMemory,
   type ScrollView,
-} from './scrollanchor';
+} from './scrollAnchor';
 
 const AFTER_LAYOUT_MS = 10;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Decimal } from '../decimal';
 import { precise } from '../precise';
 import { calculateBFH, calculateCF, calculateJC, calculateKF, calculateKLF } from './arithmetic';
-import { table } from './stagetesting';
+import { table } from './stageTesting';
 import { readExact, readOperand } from './values';
 
 describe('calculateBFH divides the number before the last percent group by 100', () => {

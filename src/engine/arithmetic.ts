@@ -8,9 +8,9 @@ import {
   wholePower,
   ZERO,
 } from '../decimal';
-import { withPrecise } from './precisecall';
+import { withPrecise } from './preciseCall';
 import { BASE_MINUS, isDigitChar, MINUS, runEnd, runStart, splice } from './text';
-import { multiplyValues } from './valueops';
+import { multiplyValues } from './valueOps';
 import { readOperand, type Value, valueText } from './values';
 
 /** Factorials are computed for operands below this: 450! (about 1.7e+1000) is the last within the exponent bound. */

@@ -18,7 +18,7 @@ import {
   calculateTAN,
   calculateTANH,
 } from './scientific';
-import { spelled } from './stagetesting';
+import { spelled } from './stageTesting';
 
 const TESTS: [string, (text: string, isRadian: boolean) => string][] = [
   ['cbrt', calculateKLF],

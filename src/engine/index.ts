@@ -5,8 +5,8 @@ export {
   calculateKF,
   calculateKLF,
 } from './arithmetic';
-export { conversionText } from './conversiontext';
-export { debugLog } from './debuglog';
+export { conversionText } from './conversionText';
+export { debugLog } from './debugLog';
 export {
   decimalFormat,
   exponentialText,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { calculateCLTH, calculateKH, calculateNKH, evaluate } from './pipeline';
-import { spelled } from './stagetesting';
+import { spelled } from './stageTesting';
 
 let debug: MockInstance<typeof console.debug>;
 
@@ -118,7 +118,7 @@ describe('evaluate', () => {
     ['acosh(0.5)', false, ''],
     ['atanh(1)', false, ''],
     ['ln(0)', false, ''],
-    ['sinh(1000)', false, '9850355570085235' + '0'.repeat(418)],
+    ['sinh(1000)', false, `9850355570085235${'0'.repeat(418)}`],
     ['log(0-5)', false, ''],
     ['sin30^2', false, '0'],
     ['sin30×sinh', false, ''],

@@ -1,12 +1,12 @@
 import { Decimal } from '../decimal';
 import { type Precise, precise } from '../precise';
 import { bracketValue } from './arithmetic';
-import { debugLog } from './debuglog';
+import { debugLog } from './debugLog';
 import { resultText, withinBound } from './format';
 import { callBefore, functionStage } from './functions';
 import { withImpliedProducts } from './implied';
 import { postfixStage } from './postfix';
-import { withPrecise } from './precisecall';
+import { withPrecise } from './preciseCall';
 import { multiplicationStage } from './products';
 import { additionStage } from './sums';
 import { holdsReference, readOperand, type Value, valueText, withValueTable } from './values';

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { calculateBFH, calculateCF, calculateJC } from './arithmetic';
 import { postfixStage } from './postfix';
-import { spelled } from './stagetesting';
+import { spelled } from './stageTesting';
 
 /**
  * The postfix stage as written: left to right, a pass at each mark, from the start on a change;

@@ -1,6 +1,6 @@
 import { describe } from 'vitest';
 import { calculateSC, multiplicationStage } from './products';
-import { agreesWithScan, table } from './stagetesting';
+import { agreesWithScan, table } from './stageTesting';
 
 describe('calculateSC takes the first × or ÷ with signed operands', () => {
   table(calculateSC, [

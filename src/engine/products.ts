@@ -1,7 +1,7 @@
 import { Decimal, negate, ONE, terminates } from '../decimal';
 import { calculateJJFHCL } from './sums';
 import { DIVIDE, isDigitChar, isSign, MINUS, runEnd, runStart, splice, TIMES } from './text';
-import { divideValues, isNegative, isZeroValue, multiplyValues } from './valueops';
+import { divideValues, isNegative, isZeroValue, multiplyValues } from './valueOps';
 import { readOperand, type Value, valueText } from './values';
 
 function isProductOperator(code: number): boolean {

@@ -16,7 +16,7 @@ import {
   calculateTAN,
   calculateTANH,
 } from './scientific';
-import { spelled } from './stagetesting';
+import { spelled } from './stageTesting';
 
 type Pass = (text: string, isRadian?: boolean) => string;
 

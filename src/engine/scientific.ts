@@ -1,5 +1,5 @@
 import type { Precise, Value } from '../precise';
-import { withPrecise } from './precisecall';
+import { withPrecise } from './preciseCall';
 import { MINUS, runEnd, splice } from './text';
 import { readOperand } from './values';
 

@@ -1,5 +1,5 @@
 import { describe } from 'vitest';
-import { agreesWithScan, table } from './stagetesting';
+import { agreesWithScan, table } from './stageTesting';
 import { additionStage, calculateJJ, calculateJJFHCL } from './sums';
 
 describe('calculateJJFHCL merges sign pairs until none is left', () => {

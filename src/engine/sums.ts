@@ -1,6 +1,6 @@
 import { ZERO } from '../decimal';
 import { isSign, MINUS, runEnd, runStart } from './text';
-import { addValues, isNegative, subtractValues } from './valueops';
+import { addValues, isNegative, subtractValues } from './valueOps';
 import { readOperand, type Value, valueText } from './values';
 
 const SIGN_PAIR = /[+-][+-]/;

@@ -7,7 +7,7 @@
  */
 import { bitLength, Decimal, endsWithin, plainText, readDecimal, toSignificant } from '../decimal';
 import type { Value } from '../precise';
-import { negateValue } from './valueops';
+import { negateValue } from './valueOps';
 
 /** What the passes carry: an exact fraction, or a ball of the precise module. */
 export type { Value };

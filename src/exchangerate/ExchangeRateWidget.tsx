@@ -16,7 +16,7 @@ import { usePage } from '../nav';
 import { httpGetText } from '../platform';
 import { product } from '../product';
 import { HttpLoading } from './HttpLoading';
-import { rateListTimeoutMs, rateListUrl } from './rateserver';
+import { rateListTimeoutMs, rateListUrl } from './rateServer';
 import {
   emptyRateView,
   hasCurrencies,
@@ -24,7 +24,7 @@ import {
   type RateSession,
   type RateView,
   startRateSession,
-} from './ratesession';
+} from './rateSession';
 import {
   type CurrencyLabel,
   currencyLabel,

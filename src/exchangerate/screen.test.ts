@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyRateView, type RateView } from './ratesession';
+import { emptyRateView, type RateView } from './rateSession';
 import {
   currencyLabel,
   currencyPickerEntries,

@@ -2,7 +2,7 @@
 import type { PickerEntry } from '../converter';
 import { currencyName, entryCode, flagPicture, type RateEntry } from '../currency';
 import { isRateListOld } from './freshness';
-import { type CurrencyRow, hasCurrencies, type RateView } from './ratesession';
+import { type CurrencyRow, hasCurrencies, type RateView } from './rateSession';
 
 export interface CurrencyLabel {
   /** Upper-case code, shown right of the value. */

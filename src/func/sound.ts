@@ -1,5 +1,5 @@
 import { playClick, withStore } from '../platform';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from './changeNotifier';
 
 /**
  * Owner of the key-click switch: remembers it in the store and plays the click. Listeners hear

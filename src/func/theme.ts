@@ -1,8 +1,8 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import { appearsDark } from '../common';
-import { deviceAppearance } from './deviceappearance';
-import type { ThemeModeProvider } from './thememodeprovider';
+import { deviceAppearance } from './deviceAppearance';
+import type { ThemeModeProvider } from './themeModeProvider';
 import { useExternalStore } from './useExternalStore';
 
 export const ThemeContext = createContext<ThemeModeProvider | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from './changeNotifier';
 import { watchSnapshot } from './useExternalStore';
 
 class Holder extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { ChangeNotifier } from './changenotifier';
+import type { ChangeNotifier } from './changeNotifier';
 
 /** Adds a change listener to a store and returns its removal. */
 export type Subscribe = (onChange: () => void) => () => void;

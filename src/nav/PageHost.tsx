@@ -2,8 +2,8 @@ import { createContext } from 'preact';
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useNotifier } from '../func';
 import { isIOS, prefersReducedMotion } from '../platform';
-import { holdFocus } from './focustrap';
-import { type PageEntry, type PageHandle, type PageStack, pageStack } from './pagestack';
+import { holdFocus } from './focusTrap';
+import { type PageEntry, type PageHandle, type PageStack, pageStack } from './pageStack';
 
 const PageContext = createContext<PageHandle | undefined>(undefined);
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { pageStack } from './pagestack';
+import { pageStack } from './pageStack';
 
 /**
  * While `active`, the browser's and the hardware back call `onBack` first. The step is pushed

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { type PageHandle, pageStack } from './pagestack';
+import { type PageHandle, pageStack } from './pageStack';
 
 /** Acts on a key press; true when the key was taken (its default action is then prevented). */
 export type KeyHandler = (event: KeyboardEvent) => boolean;

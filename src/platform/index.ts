@@ -1,4 +1,4 @@
-export { getAppInfo } from './appinfo';
+export { getAppInfo } from './appInfo';
 export { playClick } from './click';
 export { copyText } from './clipboard';
 export { isIOS, isNative, prefersReducedMotion } from './device';

@@ -19,7 +19,7 @@ export async function showToast(text: string, place?: ToastPlace): Promise<void>
       await Toast.show({ text, duration: 'short', position: 'top' });
       return;
     }
-    const { presentIonToast } = await import('./iontoast');
+    const { presentIonToast } = await import('./ionToast');
     await presentIonToast(text, place);
   } catch {
     // A toast that cannot be shown is not worth an error.

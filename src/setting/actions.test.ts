@@ -21,7 +21,7 @@ vi.mock('../platform/launcher', () => ({
     return true;
   },
 }));
-vi.mock('../platform/appinfo', () => ({
+vi.mock('../platform/appInfo', () => ({
   getAppInfo: async () => {
     if (appInfo.result instanceof Error) throw appInfo.result;
     return appInfo.result;

@@ -1,3 +1,3 @@
-export { blockedBackend } from './blockedstore';
+export { blockedBackend } from './blockedStore';
 export { parseMarked, showMarked } from './caret';
 export { flush } from './flush';

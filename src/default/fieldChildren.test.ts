@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldChildren } from './fieldchildren';
+import { fieldChildren } from './fieldChildren';
 
 /** The children as text: "|" for a line-break chance, "[" before the child at the caret. */
 function shown(text: string, caret: number | null): string {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from './changeNotifier';
 
 /** The device's light or dark appearance, following live changes. */
 class DeviceAppearance extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rateListUrl } from './rateserver';
+import { rateListUrl } from './rateServer';
 
 describe('rateListUrl', () => {
   it.each([

@@ -3,7 +3,7 @@ import type { CalculatorKeyAction } from '../keys';
 import { CALC_DIGIT_7 } from '../keys';
 import { parseMarked, showMarked } from '../testing';
 import { type Evaluate, initialEditorState } from './editing';
-import { onKeyboardAction } from './keyboardedit';
+import { onKeyboardAction } from './keyboardEdit';
 
 const echo: Evaluate = (expression) => expression;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryBackend, setStoreBackend } from '../platform';
 import { blockedBackend, flush } from '../testing';
-import { CalcRecord, MAX_RECORD_LENGTH } from './calcrecord';
+import { CalcRecord, MAX_RECORD_LENGTH } from './calcRecord';
 
 function fresh(stored?: string[]) {
   const backend = memoryBackend(stored ? { calcrecord: JSON.stringify(stored) } : {});

@@ -1,7 +1,7 @@
 import { h } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { flush } from '../testing';
-import { PageStack } from './pagestack';
+import { PageStack } from './pageStack';
 
 /** A browser history of page entries, firing popstate like a real one after back(). */
 function fakeHistory() {

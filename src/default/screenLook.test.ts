@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors, cssColor } from '../common';
-import { screenLook } from './screenlook';
+import { screenLook } from './screenLook';
 
 const covers = (name: string) => `center / cover no-repeat url("assets/images/${name}")`;
 /** The screen picture covers the window, at one scale inside the column and around it. */

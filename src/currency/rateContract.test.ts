@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryCode, parseRateList } from './ratelist';
+import { entryCode, parseRateList } from './rateContract';
 
 describe('parseRateList', () => {
   it('accepts a rate list, keeping its entries and date', () => {

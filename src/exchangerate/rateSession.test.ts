@@ -5,7 +5,7 @@ import {
   type RatePorts,
   type RateView,
   startRateSession,
-} from './ratesession';
+} from './rateSession';
 
 const listA = JSON.stringify({
   ExchangeRate: [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anchorAfterDeletion, anchorAfterInsertion, anchorAtEnd } from './scrollanchor';
+import { anchorAfterDeletion, anchorAfterInsertion, anchorAtEnd } from './scrollAnchor';
 
 describe('scroll anchoring', () => {
   const memory = { lastMaxScrollExtent: 40, lastScrollOffset: 40 };

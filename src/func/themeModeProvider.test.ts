@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getStore, memoryBackend, type StoreBackend, setStoreBackend } from '../platform';
 import { blockedBackend, flush } from '../testing';
-import { ThemeModeProvider } from './thememodeprovider';
+import { ThemeModeProvider } from './themeModeProvider';
 
 afterEach(() => setStoreBackend(memoryBackend()));
 

@@ -1,6 +1,6 @@
 import { readDecimal } from '../decimal';
 import { withStore } from '../platform';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from './changeNotifier';
 
 /** Most records kept; filing one more drops the oldest. */
 const MAX_RECORDS = 100;

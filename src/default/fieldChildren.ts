@@ -2,7 +2,7 @@
  * How the expression field holds its text in the page: one text node for each piece that ends
  * at a separator or an operator, with a line-break chance (<wbr>) between pieces. Pure: no DOM.
  */
-import { lineSegments } from './linebreaks';
+import { lineSegments } from './lineBreaks';
 
 /** A child of the field: the text of a text node, or `null` for a line-break chance. */
 export type FieldChild = string | null;

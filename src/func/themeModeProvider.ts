@@ -1,6 +1,6 @@
 import { type Appearance, defaultThemeStyle, isThemeStyle, styleAppearance } from '../common';
 import { type Store, withStore } from '../platform';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from './changeNotifier';
 
 const themeKey = 'themeidx';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lineSegments } from './linebreaks';
+import { lineSegments } from './lineBreaks';
 
 describe('line breaks of the expression', () => {
   it.each([

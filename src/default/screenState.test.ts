@@ -4,7 +4,7 @@ import {
   type ScreenAction,
   type ScreenState,
   screenReducer,
-} from './screenstate';
+} from './screenState';
 
 const at = { x: 10, y: 20 };
 const open: ScreenState = { ...initialScreenState, historyShown: true, historyOpen: true };
