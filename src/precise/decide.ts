@@ -11,7 +11,7 @@ const MOST_DIGITS = 272;
 
 /**
  * A radius this small at the last attempt, 10^(-68), relative to the value (absolute around 0):
- * a tiny ball around 0 is 0, and a tiny one on a rounding boundary is written from its midpoint.
+ * a tiny ball around 0 is 0, and a tiny one across a rounding boundary lies on it.
  * A wider ball left undecided has no value, as its digits cannot be vouched for. At 272 digits a
  * nonzero value is around 0 only when it is smaller than the rounding of its terms, some
  * 10^(-268) of them; the radius grows past that only through roots (√(sin(π)) is 0).
@@ -59,9 +59,9 @@ export function decide(
     });
     if (low === high) return low;
     if (last) {
-      const mid = toDecimal(value.mid);
+      // A tiny ball across a boundary is on it, and rounds half away from 0: the outer end's text.
       const tiny = value.radius.lte(value.mid.abs().times(negligible(digits)));
-      return tiny && mid !== null ? text(mid, false) : '';
+      return tiny ? (value.mid.isNeg() ? low : high) : '';
     }
   }
 }
