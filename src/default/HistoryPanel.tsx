@@ -39,6 +39,8 @@ interface Props {
 
 const SLIDE_MS = 200;
 const SLIDE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+/** How long past its end a slide back may go without its finish event before the timer closes. */
+const SLIDE_FINISH_GRACE_MS = 100;
 
 /** With reduced motion the panel is there or gone at once. */
 const slideDuration = () => (prefersReducedMotion() ? 0 : SLIDE_MS);
@@ -140,24 +142,33 @@ export const HistoryPanel = memo(function HistoryPanel(props: Props) {
   useLayoutEffect(() => {
     const panel = panelRef.current;
     if (!panel || !props.shown) return;
-    let animation = slide.current;
+    // The slide back ends in a close: at its finish event, or by a timer when the browser
+    // lets a reversed slide run past its start without one (Chromium does, now and then, when the
+    // machine is busy).
+    const closeAfterSlide = (animation: Animation) => {
+      if (slide.current !== animation || animation.playbackRate >= 0) return;
+      const focused = document.activeElement;
+      onClosed.current(focused === document.body || panel.contains(focused));
+    };
+    const animation = slide.current;
     if (!animation) {
-      animation = panel.animate(
+      const created = panel.animate(
         [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }],
         { duration: slideDuration(), easing: SLIDE_EASING, fill: 'both' },
       );
-      animation.onfinish = () => {
-        if (!slide.current || slide.current.playbackRate >= 0) return;
-        const focused = document.activeElement;
-        onClosed.current(focused === document.body || panel.contains(focused));
-      };
-      slide.current = animation;
-      if (!props.open) animation.finish();
+      created.onfinish = () => closeAfterSlide(created);
+      slide.current = created;
+      if (!props.open) created.finish();
       return;
     }
-    animation.effect?.updateTiming({ duration: slideDuration() });
+    const duration = slideDuration();
+    animation.effect?.updateTiming({ duration });
     animation.playbackRate = props.open ? 1 : -1;
     animation.play();
+    if (props.open) return;
+    const left = Math.min(Number(animation.currentTime ?? 0), duration);
+    const timer = window.setTimeout(() => closeAfterSlide(animation), left + SLIDE_FINISH_GRACE_MS);
+    return () => window.clearTimeout(timer);
   }, [props.open, props.shown]);
 
   // Focus moves into the panel as it opens: to the newest entry, or the clear button.
