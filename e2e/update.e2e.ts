@@ -18,28 +18,52 @@ const types: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+interface Deployment {
+  origin: string;
+  folder: string;
+  server: Server;
+  /** Each picture is answered this much later (a slow network while the worker catches up). */
+  pictureDelayMs: number;
+}
+
 /** A deployment of the built app on its own loopback port, whose files a test can replace. */
-async function deploy(): Promise<{ origin: string; folder: string; server: Server }> {
+async function deploy(): Promise<Deployment> {
   const folder = mkdtempSync(join(tmpdir(), 'numora-update-'));
   cpSync(dist, folder, { recursive: true });
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     const file = join(folder, path === '/' ? 'index.html' : path);
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const answer = () => {
+      try {
+        const body = readFileSync(file);
+        response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+        response.end(body);
+      } catch {
+        response.writeHead(404).end();
+      }
+    };
+    if (type.startsWith('image/') && site.pictureDelayMs > 0)
+      setTimeout(answer, site.pictureDelayMs);
+    else answer();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { origin: `http://127.0.0.1:${port}`, folder, server };
+  const site: Deployment = {
+    origin: `http://127.0.0.1:${port}`,
+    folder,
+    server,
+    pictureDelayMs: 0,
+  };
+  return site;
+}
+
+/** Ends the deployment at once: the page's worker may still be fetching pictures from it. */
+async function undeploy(site: Deployment): Promise<void> {
+  site.server.closeAllConnections();
+  await new Promise((resolve) => site.server.close(resolve));
+  rmSync(site.folder, { recursive: true, force: true });
 }
 
 /** The second version: a changed page, so the worker's list (and so the worker) changes. */
@@ -106,17 +130,16 @@ for (const { locale, ready, reload, later } of [
 ]) {
   test.describe(`a new version (${locale})`, () => {
     test.use({ locale });
-    let site: Awaited<ReturnType<typeof deploy>>;
+    let site: Deployment;
     test.beforeEach(async () => {
       site = await deploy();
     });
-    test.afterEach(async () => {
-      await new Promise((resolve) => site.server.close(resolve));
-      rmSync(site.folder, { recursive: true, force: true });
-    });
+    test.afterEach(() => undeploy(site));
 
     test("is offered by a small bar and taken only on the user's reload", async ({ page }) => {
       await visitUntilControlled(page, site.origin);
+      // The worker is still fetching the other styles' pictures when the user takes the version.
+      site.pictureDelayMs = 250;
       // The first install offers nothing.
       await pageTimersPast(page, 500);
       await animationsEnded(page);
@@ -176,8 +199,7 @@ async function withSecondVersionOffered(page: Page, steps: (bar: Locator) => Pro
     await expect(bar).toBeVisible({ timeout: 20_000 });
     await steps(bar);
   } finally {
-    await new Promise((resolve) => site.server.close(resolve));
-    rmSync(site.folder, { recursive: true, force: true });
+    await undeploy(site);
   }
 }
 

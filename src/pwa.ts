@@ -10,7 +10,10 @@ import { isNative } from './platform';
 
 /** A long-running app asks for a new version when it comes back to the screen, at most this often. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
-/** After consent, the reload happens even if the new worker never reports taking over. */
+/**
+ * After consent, the reload happens by this time even if the new worker never started taking
+ * over; one that is activating (cleaning old caches, slow on a busy phone) is waited for.
+ */
 const TAKE_OVER_WAIT_MS = 3000;
 
 function offer(onReload: () => void): void {
@@ -25,7 +28,13 @@ function watchUpdates(registration: ServiceWorkerRegistration): void {
   // The first visit's page is claimed by its first worker: that change is no update.
   let controlled = workers.controller !== null;
   let accepted = false;
-  const reload = () => window.location.reload();
+  let reloading = false;
+  // Take-over, state change and fallback may each ask: one reload, one navigation.
+  const reload = () => {
+    if (reloading) return;
+    reloading = true;
+    window.location.reload();
+  };
 
   const accept = () => {
     const waiting = registration.waiting;
@@ -34,8 +43,17 @@ function watchUpdates(registration: ServiceWorkerRegistration): void {
       return;
     }
     accepted = true;
+    // Reloading while the new worker activates would still load the old version.
+    const settled = () => waiting.state === 'activated' || waiting.state === 'redundant';
+    waiting.addEventListener('statechange', () => {
+      if (settled()) reload();
+    });
+    // The running worker ends its picture downloads, which would hold the take-over back.
+    workers.controller?.postMessage({ type: 'PAUSE_PICTURES' });
     waiting.postMessage({ type: 'SKIP_WAITING' });
-    window.setTimeout(reload, TAKE_OVER_WAIT_MS);
+    window.setTimeout(() => {
+      if (waiting.state === 'installed' || settled()) reload();
+    }, TAKE_OVER_WAIT_MS);
   };
 
   const offerWaiting = () => {

@@ -54,12 +54,16 @@ const later = manifest.map(entryUrl).filter((url) => LATER.has(url));
 let catchingUp: Promise<void> | null = null;
 let caughtUp = false;
 
+/** Set to stop catching up once the files in flight are in. */
+let paused = false;
+
 async function catchUp(): Promise<void> {
+  paused = false;
   const cache = await caches.open(cacheNames.precache);
   const queue = [...later];
   let complete = true;
   const stream = async () => {
-    for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
+    for (let url = queue.shift(); url !== undefined && !paused; url = queue.shift()) {
       const key = precache.getCacheKeyForURL(url);
       if (key === undefined || (await cache.match(key))) continue;
       try {
@@ -73,7 +77,7 @@ async function catchUp(): Promise<void> {
     }
   };
   await Promise.all(Array.from({ length: STREAMS }, stream));
-  caughtUp = complete;
+  caughtUp = complete && !paused;
 }
 
 self.addEventListener('install', (event) => {
@@ -97,6 +101,9 @@ clientsClaim();
 self.addEventListener('message', (event) => {
   const type = (event.data as { type?: unknown } | null)?.type;
   if (type === 'SKIP_WAITING') void self.skipWaiting();
+  // A new version waits for this worker's events to end before it takes over; the rest of the
+  // pictures come with it.
+  if (type === 'PAUSE_PICTURES') paused = true;
   if (type === 'CACHE_PICTURES' && !caughtUp) {
     catchingUp ??= catchUp().finally(() => {
       catchingUp = null;
