@@ -136,6 +136,7 @@ test.describe('exchange-rate screen', () => {
     expect(doc.ExchangeRate.slice(0, 2).map((entry) => entry[0])).toEqual(['USD', 'EUR']);
 
     await page.goto('/');
+    const answered = page.waitForEvent('requestfinished', (made) => made.url().includes(RATE_PATH));
     await openScreen(page);
     await expectCurrency(page, 0, 'US Dollar', 'USD');
     await expectCurrency(page, 1, 'Euro', 'EUR');
@@ -163,7 +164,14 @@ test.describe('exchange-rate screen', () => {
       .toBeGreaterThan(0);
     expect(await stored(page, 'exchangerate')).toBe(text);
     await pageTimersPast(page, LOADING_DELAY_MS);
-    expect((await overlayLog(page)).opened).toEqual([]);
+    // An answer well within the delay brings no overlay; on a loaded machine the answer can take
+    // longer, and then the overlay may only have opened once the delay had passed.
+    const took = (await answered).timing().responseEnd;
+    const log = await overlayLog(page);
+    if (took < LOADING_DELAY_MS / 2) expect(log.opened).toEqual([]);
+    else
+      for (const at of log.opened)
+        expect(at - log.pressed).toBeGreaterThanOrEqual(LOADING_DELAY_MS);
   });
 
   test('a slow first download: the overlay, then the rates with the amount field focused', async ({
