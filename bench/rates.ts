@@ -137,6 +137,7 @@ async function measured(server: BenchServer, measure: () => Promise<Row>): Promi
     'lines dropped': server.dropped() - droppedBefore,
     'RSS MB (sum)': peak.rssMB,
     'PSS MB (sum)': peak.pssMB,
+    'anon MB (sum)': peak.anonMB,
     processes: peak.processes,
   };
 }

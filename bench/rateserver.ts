@@ -19,6 +19,8 @@ export interface Peak {
   rssMB: number;
   /** Their proportional set size added up: shared pages split among them, the memory they use. */
   pssMB: number;
+  /** Their private memory (heaps, stacks) added up: the resident size less the mapped files. */
+  anonMB: number;
   processes: number;
 }
 
@@ -53,16 +55,20 @@ function childrenOf(pid: number): number[] {
   }
 }
 
+type Sample = { rss: number; pss: number; anon: number; processes: number };
+
 /** Memory of a process and its children now, in kB. */
-function sampleTree(pid: number): { rss: number; pss: number; processes: number } {
+function sampleTree(pid: number): Sample {
   const pids = [pid, ...childrenOf(pid)];
   let rss = 0;
   let pss = 0;
+  let anon = 0;
   for (const item of pids) {
     rss += readKb(`/proc/${item}/status`, 'VmRSS');
     pss += readKb(`/proc/${item}/smaps_rollup`, 'Pss');
+    anon += readKb(`/proc/${item}/smaps_rollup`, 'Anonymous');
   }
-  return { rss, pss, processes: pids.length };
+  return { rss, pss, anon, processes: pids.length };
 }
 
 /** Compiles the server when its sources changed since the last build. */
@@ -99,7 +105,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ben
   let lines = 0;
   let dropped = 0;
   let rest = '';
-  const none = { rss: 0, pss: 0, processes: 0 };
+  const none: Sample = { rss: 0, pss: 0, anon: 0, processes: 0 };
   let peak = none;
   const sampler = setInterval(() => {
     if (child.pid === undefined) return;
@@ -107,6 +113,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ben
     peak = {
       rss: Math.max(peak.rss, now.rss),
       pss: Math.max(peak.pss, now.pss),
+      anon: Math.max(peak.anon, now.anon),
       processes: Math.max(peak.processes, now.processes),
     };
   }, SAMPLE_MS);
@@ -136,6 +143,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ben
     peak: () => ({
       rssMB: Math.round(peak.rss / 1024),
       pssMB: Math.round(peak.pss / 1024),
+      anonMB: Math.round(peak.anon / 1024),
       processes: peak.processes,
     }),
     resetPeak: () => {

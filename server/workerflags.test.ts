@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { workerExecArgv } from './workerflags';
 
-const OURS = ['--max-semi-space-size=2', '--heap-growing-percent=30', '--v8-pool-size=2'];
+const OURS = [
+  '--max-semi-space-size=2',
+  '--heap-growing-percent=30',
+  '--v8-pool-size=2',
+  '--no-maglev',
+];
 
 describe('worker flags', () => {
   it.each([
@@ -20,12 +25,20 @@ describe('worker flags', () => {
     {
       execArgv: ['--heap_growing_percent=100'],
       nodeOptions: undefined,
-      expected: ['--heap_growing_percent=100', OURS[0], OURS[2]],
+      expected: ['--heap_growing_percent=100', OURS[0], OURS[2], OURS[3]],
     },
     {
       execArgv: [],
       nodeOptions: '--max-old-space-size=512  --v8-pool-size=8',
-      expected: OURS.slice(0, 2),
+      expected: [OURS[0], OURS[1], OURS[3]],
+    },
+    // A tier switched on or off, in any of V8's spellings, keeps the operator's choice.
+    { execArgv: ['--maglev'], nodeOptions: undefined, expected: ['--maglev', ...OURS.slice(0, 3)] },
+    { execArgv: ['--nomaglev'], nodeOptions: '', expected: ['--nomaglev', ...OURS.slice(0, 3)] },
+    {
+      execArgv: ['--no_maglev'],
+      nodeOptions: undefined,
+      expected: ['--no_maglev', ...OURS.slice(0, 3)],
     },
   ])('$execArgv with NODE_OPTIONS $nodeOptions', ({ execArgv, nodeOptions, expected }) => {
     expect(workerExecArgv(execArgv, nodeOptions)).toEqual(expected);
