@@ -27,7 +27,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // Four browsers: a load of 15-25 on a 15-core machine and the run in 7.5 min; six took the load
+  // to 25-30 for a run about as long, and timing-sensitive steps then failed now and then.
+  workers: 4,
   // One retry on CI tells a flaky test from a broken one in the report; either fails the run.
   retries: process.env.CI ? 1 : 0,
   failOnFlakyTests: Boolean(process.env.CI),

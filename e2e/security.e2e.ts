@@ -31,9 +31,11 @@ test('the built app runs under the security headers of our server', async ({ pag
   await page.goBack();
   await expect(page.locator('.page')).toHaveCount(0);
   await home.getByRole('button', { name: 'unit conversion', exact: true }).tap();
+  await expect(page.locator('.cv-page')).toBeVisible();
   await page.locator('.cv-selector').first().click();
+  // The first picker loads Ionic's overlay code, which takes seconds on a loaded machine.
   const option = page.locator('ion-modal .cv-picker-item, ion-action-sheet button').first();
-  await expect(option).toBeVisible();
+  await expect(option).toBeVisible({ timeout: 15_000 });
   await option.click();
   await expect(page.locator('ion-modal, ion-action-sheet')).toHaveCount(0);
   await page.goBack();
