@@ -34,7 +34,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   failOnFlakyTests: Boolean(process.env.CI),
   reporter: process.env.CI ? 'line' : 'list',
-  timeout: 30_000,
+  // A long table of key taps takes 15-22 s on a quiet machine; a hang still ends the test.
+  timeout: 60_000,
   use: { baseURL, launchOptions, locale: 'en-US' },
   projects: [
     {

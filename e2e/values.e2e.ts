@@ -126,6 +126,8 @@ test.describe('values', () => {
   test('functions, constants and powers show only correct digits, in both angle modes', async ({
     page,
   }) => {
+    // About 400 key taps.
+    test.slow();
     await openCalculator(page);
     await fnButton(page, 'scientific keypad').tap();
     await expectEntries(page, [
