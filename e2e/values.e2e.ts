@@ -126,7 +126,7 @@ test.describe('values', () => {
   test('functions, constants and powers show only correct digits, in both angle modes', async ({
     page,
   }) => {
-    // About 400 key taps.
+    // Some 30 rows, most typed key by key, in both angle modes.
     test.slow();
     await openCalculator(page);
     await fnButton(page, 'scientific keypad').tap();
