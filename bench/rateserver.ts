@@ -37,13 +37,18 @@ export interface BenchServer {
   stop(): Promise<{ code: number | null; ms: number }>;
 }
 
-function readKb(file: string, field: string): number {
+/** The kB figures of `fields` in a /proc file, read once; 0 for each where it is missing. */
+function readKb(file: string, ...fields: string[]): number[] {
+  let text = '';
   try {
-    const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(readFileSync(file, 'utf8'));
-    return match?.[1] ? Number(match[1]) : 0;
+    text = readFileSync(file, 'utf8');
   } catch {
-    return 0;
+    // The process has ended.
   }
+  return fields.map((field) => {
+    const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text);
+    return match?.[1] ? Number(match[1]) : 0;
+  });
 }
 
 function childrenOf(pid: number): number[] {
@@ -64,9 +69,11 @@ function sampleTree(pid: number): Sample {
   let pss = 0;
   let anon = 0;
   for (const item of pids) {
-    rss += readKb(`/proc/${item}/status`, 'VmRSS');
-    pss += readKb(`/proc/${item}/smaps_rollup`, 'Pss');
-    anon += readKb(`/proc/${item}/smaps_rollup`, 'Anonymous');
+    const [itemRss = 0] = readKb(`/proc/${item}/status`, 'VmRSS');
+    const [itemPss = 0, itemAnon = 0] = readKb(`/proc/${item}/smaps_rollup`, 'Pss', 'Anonymous');
+    rss += itemRss;
+    pss += itemPss;
+    anon += itemAnon;
   }
   return { rss, pss, anon, processes: pids.length };
 }
